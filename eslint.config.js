@@ -1,0 +1,41 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+
+export default tseslint.config(
+  { ignores: ["dist", "node_modules", "public", "coverage"] },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      "@typescript-eslint/consistent-type-imports": "error",
+      "@typescript-eslint/restrict-template-expressions": ["error", { allowNumber: true }],
+      "@typescript-eslint/no-extraneous-class": "off",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
+    },
+  },
+  {
+    // A feature reaches the core and its own folder, never another feature's internals.
+    files: ["src/app/**/*.{ts,tsx}", "src/resources/**/*.{ts,tsx}"],
+    ignores: ["src/app/app_module.ts", "src/app/app_routes.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/auth/**", "**/home/**", "**/profile/**", "**/schedule/**", "**/exam_schedule/**", "**/attendance/**", "**/grade/**", "**/calendar/**", "**/classroom/**", "**/news/**", "**/admin/**", "**/settings/**"],
+              message: "The core does not import feature modules (only the root module does).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["**/*.js", "**/*.mjs"],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+);

@@ -1,0 +1,34 @@
+import { appRoutes } from "./app_routes.ts";
+import type { Bind } from "./interfaces/module.ts";
+import { bind, Module } from "./interfaces/module.ts";
+import { RouteWithAbsolutePath } from "./interfaces/route_with_absolute_path.ts";
+import { Modular } from "./navigation/modular.ts";
+import { SharedPreferencesRepository } from "./repositories/shared_preferences_repository.ts";
+import { ConfigStore } from "./stores/config_store.ts";
+import { LocaleStore } from "./stores/locale_store.ts";
+import { joinPath } from "./utils/path_join.ts";
+
+/** The root module: the shared services, the splash route and one module route per feature module. */
+export class AppModule extends Module {
+  readonly moduleName = "main";
+
+  /** The feature modules, in the order of the root route table. */
+  readonly modules: readonly Module[] = [];
+
+  private readonly rootBinds: readonly Bind<unknown>[] = [
+    bind(SharedPreferencesRepository, () => new SharedPreferencesRepository()),
+    bind(LocaleStore, () => new LocaleStore(Modular.get(SharedPreferencesRepository))),
+    bind(ConfigStore, () => new ConfigStore()),
+  ];
+
+  override get binds(): readonly Bind<unknown>[] {
+    return this.rootBinds;
+  }
+
+  get routers(): readonly RouteWithAbsolutePath[] {
+    return [
+      ...appRoutes.routes,
+      ...this.modules.map((module) => new RouteWithAbsolutePath(joinPath("/", module.moduleName), this, { module })),
+    ];
+  }
+}

@@ -1,0 +1,72 @@
+import { Logger } from "../utils/logger.ts";
+import { NetworkState } from "./network_state.ts";
+import { Store } from "./store.ts";
+
+/** Base of the stores whose data comes from the network; every load goes through `executeNetworkCall`. */
+export abstract class NetworkStore extends Store {
+  private _networkState = NetworkState.initialized;
+  private _lastError: unknown = undefined;
+
+  /** The concrete store's name, used as the log tag (class names do not survive minification). */
+  protected abstract readonly storeName: string;
+
+  get networkState(): NetworkState {
+    return this._networkState;
+  }
+
+  set networkState(state: NetworkState) {
+    this._networkState = state;
+    if (state !== NetworkState.failed) this._lastError = undefined;
+    this.notifyListeners();
+  }
+
+  get lastError(): unknown {
+    return this._lastError;
+  }
+
+  set lastError(error: unknown) {
+    this._lastError = error;
+    this.networkState = NetworkState.failed;
+  }
+
+  get hasError(): boolean {
+    return this._lastError !== undefined;
+  }
+
+  get isLoading(): boolean {
+    return this._networkState === NetworkState.loading;
+  }
+
+  /**
+   * Runs [networkCall], hands its result to [setter] and moves the state through loading to
+   * ready or failed. Never throws: a failure is kept as `lastError` and logged, and the data
+   * held before the call stays as it was.
+   */
+  async executeNetworkCall<T>(
+    networkCall: () => Promise<T>,
+    setter?: (result: T) => void,
+  ): Promise<T | undefined> {
+    this.networkState = NetworkState.loading;
+    try {
+      const result = await networkCall();
+      setter?.(result);
+      this.networkState = NetworkState.ready;
+      return result;
+    } catch (error) {
+      // A thrown `undefined` would leave `hasError` false while the state says failed.
+      this.lastError = error ?? new Error("A network call failed without an error value");
+      Logger.error(
+        this.storeName,
+        `Error occurred during executeNetworkCall: ${describeCall(networkCall)}`,
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
+      return undefined;
+    }
+  }
+}
+
+function describeCall(call: () => unknown): string {
+  const name = call.name;
+  return name && name !== "networkCall" ? `${name}()` : "anonymous network call";
+}

@@ -1,0 +1,40 @@
+import type { Navigator } from "./navigator.ts";
+
+const guardState = { sivora: "guard" } as const;
+
+function isGuard(state: unknown): boolean {
+  return typeof state === "object" && state !== null && (state as { sivora?: unknown }).sivora === "guard";
+}
+
+/**
+ * Mirrors the top page's path in the address bar and lets the browser's back button pop the
+ * stack. History entries cannot be removed, so one guard entry stands for "the app can pop".
+ */
+export function attachBrowserHistory(navigator: Navigator, target: Window = window): () => void {
+  let guarded = isGuard(target.history.state);
+
+  const sync = () => {
+    const path = navigator.currentRouteName;
+    const url = path ?? target.location.pathname;
+    if (navigator.canPop() && !guarded) {
+      target.history.pushState(guardState, "", url);
+      guarded = true;
+    } else {
+      target.history.replaceState(guarded ? guardState : null, "", url);
+    }
+  };
+
+  const onPopState = () => {
+    guarded = isGuard(target.history.state);
+    if (navigator.canPop()) navigator.pop();
+    else sync();
+  };
+
+  target.addEventListener("popstate", onPopState);
+  const unsubscribe = navigator.subscribe(sync);
+  sync();
+  return () => {
+    target.removeEventListener("popstate", onPopState);
+    unsubscribe();
+  };
+}

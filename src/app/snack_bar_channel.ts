@@ -1,0 +1,96 @@
+import type { ReactNode } from "react";
+
+import { Store } from "./interfaces/store.ts";
+
+export interface SnackBar {
+  readonly content: ReactNode;
+  /** Milliseconds on screen; four seconds unless given. */
+  readonly duration?: number;
+  readonly action?: { readonly label: string; readonly onPressed: () => void };
+}
+
+export type SnackBarClosedReason = "timeout" | "remove" | "action";
+
+export interface SnackBarHandle {
+  readonly closed: Promise<SnackBarClosedReason>;
+  close(): void;
+}
+
+export const defaultSnackBarDuration = 4000;
+
+interface Shown {
+  readonly id: number;
+  readonly snackBar: SnackBar;
+  readonly finish: (reason: SnackBarClosedReason) => void;
+}
+
+/**
+ * The one app-wide queue of snack bars: one is shown at a time, the next follows when it
+ * closes. Reachable from code without a screen.
+ */
+export class SnackBarChannel extends Store {
+  private queue: Shown[] = [];
+  private _current: Shown | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+
+  get current(): { readonly id: number; readonly snackBar: SnackBar } | undefined {
+    return this._current;
+  }
+
+  show(snackBar: SnackBar): SnackBarHandle {
+    let finish: (reason: SnackBarClosedReason) => void = () => undefined;
+    const closed = new Promise<SnackBarClosedReason>((resolve) => {
+      finish = resolve;
+    });
+    const shown: Shown = { id: this.nextId++, snackBar, finish };
+    this.queue.push(shown);
+    if (!this._current) this.advance();
+    return {
+      closed,
+      close: () => {
+        this.close(shown.id, "remove");
+      },
+    };
+  }
+
+  /** Removes the snack bar on screen at once; the next queued one follows. */
+  removeCurrent(): void {
+    if (this._current) this.close(this._current.id, "remove");
+  }
+
+  /** Runs the action of the snack bar [id] and closes it. */
+  pressAction(id: number): void {
+    const current = this._current;
+    if (current?.id !== id) return;
+    current.snackBar.action?.onPressed();
+    this.close(id, "action");
+  }
+
+  private close(id: number, reason: SnackBarClosedReason): void {
+    if (this._current?.id === id) {
+      clearTimeout(this.timer);
+      this._current.finish(reason);
+      this._current = undefined;
+      this.advance();
+      return;
+    }
+    const queued = this.queue.find((entry) => entry.id === id);
+    if (!queued) return;
+    this.queue = this.queue.filter((entry) => entry !== queued);
+    queued.finish(reason);
+  }
+
+  private advance(): void {
+    const next = this.queue.shift();
+    this._current = next;
+    if (next) {
+      this.timer = setTimeout(() => {
+        this.close(next.id, "timeout");
+      }, next.snackBar.duration ?? defaultSnackBarDuration);
+    }
+    this.notifyListeners();
+  }
+}
+
+export const snackBarChannel = new SnackBarChannel();

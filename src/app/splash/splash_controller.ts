@@ -1,0 +1,65 @@
+import { Modular } from "../navigation/modular.ts";
+import { ConfigStore } from "../stores/config_store.ts";
+import { LocaleStore } from "../stores/locale_store.ts";
+import type { CrashReporter } from "../utils/crash_reporter.ts";
+import { installGlobalErrorHooks } from "../utils/global_error_hooks.ts";
+import { Logger } from "../utils/logger.ts";
+
+/** The shortest time the splash screen stays. */
+export const minimumSplashMs = 1000;
+
+export interface SplashDependencies {
+  readonly configStore: ConfigStore;
+  readonly localeStore: LocaleStore;
+  readonly crashReporter: CrashReporter;
+  /** Runs once every start-up operation has succeeded; it leads away from the splash screen. */
+  readonly handOff: () => Promise<void>;
+  readonly minimumSplashMs?: number;
+  readonly installErrorHooks?: (reporter: CrashReporter) => void;
+}
+
+/** The start-up sequence behind the splash screen. */
+export class SplashController {
+  constructor(private readonly dependencies: SplashDependencies) {}
+
+  /** The controller of the running app, with its services from the injector. */
+  static fromInjector(handOff: () => Promise<void>): SplashController {
+    return new SplashController({
+      configStore: Modular.get(ConfigStore),
+      localeStore: Modular.get(LocaleStore),
+      crashReporter: Logger.crashReporter,
+      handOff,
+    });
+  }
+
+  /**
+   * Runs the four start-up operations side by side and waits for all of them; only when none
+   * failed does it hand off. Rejects with the first failure.
+   */
+  async init(): Promise<void> {
+    const outcomes = await Promise.allSettled(this.initialOperations);
+    const failure = outcomes.find((outcome) => outcome.status === "rejected");
+    if (failure) throw failure.reason;
+    await this.dependencies.handOff();
+  }
+
+  get initialOperations(): Promise<void>[] {
+    const { configStore, localeStore } = this.dependencies;
+    return [
+      configStore.loadConfig(),
+      localeStore.loadPreferredLocale(),
+      this.setUpCrashReporting(),
+      wait(this.dependencies.minimumSplashMs ?? minimumSplashMs),
+    ];
+  }
+
+  async setUpCrashReporting(): Promise<void> {
+    const { crashReporter, installErrorHooks = installGlobalErrorHooks } = this.dependencies;
+    await crashReporter.init();
+    installErrorHooks(crashReporter);
+  }
+}
+
+function wait(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}

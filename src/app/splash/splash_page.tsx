@@ -1,0 +1,78 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import LinearProgress from "@mui/material/LinearProgress";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
+
+import { appRed } from "../../resources/app_colors.ts";
+import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import type { PageProps } from "../interfaces/route_with_absolute_path.ts";
+import { Logger } from "../utils/logger.ts";
+import { SplashController } from "./splash_controller.ts";
+import { startUpHandOff } from "./start_up_hand_off.ts";
+
+// Shown only when start-up fails, before any service could answer; not part of the text table.
+const failureTexts = {
+  en: { message: "Sivora could not start.", retry: "Retry" },
+  id: { message: "Sivora tidak dapat dimulai.", retry: "Coba lagi" },
+} as const;
+
+interface SplashPageProps extends PageProps {
+  /** Tests give their own controller; the app builds one from the injector. */
+  controller?: SplashController;
+}
+
+/** The start-up screen: launcher icon on the red gradient and a progress bar while start-up runs. */
+export function SplashPage({ controller: given }: SplashPageProps): ReactNode {
+  const [controller] = useState(() => given ?? SplashController.fromInjector(startUpHandOff));
+  const [failed, setFailed] = useState(false);
+  const started = useRef(false);
+  const texts = failureTexts[useAppLocalizations().localeName === "en" ? "en" : "id"];
+
+  const start = useCallback(() => {
+    setFailed(false);
+    controller.init().catch((error: unknown) => {
+      Logger.error("SplashController", "init() - start-up failed", error, error instanceof Error ? error.stack : undefined);
+      setFailed(true);
+    });
+  }, [controller]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start();
+  }, [start]);
+
+  return (
+    <Box
+      data-testid="splash"
+      sx={{
+        position: "fixed",
+        inset: 0,
+        background: `radial-gradient(circle 150vmin at 50% 50%, #ffffff 25%, ${appRed} 80%)`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <Box
+        component="img"
+        src="/assets/images/ic_launcher.png"
+        alt=""
+        sx={{ width: 300, height: 300, maxWidth: "80vw", maxHeight: "80vw", objectFit: "contain" }}
+      />
+      {failed ? (
+        <Paper role="alert" elevation={3} sx={{ position: "absolute", left: 16, right: 16, bottom: 32, p: 2, textAlign: "center" }}>
+          <Typography sx={{ mb: 1.5 }}>{texts.message}</Typography>
+          <Button variant="contained" onClick={start}>
+            {texts.retry}
+          </Button>
+        </Paper>
+      ) : (
+        <LinearProgress aria-hidden sx={{ position: "absolute", left: 0, right: 0, bottom: 0 }} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,29 @@
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/roboto/700.css";
+import "@fontsource/roboto/800.css";
+
+import { createRoot } from "react-dom/client";
+
+import { AppModule } from "./app/app_module.ts";
+import { appRoutes } from "./app/app_routes.ts";
+import { settings } from "./app/config.ts";
+import { attachBrowserHistory } from "./app/navigation/browser_history.ts";
+import { Modular } from "./app/navigation/modular.ts";
+import { SivoraApp } from "./app/sivora_app.tsx";
+import { reportReactError } from "./app/utils/global_error_hooks.ts";
+import { Logger } from "./app/utils/logger.ts";
+import { SentryCrashReporter } from "./app/utils/sentry_crash_reporter.ts";
+
+function main(): void {
+  Logger.useCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__));
+  const navigator = Modular.init(new AppModule());
+  void navigator.pushNamed(appRoutes.splash.routerName);
+  attachBrowserHistory(navigator);
+
+  const container = document.getElementById("root");
+  if (!container) throw new Error("index.html has no #root element");
+  createRoot(container, { onUncaughtError: reportReactError, onCaughtError: reportReactError }).render(<SivoraApp />);
+}
+
+main();

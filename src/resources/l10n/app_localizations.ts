@@ -1,0 +1,104 @@
+/** The app's table of user-visible texts; one implementation per language. */
+export abstract class AppLocalizations {
+  /** The canonical language code of this table. */
+  abstract readonly localeName: string;
+
+  abstract readonly academic: string;
+  abstract readonly academicCalendar: string;
+  abstract readonly academicYear: string;
+  abstract readonly address: string;
+  abstract readonly admin: string;
+  abstract readonly all: string;
+  abstract readonly appName: string;
+  abstract readonly april: string;
+  abstract readonly areYouSureYouWantToExit: string;
+  abstract readonly attendance: string;
+  abstract readonly attendancePercentage: string;
+  abstract readonly august: string;
+  abstract readonly badInternetConnection: string;
+  abstract readonly biodata: string;
+  abstract readonly birthDate: string;
+  abstract readonly birthPlace: string;
+  abstract readonly campusNews: string;
+  abstract readonly campusNewsDetail: string;
+  abstract readonly cancel: string;
+  abstract readonly changeLanguage: string;
+  abstract readonly classroom: string;
+  abstract readonly classSchedule: string;
+  abstract readonly confirmExit: string;
+  abstract readonly contact: string;
+  abstract readonly course: string;
+  abstract readonly date: string;
+  abstract readonly december: string;
+  abstract readonly detail: string;
+  abstract readonly email: string;
+  abstract readonly examSchedule: string;
+  abstract readonly faculty: string;
+  abstract readonly february: string;
+  abstract readonly fileSizeWarningText: string;
+  abstract readonly findLecturer: string;
+  abstract readonly findStaff: string;
+  abstract readonly findStudent: string;
+  abstract readonly friday: string;
+  abstract readonly gpa: string;
+  abstract readonly grade: string;
+  abstract readonly help: string;
+  abstract readonly imagePickerChooseFromGallery: string;
+  abstract readonly imagePickerEmptyHintText: string;
+  abstract readonly invalidEmailAddress: string;
+  abstract readonly january: string;
+  abstract readonly july: string;
+  abstract readonly june: string;
+  abstract readonly latestNews: string;
+  abstract readonly lecturer: string;
+  abstract readonly lecturerId: string;
+  abstract readonly lecturerStatus: string;
+  abstract readonly lecturerSupervisor: string;
+  abstract readonly loginFailed: string;
+  abstract readonly logout: string;
+  abstract readonly march: string;
+  abstract readonly may: string;
+  abstract readonly monday: string;
+  abstract readonly name: string;
+  abstract readonly no: string;
+  abstract readonly noData: string;
+  abstract readonly noInternetConnection: string;
+  abstract readonly november: string;
+  abstract readonly october: string;
+  abstract readonly pressToExit: string;
+  abstract readonly profile: string;
+  abstract readonly saturday: string;
+  abstract readonly search: string;
+  abstract readonly selectDay: string;
+  abstract readonly selectDepartment: string;
+  abstract readonly selectFaculty: string;
+  abstract readonly selectTerm: string;
+  abstract readonly september: string;
+  abstract readonly settings: string;
+  abstract readonly staff: string;
+  abstract readonly statistical: string;
+  abstract readonly student: string;
+  abstract readonly studentAffairs: string;
+  abstract readonly studentId: string;
+  abstract readonly studentStatus: string;
+  abstract readonly studyProgram: string;
+  abstract readonly sunday: string;
+  abstract readonly tamvel: string;
+  abstract readonly telephone: string;
+  abstract readonly term: string;
+  abstract readonly thursday: string;
+  abstract readonly tuesday: string;
+  abstract readonly unknownRoles: string;
+  abstract readonly updatePhotoSuccessText: string;
+  abstract readonly wednesday: string;
+  abstract readonly yes: string;
+  abstract readonly yourSessionHasExpired: string;
+
+  /** "App version " (or its translation) directly followed by [version]. */
+  abstract appVersion(version: string): string;
+  /** [label] directly followed by the "can't be empty." text. */
+  abstract fieldCanNotBeEmpty(label: string): string;
+}
+
+/** Names of the read-only texts, so a mistyped key is a compile error. */
+export type TextKey = Exclude<keyof AppLocalizations, "localeName" | "appVersion" | "fieldCanNotBeEmpty">;

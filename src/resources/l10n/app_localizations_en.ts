@@ -1,0 +1,105 @@
+import { AppLocalizations } from "./app_localizations.ts";
+
+/** The English texts. */
+export class AppLocalizationsEn extends AppLocalizations {
+  readonly localeName = "en";
+
+  readonly academic = "Academic";
+  readonly academicCalendar = "Academic Calendar";
+  readonly academicYear = "Academic Year";
+  readonly address = "Address";
+  readonly admin = "Admin";
+  readonly all = "All";
+  readonly appName = "Sivora";
+  readonly april = "April";
+  readonly areYouSureYouWantToExit = "Are you sure you want to exit from the app?";
+  readonly attendance = "Attendance";
+  readonly attendancePercentage = "Attendance Percentage (%)";
+  readonly august = "August";
+  readonly badInternetConnection = "It seems like your internet connection is having troubles. Please try again.";
+  readonly biodata = "Biodata";
+  readonly birthDate = "Birthdate";
+  readonly birthPlace = "Birthplace";
+  readonly campusNews = "Campus' News";
+  readonly campusNewsDetail = "News' Detail";
+  readonly cancel = "Cancel";
+  readonly changeLanguage = "Change Language";
+  readonly classroom = "Classroom";
+  readonly classSchedule = "Class Schedule";
+  readonly confirmExit = "Exit";
+  readonly contact = "If you have any question/problem regarding the use of this Sivora app, please contact:";
+  readonly course = "Course";
+  readonly date = "Date";
+  readonly december = "December";
+  readonly detail = "Detail";
+  readonly email = "Email";
+  readonly examSchedule = "Exam Schedule";
+  readonly faculty = "Faculty";
+  readonly february = "February";
+  readonly fileSizeWarningText = "Maximum allowed file size is 1MB. Please try choosing different file.";
+  readonly findLecturer = "Find Lecturer";
+  readonly findStaff = "Find Staf";
+  readonly findStudent = "Find Student";
+  readonly friday = "Friday";
+  readonly gpa = "GPA";
+  readonly grade = "Grade";
+  readonly help = "Help";
+  readonly imagePickerChooseFromGallery = "Pilih foto dari Galeri";
+  readonly imagePickerEmptyHintText = "You haven't chosen any pictures yet. Please try again.";
+  readonly invalidEmailAddress = "Invalid e-mail address.";
+  readonly january = "January";
+  readonly july = "July";
+  readonly june = "June";
+  readonly latestNews = "Latest News";
+  readonly lecturer = "Lecturer";
+  readonly lecturerId = "Lecturer ID";
+  readonly lecturerStatus = "Status";
+  readonly lecturerSupervisor = "Supervisor";
+  readonly loginFailed = "Login failed. Please try again.";
+  readonly logout = "Logout";
+  readonly march = "March";
+  readonly may = "May";
+  readonly monday = "Monday";
+  readonly name = "Name";
+  readonly no = "No";
+  readonly noData = "No data to be displayed";
+  readonly noInternetConnection = "Not connected to Internet. Please try again";
+  readonly november = "November";
+  readonly october = "October";
+  readonly pressToExit = "Press again to exit";
+  readonly profile = "Profile";
+  readonly saturday = "Saturday";
+  readonly search = "Search";
+  readonly selectDay = "Select a Day";
+  readonly selectDepartment = "Select Department";
+  readonly selectFaculty = "Select Faculty";
+  readonly selectTerm = "Select Academic Period";
+  readonly september = "September";
+  readonly settings = "Settings";
+  readonly staff = "Staff";
+  readonly statistical = "GPA statistics";
+  readonly student = "Student";
+  readonly studentAffairs = "Student Affairs";
+  readonly studentId = "Student ID";
+  readonly studentStatus = "Student Status";
+  readonly studyProgram = "Study Program";
+  readonly sunday = "Sunday";
+  readonly tamvel = "Tamvel University";
+  readonly telephone = "Telephone";
+  readonly term = "Term";
+  readonly thursday = "Thursday";
+  readonly tuesday = "Tuesday";
+  readonly unknownRoles = "Unknown (Need App Update)";
+  readonly updatePhotoSuccessText = "Successfully updated your profile picture";
+  readonly wednesday = "Wednesday";
+  readonly yes = "Yes";
+  readonly yourSessionHasExpired = "Your login session has expired. Please login again.";
+
+  appVersion(version: string): string {
+    return "App version " + version;
+  }
+
+  fieldCanNotBeEmpty(label: string): string {
+    return label + " can't be empty.";
+  }
+}

@@ -1,0 +1,105 @@
+import { AppLocalizations } from "./app_localizations.ts";
+
+/** The Indonesian texts. */
+export class AppLocalizationsId extends AppLocalizations {
+  readonly localeName = "id";
+
+  readonly academic = "Akademik";
+  readonly academicCalendar = "Kalender Akademik";
+  readonly academicYear = "Tahun Akademik";
+  readonly address = "Alamat";
+  readonly admin = "Admin";
+  readonly all = "Semua";
+  readonly appName = "Sivora";
+  readonly april = "April";
+  readonly areYouSureYouWantToExit = "Apakah Anda yakin mau keluar dari aplikasi?";
+  readonly attendance = "Kehadiran";
+  readonly attendancePercentage = "Persentase Kehadiran (%)";
+  readonly august = "Agustus";
+  readonly badInternetConnection = "Koneksi ke Internet sedang buruk. Mohon coba lagi.";
+  readonly biodata = "Biodata";
+  readonly birthDate = "Tanggal Lahir";
+  readonly birthPlace = "Tempat Lahir";
+  readonly campusNews = "Berita Kampus";
+  readonly campusNewsDetail = "Rincian Berita";
+  readonly cancel = "Batal";
+  readonly changeLanguage = "Ganti Bahasa";
+  readonly classroom = "Ruang Kelas";
+  readonly classSchedule = "Jadwal Kuliah";
+  readonly confirmExit = "Keluar";
+  readonly contact = "Jika Anda memiliki pertanyaan/masalah terkait penggunaan aplikasi Sivora, silakan hubungi: ";
+  readonly course = "Mata Kuliah";
+  readonly date = "Tanggal";
+  readonly december = "Desember";
+  readonly detail = "Rincian";
+  readonly email = "Email";
+  readonly examSchedule = "Jadwal Ujian";
+  readonly faculty = "Fakultas";
+  readonly february = "Februari";
+  readonly fileSizeWarningText = "Batas maksimal foto yang bisa diupload adalah 1MB. Silahkan coba foto yang lain.";
+  readonly findLecturer = "Cari Dosen";
+  readonly findStaff = "Cari Staf";
+  readonly findStudent = "Cari Mahasiswa";
+  readonly friday = "Jumat";
+  readonly gpa = "IP";
+  readonly grade = "Nilai";
+  readonly help = "Bantuan";
+  readonly imagePickerChooseFromGallery = "Pilih foto dari Galeri";
+  readonly imagePickerEmptyHintText = "Anda belum memilih foto untuk diunggah. Silahkan coba lagi.";
+  readonly invalidEmailAddress = "Alamat e-mail tidak valid. Mohon coba lagi.";
+  readonly january = "Januari";
+  readonly july = "Juli";
+  readonly june = "Juni";
+  readonly latestNews = "Berita Terbaru";
+  readonly lecturer = "Dosen";
+  readonly lecturerId = "NIP";
+  readonly lecturerStatus = "Status";
+  readonly lecturerSupervisor = "Dosen Pembimbing";
+  readonly loginFailed = "Login gagal. Silahkan coba Login kembali.";
+  readonly logout = "Keluar";
+  readonly march = "Maret";
+  readonly may = "Mei";
+  readonly monday = "Senin";
+  readonly name = "Nama";
+  readonly no = "Tidak";
+  readonly noData = "Tidak ada data untuk ditampilkan";
+  readonly noInternetConnection = "Tidak terhubung ke koneksi Internet. Silahkan coba lagi.";
+  readonly november = "November";
+  readonly october = "Oktober";
+  readonly pressToExit = "Tekan lagi untuk keluar";
+  readonly profile = "Profil";
+  readonly saturday = "Sabtu";
+  readonly search = "Pencarian";
+  readonly selectDay = "Pilih Hari";
+  readonly selectDepartment = "Pilih Program Studi";
+  readonly selectFaculty = "Pilih Fakultas";
+  readonly selectTerm = "Pilih Periode Akademik";
+  readonly september = "September";
+  readonly settings = "Pengaturan";
+  readonly staff = "Staf";
+  readonly statistical = "Statistik IPK";
+  readonly student = "Mahasiswa";
+  readonly studentAffairs = "Kemahasiswaan";
+  readonly studentId = "NPM";
+  readonly studentStatus = "Status Kemahasiswaan";
+  readonly studyProgram = "Prodi";
+  readonly sunday = "Minggu";
+  readonly tamvel = "Universitas Tamvel";
+  readonly telephone = "Telepon";
+  readonly term = "Semester";
+  readonly thursday = "Kamis";
+  readonly tuesday = "Selasa";
+  readonly unknownRoles = "Tidak Diketahui (Perlu App Update)";
+  readonly updatePhotoSuccessText = "Sukses mengubah foto profil anda.";
+  readonly wednesday = "Rabu";
+  readonly yes = "Ya";
+  readonly yourSessionHasExpired = "Sesi Login Anda Telah Berakhir. Silahkan Login kembali.";
+
+  appVersion(version: string): string {
+    return "Aplikasi versi " + version;
+  }
+
+  fieldCanNotBeEmpty(label: string): string {
+    return label + " tidak boleh kosong.";
+  }
+}
