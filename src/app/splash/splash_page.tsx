@@ -71,7 +71,7 @@ export function SplashPage({ controller: given }: SplashPageProps): ReactNode {
           </Button>
         </Paper>
       ) : (
-        <LinearProgress aria-hidden sx={{ position: "absolute", left: 0, right: 0, bottom: 0 }} />
+        <LinearProgress sx={{ position: "absolute", left: 0, right: 0, bottom: 0 }} />
       )}
     </Box>
   );

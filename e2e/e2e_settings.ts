@@ -1,0 +1,14 @@
+/** Ports of the browser tests' own app and simulator, apart from those of `npm start`. */
+export const e2ePorts = { app: 4273, academic: 4201, sso: 4202, user: 4203 } as const;
+
+export const e2eAppUrl = `http://127.0.0.1:${e2ePorts.app}`;
+
+/** The settings the test build and the simulator share. */
+export const e2eEnvironment: Record<string, string> = {
+  VITE_ACADEMIC_BASE_URL: `http://127.0.0.1:${e2ePorts.academic}`,
+  VITE_SSO_BASE_URL: `http://127.0.0.1:${e2ePorts.sso}/cas`,
+  VITE_USER_SERVICE_BASE_URL: `http://127.0.0.1:${e2ePorts.user}`,
+  VITE_SSO_REDIRECT_URL: `${e2eAppUrl}/oauth2-redirect`,
+};
+
+export const e2eControlUrl = `http://127.0.0.1:${e2ePorts.academic}/__sim`;

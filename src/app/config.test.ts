@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+
+import type { Settings } from "./config.ts";
+import { assertServiceUrls, settings } from "./config.ts";
+import { readSettings, settingsDefaults } from "./settings_defaults.ts";
+
+describe("settings", () => {
+  it("default to the campus simulator and take non-blank overrides", () => {
+    expect(settings.academicBaseUrl).toBe(settingsDefaults.VITE_ACADEMIC_BASE_URL);
+    const read = readSettings({ VITE_SSO_CLIENT_ID: " other ", VITE_CONTACT_EMAIL: "  " });
+    expect(read.VITE_SSO_CLIENT_ID).toBe("other");
+    expect(read.VITE_CONTACT_EMAIL).toBe(settingsDefaults.VITE_CONTACT_EMAIL);
+  });
+
+  it.each([
+    ["https://akademik.tamvel.ac.id", true],
+    ["http://127.0.0.1:4101", true],
+    ["http://localhost:4101", true],
+    ["http://akademik.tamvel.ac.id", false],
+    ["ftp://127.0.0.1", false],
+    ["not a url", false],
+  ])("accepts %s as a service URL: %s", (url, accepted) => {
+    const candidate: Settings = { ...settings, academicBaseUrl: url };
+    const check = () => {
+      assertServiceUrls(candidate);
+    };
+    if (accepted) expect(check).not.toThrow();
+    else expect(check).toThrow(/VITE_ACADEMIC_BASE_URL/);
+  });
+
+  it("never puts a setting's value into its error", () => {
+    const secretLooking = "http://user:hunter2@example.org";
+    expect(() => {
+      assertServiceUrls({ ...settings, ssoBaseUrl: secretLooking });
+    }).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining("hunter2") as unknown }) as Error,
+    );
+  });
+});

@@ -1,0 +1,111 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { useState } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+import { useAppLocalizations } from "../resources/l10n/localizations_context.ts";
+import type { Bind } from "./interfaces/module.ts";
+import { bind, Module } from "./interfaces/module.ts";
+import type { PageProps } from "./interfaces/route_with_absolute_path.ts";
+import { RouteWithAbsolutePath } from "./interfaces/route_with_absolute_path.ts";
+import { Locale } from "./models/locale.ts";
+import { Modular } from "./navigation/modular.ts";
+import type { PreferencesStore } from "./repositories/shared_preferences_repository.ts";
+import { SharedPreferencesRepository } from "./repositories/shared_preferences_repository.ts";
+import { SivoraApp } from "./sivora_app.tsx";
+import type { SnackBarHandle } from "./snack_bar_channel.ts";
+import { LocaleStore } from "./stores/locale_store.ts";
+
+const noPreferences: PreferencesStore = {
+  get: () => Promise.resolve({ value: null }),
+  set: () => Promise.resolve(),
+};
+
+function CounterPage(_: PageProps): ReactNode {
+  const texts = useAppLocalizations();
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <h1>{texts.settings}</h1>
+      <button
+        onClick={() => {
+          setCount(count + 1);
+        }}
+      >{`${texts.search} ${count}`}</button>
+    </div>
+  );
+}
+
+class TestRootModule extends Module {
+  readonly moduleName = "main";
+  private readonly rootBinds: readonly Bind<unknown>[] = [
+    bind(LocaleStore, () => new LocaleStore(new SharedPreferencesRepository(noPreferences))),
+  ];
+  override get binds() {
+    return this.rootBinds;
+  }
+  get routers(): RouteWithAbsolutePath[] {
+    return [new RouteWithAbsolutePath("/", this, { child: CounterPage })];
+  }
+}
+
+function startApp(languages: string[]) {
+  vi.spyOn(window.navigator, "languages", "get").mockReturnValue(languages);
+  vi.spyOn(window.navigator, "language", "get").mockReturnValue(languages[0] ?? "");
+  const navigator = Modular.init(new TestRootModule());
+  void navigator.pushNamed("/");
+  render(<SivoraApp />);
+  return Modular.get(LocaleStore);
+}
+
+beforeEach(() => {
+  vi.useRealTimers();
+});
+
+describe("SivoraApp", () => {
+  it.each([
+    [["en-US"], "Settings", "en"],
+    [["in-ID"], "Pengaturan", "id"],
+    [["fr-FR", "en-US"], "Pengaturan", "id"],
+    [[], "Pengaturan", "id"],
+  ])("follows the device language %j", (languages, heading, lang) => {
+    startApp(languages);
+    expect(screen.getByRole("heading")).toHaveTextContent(heading);
+    expect(document.documentElement.lang).toBe(lang);
+    expect(document.title).toBe("Sivora");
+  });
+
+  it("switches every text when the language changes, keeping the screen and its state", async () => {
+    const localeStore = startApp(["en-US"]);
+    await userEvent.click(screen.getByRole("button", { name: "Search 0" }));
+    await act(() => localeStore.changeLocale(new Locale("id")));
+    expect(screen.getByRole("heading")).toHaveTextContent("Pengaturan");
+    expect(screen.getByRole("button", { name: "Pencarian 1" })).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe("id");
+  });
+});
+
+describe("SivoraApp snack bars", () => {
+  it("shows snack bars from code without a screen, one at a time, and removes the current one at once", async () => {
+    vi.useFakeTimers();
+    startApp(["en-US"]);
+    let first: SnackBarHandle | undefined;
+    act(() => {
+      first = SivoraApp.showSnackBar({ content: "First", duration: 1000 });
+      SivoraApp.showSnackBar({ content: "Second" });
+    });
+    expect(screen.getByText("First")).toBeInTheDocument();
+    expect(screen.queryByText("Second")).not.toBeInTheDocument();
+
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await expect(first?.closed).resolves.toBe("timeout");
+    expect(screen.getByText("Second")).toBeInTheDocument();
+
+    act(() => {
+      SivoraApp.removeCurrentSnackBar();
+    });
+    expect(screen.queryByText("Second")).not.toBeInTheDocument();
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+});

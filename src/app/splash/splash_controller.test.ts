@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import type { PreferencesStore } from "../repositories/shared_preferences_repository.ts";
+import { SharedPreferencesRepository } from "../repositories/shared_preferences_repository.ts";
+import { ConfigStore } from "../stores/config_store.ts";
+import { LocaleStore } from "../stores/locale_store.ts";
+import { InMemoryCrashReporter } from "../utils/crash_reporter.ts";
+import type { SplashDependencies } from "./splash_controller.ts";
+import { SplashController } from "./splash_controller.ts";
+
+function after<T>(milliseconds: number, value: T): Promise<T> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      resolve(value);
+    }, milliseconds);
+  });
+}
+
+function failAfter(milliseconds: number, message: string): Promise<never> {
+  return new Promise((_, reject) => {
+    setTimeout(() => {
+      reject(new Error(message));
+    }, milliseconds);
+  });
+}
+
+function preferencesAnswering(milliseconds: number, fail = false): PreferencesStore {
+  return {
+    get: () => (fail ? failAfter(milliseconds, "preferences unavailable") : after(milliseconds, { value: "en" })),
+    set: () => Promise.resolve(),
+  };
+}
+
+function aController(overrides: { config?: () => Promise<{ version: string }>; preferences?: PreferencesStore; reporter?: InMemoryCrashReporter } = {}) {
+  const configStore = new ConfigStore(overrides.config ?? (() => after(10, { version: "1.2.0" })));
+  const localeStore = new LocaleStore(new SharedPreferencesRepository(overrides.preferences ?? preferencesAnswering(10)));
+  const reporter = overrides.reporter ?? new InMemoryCrashReporter();
+  const handOff = vi.fn(() => Promise.resolve());
+  const installErrorHooks = vi.fn();
+  const dependencies: SplashDependencies = { configStore, localeStore, crashReporter: reporter, handOff, installErrorHooks };
+  return { controller: new SplashController(dependencies), configStore, localeStore, reporter, handOff, installErrorHooks };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("SplashController.init", () => {
+  it("waits at least one second even when every operation is fast, then hands off", async () => {
+    const { controller, configStore, localeStore, reporter, handOff, installErrorHooks } = aController();
+    const done = controller.init();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(configStore.appVersion).toBe("1.2.0");
+    expect(localeStore.preferredLocale?.toString()).toBe("en");
+    expect(reporter.initialized).toBe(true);
+    expect(installErrorHooks).toHaveBeenCalledWith(reporter);
+    expect(handOff).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(handOff).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets the other operations finish when one fails, does not hand off, and rejects with that failure", async () => {
+    const { controller, configStore, reporter, handOff } = aController({ preferences: preferencesAnswering(50, true) });
+    const done = controller.init();
+    const outcome = expect(done).rejects.toThrow("preferences unavailable");
+    await vi.advanceTimersByTimeAsync(1000);
+    await outcome;
+    expect(configStore.appVersion).toBe("1.2.0");
+    expect(reporter.initialized).toBe(true);
+    expect(handOff).not.toHaveBeenCalled();
+  });
+
+  it("does not reject before the slowest operation has finished", async () => {
+    const { controller, handOff } = aController({ config: () => failAfter(10, "no package information") });
+    let settled = false;
+    controller.init().catch(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(settled).toBe(true);
+    expect(handOff).not.toHaveBeenCalled();
+  });
+
+  it("treats a failing crash-reporting set-up as a start-up failure", async () => {
+    const reporter = new InMemoryCrashReporter();
+    reporter.init = () => Promise.reject(new Error("reporter refused"));
+    const { controller, handOff, installErrorHooks } = aController({ reporter });
+    const outcome = expect(controller.init()).rejects.toThrow("reporter refused");
+    await vi.advanceTimersByTimeAsync(1000);
+    await outcome;
+    expect(installErrorHooks).not.toHaveBeenCalled();
+    expect(handOff).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,52 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+
+import { SharedPreferencesRepository } from "../repositories/shared_preferences_repository.ts";
+import { ConfigStore } from "../stores/config_store.ts";
+import { LocaleStore } from "../stores/locale_store.ts";
+import { InMemoryCrashReporter } from "../utils/crash_reporter.ts";
+import { SplashController } from "./splash_controller.ts";
+import { SplashPage } from "./splash_page.tsx";
+
+describe("SplashPage", () => {
+  it("shows the launcher icon and a progress bar while starting", () => {
+    const controller = new SplashController({
+      configStore: new ConfigStore(() => new Promise(() => undefined)),
+      localeStore: new LocaleStore(new SharedPreferencesRepository()),
+      crashReporter: new InMemoryCrashReporter(),
+      handOff: () => Promise.resolve(),
+      installErrorHooks: () => undefined,
+    });
+    const { container } = render(<SplashPage controller={controller} />);
+    expect(container.querySelector('img[src="/assets/images/ic_launcher.png"]')).not.toBeNull();
+    expect(container.querySelector(".MuiLinearProgress-root")).not.toBeNull();
+    expect(screen.queryByRole("button")).not.toBeInTheDocument();
+  });
+
+  it("offers a retry after a failed start-up and hands off once a retry succeeds", async () => {
+    let attempts = 0;
+    const handOff = vi.fn(() => Promise.resolve());
+    const controller = new SplashController({
+      configStore: new ConfigStore(() => {
+        attempts += 1;
+        return attempts === 1 ? Promise.reject(new Error("not yet")) : Promise.resolve({ version: "1.0.0" });
+      }),
+      localeStore: new LocaleStore(new SharedPreferencesRepository()),
+      crashReporter: new InMemoryCrashReporter(),
+      handOff,
+      installErrorHooks: () => undefined,
+      minimumSplashMs: 0,
+    });
+    render(<SplashPage controller={controller} />);
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Sivora tidak dapat dimulai.");
+    expect(handOff).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
+    await waitFor(() => {
+      expect(handOff).toHaveBeenCalledTimes(1);
+    });
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+});

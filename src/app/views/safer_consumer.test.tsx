@@ -1,0 +1,66 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+
+import { bind, Module } from "../interfaces/module.ts";
+import { Store } from "../interfaces/store.ts";
+import { Modular } from "../navigation/modular.ts";
+import { SaferConsumer } from "./safer_consumer.tsx";
+
+class CountStore extends Store {
+  count = 0;
+  increment() {
+    this.count += 1;
+    this.notifyListeners();
+  }
+}
+
+class Root extends Module {
+  readonly moduleName = "main";
+  private readonly rootBinds = [bind(CountStore, () => new CountStore())];
+  override get binds() {
+    return this.rootBinds;
+  }
+  get routers() {
+    return [];
+  }
+}
+
+function setUp() {
+  Modular.init(new Root());
+  const frames: FrameRequestCallback[] = [];
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+  const builder = vi.fn((store: CountStore) => <p>{`count ${store.count}`}</p>);
+  const view = render(<SaferConsumer store={CountStore} builder={builder} />);
+  const runFrames = () => {
+    act(() => {
+      for (const frame of frames.splice(0)) frame(0);
+    });
+  };
+  return { store: Modular.get(CountStore), builder, view, runFrames };
+}
+
+describe("SaferConsumer", () => {
+  it("re-renders only after the frame, not inside the notification", () => {
+    const { store, builder, runFrames } = setUp();
+    const builds = builder.mock.calls.length;
+    act(() => {
+      store.increment();
+    });
+    expect(builder.mock.calls.length).toBe(builds);
+    expect(screen.getByText("count 0")).toBeInTheDocument();
+    runFrames();
+    expect(screen.getByText("count 1")).toBeInTheDocument();
+  });
+
+  it("does nothing, and raises nothing, when its screen closes before the frame", () => {
+    const { store, builder, view, runFrames } = setUp();
+    act(() => {
+      store.increment();
+    });
+    view.unmount();
+    const builds = builder.mock.calls.length;
+    expect(runFrames).not.toThrow();
+    expect(builder.mock.calls.length).toBe(builds);
+    expect(store.count).toBe(1);
+  });
+});

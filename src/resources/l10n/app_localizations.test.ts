@@ -1,0 +1,50 @@
+import { describe, expect, it } from "vitest";
+
+import { AppLocalizationsEn } from "./app_localizations_en.ts";
+import { AppLocalizationsId } from "./app_localizations_id.ts";
+
+const en = new AppLocalizationsEn();
+const id = new AppLocalizationsId();
+
+function textKeys(table: object): string[] {
+  return Object.keys(table).filter((key) => key !== "localeName").sort();
+}
+
+describe("AppLocalizations", () => {
+  it("has every text in both languages", () => {
+    expect(textKeys(en)).toEqual(textKeys(id));
+    for (const key of textKeys(en)) {
+      expect(typeof (en as unknown as Record<string, unknown>)[key]).toBe("string");
+      expect((id as unknown as Record<string, string>)[key]).not.toBe("");
+    }
+  });
+
+  it.each([
+    [en, "1.2.0", "App version 1.2.0"],
+    [id, "1.2.0", "Aplikasi versi 1.2.0"],
+    [en, "", "App version "],
+    [id, "", "Aplikasi versi "],
+  ])("puts the version directly after the fixed text (%#)", (table, version, expected) => {
+    expect(table.appVersion(version)).toBe(expected);
+  });
+
+  it("puts the field label directly before the fixed text", () => {
+    expect(en.fieldCanNotBeEmpty(en.email)).toBe("Email can't be empty.");
+    expect(id.fieldCanNotBeEmpty(id.address)).toBe("Alamat tidak boleh kosong.");
+  });
+
+  it.each([
+    ["noInternetConnection", "Not connected to Internet. Please try again", "Tidak terhubung ke koneksi Internet. Silahkan coba lagi."],
+    ["contact", "If you have any question/problem regarding the use of this Sivora app, please contact:", "Jika Anda memiliki pertanyaan/masalah terkait penggunaan aplikasi Sivora, silakan hubungi: "],
+    ["imagePickerChooseFromGallery", "Pilih foto dari Galeri", "Pilih foto dari Galeri"],
+    ["findStaff", "Find Staf", "Cari Staf"],
+    ["staff", "Staff", "Staf"],
+    ["logout", "Logout", "Keluar"],
+    ["studentId", "Student ID", "NPM"],
+    ["campusNews", "Campus' News", "Berita Kampus"],
+    ["yourSessionHasExpired", "Your login session has expired. Please login again.", "Sesi Login Anda Telah Berakhir. Silahkan Login kembali."],
+  ] as const)("keeps the %s text exactly as it stands", (key, english, indonesian) => {
+    expect(en[key]).toBe(english);
+    expect(id[key]).toBe(indonesian);
+  });
+});
