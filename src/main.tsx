@@ -16,7 +16,7 @@ import { Logger } from "./app/utils/logger.ts";
 import { SentryCrashReporter } from "./app/utils/sentry_crash_reporter.ts";
 
 function main(): void {
-  Logger.useCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__));
+  Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__));
   const navigator = Modular.init(new AppModule());
   void navigator.pushNamed(appRoutes.splash.routerName);
   attachBrowserHistory(navigator);

@@ -1,8 +1,8 @@
+import { AppModule } from "./app_module.ts";
 import type { Module } from "./interfaces/module.ts";
 import { ModuleRoutes } from "./interfaces/module_routes.ts";
 import type { RouteWithAbsolutePath } from "./interfaces/route_with_absolute_path.ts";
 import { SplashPage } from "./splash/splash_page.tsx";
-import { AppModule } from "./app_module.ts";
 
 /** The root module's own routes: the splash screen at "/". */
 export class AppRoutes extends ModuleRoutes {

@@ -50,10 +50,20 @@ class TestRootModule extends Module {
   }
 }
 
-function startApp(languages: string[]) {
+function BrokenPage(_: PageProps): ReactNode {
+  throw new Error("cannot draw");
+}
+
+class BrokenRootModule extends TestRootModule {
+  override get routers(): RouteWithAbsolutePath[] {
+    return [new RouteWithAbsolutePath("/", this, { child: BrokenPage })];
+  }
+}
+
+function startApp(languages: string[], root: Module = new TestRootModule()) {
   vi.spyOn(window.navigator, "languages", "get").mockReturnValue(languages);
   vi.spyOn(window.navigator, "language", "get").mockReturnValue(languages[0] ?? "");
-  const navigator = Modular.init(new TestRootModule());
+  const navigator = Modular.init(root);
   void navigator.pushNamed("/");
   render(<SivoraApp />);
   return Modular.get(LocaleStore);
@@ -83,6 +93,13 @@ describe("SivoraApp", () => {
     expect(screen.getByRole("heading")).toHaveTextContent("Pengaturan");
     expect(screen.getByRole("button", { name: "Pencarian 1" })).toBeInTheDocument();
     expect(document.documentElement.lang).toBe("id");
+  });
+
+  it("shows a way out instead of a blank page when a screen fails to draw", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    startApp(["en-US"], new BrokenRootModule());
+    expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong while showing this screen.");
+    expect(screen.getByRole("button", { name: "Reload" })).toBeInTheDocument();
   });
 });
 

@@ -15,6 +15,7 @@ import { Modular } from "./navigation/modular.ts";
 import type { SnackBar, SnackBarHandle } from "./snack_bar_channel.ts";
 import { snackBarChannel } from "./snack_bar_channel.ts";
 import { LocaleStore } from "./stores/locale_store.ts";
+import { AppErrorBoundary } from "./views/app_error_boundary.tsx";
 import { NavigatorView } from "./views/navigator_view.tsx";
 import { useStore } from "./views/use_store.ts";
 
@@ -48,7 +49,9 @@ function SivoraAppView(): ReactNode {
       <CssBaseline />
       <AppLocalizationsContext value={texts}>
         <Box component="main" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
-          <NavigatorView navigator={Modular.to} />
+          <AppErrorBoundary>
+            <NavigatorView navigator={Modular.to} />
+          </AppErrorBoundary>
         </Box>
         <SnackBarHost />
       </AppLocalizationsContext>

@@ -1,7 +1,7 @@
-import type { Theme } from "@mui/material/styles";
-import { createTheme } from "@mui/material/styles";
 import type { Localization } from "@mui/material/locale";
 import { enUS, idID } from "@mui/material/locale";
+import type { Theme } from "@mui/material/styles";
+import { createTheme } from "@mui/material/styles";
 
 import { AppColors } from "./app_colors.ts";
 

@@ -27,7 +27,7 @@ let reporter: InMemoryCrashReporter;
 
 beforeEach(() => {
   reporter = new InMemoryCrashReporter();
-  Logger.useCrashReporter(reporter);
+  Logger.setCrashReporter(reporter);
 });
 
 describe("NetworkStore.executeNetworkCall", () => {

@@ -8,16 +8,11 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import { appRed } from "../../resources/app_colors.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { recoveryTexts } from "../../resources/l10n/recovery_texts.ts";
 import type { PageProps } from "../interfaces/route_with_absolute_path.ts";
 import { Logger } from "../utils/logger.ts";
 import { SplashController } from "./splash_controller.ts";
 import { startUpHandOff } from "./start_up_hand_off.ts";
-
-// Shown only when start-up fails, before any service could answer; not part of the text table.
-const failureTexts = {
-  en: { message: "Sivora could not start.", retry: "Retry" },
-  id: { message: "Sivora tidak dapat dimulai.", retry: "Coba lagi" },
-} as const;
 
 interface SplashPageProps extends PageProps {
   /** Tests give their own controller; the app builds one from the injector. */
@@ -29,7 +24,7 @@ export function SplashPage({ controller: given }: SplashPageProps): ReactNode {
   const [controller] = useState(() => given ?? SplashController.fromInjector(startUpHandOff));
   const [failed, setFailed] = useState(false);
   const started = useRef(false);
-  const texts = failureTexts[useAppLocalizations().localeName === "en" ? "en" : "id"];
+  const texts = recoveryTexts(useAppLocalizations());
 
   const start = useCallback(() => {
     setFailed(false);
@@ -65,7 +60,7 @@ export function SplashPage({ controller: given }: SplashPageProps): ReactNode {
       />
       {failed ? (
         <Paper role="alert" elevation={3} sx={{ position: "absolute", left: 16, right: 16, bottom: 32, p: 2, textAlign: "center" }}>
-          <Typography sx={{ mb: 1.5 }}>{texts.message}</Typography>
+          <Typography sx={{ mb: 1.5 }}>{texts.startUpFailed}</Typography>
           <Button variant="contained" onClick={start}>
             {texts.retry}
           </Button>

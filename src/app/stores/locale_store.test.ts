@@ -16,7 +16,7 @@ let reporter: InMemoryCrashReporter;
 
 beforeEach(() => {
   reporter = new InMemoryCrashReporter();
-  Logger.useCrashReporter(reporter);
+  Logger.setCrashReporter(reporter);
 });
 
 function memoryPreferences(initial: Record<string, string> = {}) {

@@ -9,7 +9,7 @@ let console_: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   reporter = new InMemoryCrashReporter();
-  Logger.useCrashReporter(reporter);
+  Logger.setCrashReporter(reporter);
   console_ = vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
@@ -63,7 +63,7 @@ describe("Logger", () => {
   });
 
   it("lets a failing crash reporter's error reach the caller", () => {
-    Logger.useCrashReporter({
+    Logger.setCrashReporter({
       init: () => Promise.resolve(),
       log: () => {
         throw new Error("reporter down");

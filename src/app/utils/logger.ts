@@ -6,7 +6,7 @@ let crashReporter: CrashReporter = new InMemoryCrashReporter();
 /** The program's one way of writing diagnostic lines; warnings and errors also reach the crash reporter. */
 export class Logger {
   /** Replaces the crash reporter that warnings and errors go to (start-up and tests). */
-  static useCrashReporter(reporter: CrashReporter): void {
+  static setCrashReporter(reporter: CrashReporter): void {
     crashReporter = reporter;
   }
 

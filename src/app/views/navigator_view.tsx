@@ -1,6 +1,6 @@
+import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { keyframes } from "@emotion/react";
 import type { ReactNode } from "react";
 import { Suspense } from "react";
 
