@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 
-import type { TestProject } from "vitest/node";
 import { build, preview } from "vite";
+import type { TestProject } from "vitest/node";
 
 import { findChromium } from "../scripts/find_chromium.ts";
 import { startSimulator } from "../simulator/server.ts";

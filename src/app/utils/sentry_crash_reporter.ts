@@ -1,8 +1,7 @@
-import type * as SentryModule from "@sentry/browser";
-
 import type { CrashReporter } from "./crash_reporter.ts";
+import type * as SentrySdk from "./sentry_sdk.ts";
 
-type Sentry = typeof SentryModule;
+type Sentry = typeof SentrySdk;
 
 type Pending =
   | { kind: "log"; line: string }
@@ -31,7 +30,7 @@ export class SentryCrashReporter implements CrashReporter {
       this.pending = [];
       return;
     }
-    const sentry = await import("@sentry/browser");
+    const sentry = await import("./sentry_sdk.ts");
     sentry.init({
       dsn: this.dsn,
       release: this.release,
