@@ -13,8 +13,9 @@
 import { accessSync, constants, copyFileSync, mkdirSync, readFileSync, statSync } from "node:fs";
 import { delimiter, dirname, extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+
 import type { Browser } from "playwright-core";
+import { chromium } from "playwright-core";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const SRC = join(ROOT, "assets_src");

@@ -1,0 +1,148 @@
+import { networkInterfaces } from "node:os";
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+
+import { settingsDefaults } from "../../src/app/settings_defaults.ts";
+import { type RunningSimulator, startSimulator } from "../server.ts";
+import { accessTokenFor, appOrigin, exchangeCode, SsoTestClient, startTestOptions } from "../test/sso_test_client.ts";
+
+let simulator: RunningSimulator;
+let token: string;
+
+beforeAll(async () => {
+  simulator = await startSimulator(startTestOptions());
+  token = await accessTokenFor(simulator, "mahasiswa");
+});
+afterAll(() => simulator.close());
+beforeEach(async () => {
+  await fetch(`${simulator.academicUrl}/__sim/reset`, { method: "POST" });
+});
+
+const control = (path: string, body?: unknown, method = "POST") =>
+  fetch(`${simulator.academicUrl}/__sim${path}`, {
+    method,
+    ...(body === undefined ? {} : { headers: { "content-type": "application/json" }, body: JSON.stringify(body) }),
+  });
+
+const news = (init: RequestInit = {}) => {
+  const headers = new Headers(init.headers);
+  headers.set("authorization", `Bearer ${token}`);
+  return fetch(`${simulator.academicUrl}/api/news`, { ...init, headers });
+};
+
+describe("faults on the academic service", () => {
+  it("fails with the injected status, envelope and CORS headers, for the given number of times", async () => {
+    expect((await control("/faults", { service: "academic", method: "GET", path: "/api/news", mode: "status", status: 503, times: 1 })).status).toBe(201);
+    const failed = await news({ headers: { origin: appOrigin } });
+    expect(failed.status).toBe(503);
+    expect(failed.headers.get("access-control-allow-origin")).toBe(appOrigin);
+    expect(await failed.json()).toMatchObject({ status: "error", code: 503, data: null });
+    expect((await news()).status).toBe(200);
+  });
+
+  it.each([
+    ["malformed", (text: string) => { expect(() => JSON.parse(text) as unknown).toThrow(); }],
+    ["nullData", (text: string) => { expect(JSON.parse(text)).toMatchObject({ code: 200, data: null }); }],
+    [
+      "wrongType",
+      (text: string) => {
+        const body = JSON.parse(text) as { data: Record<string, unknown>[] };
+        expect(typeof body.data[0]?.idBerita).toBe("string");
+        expect(typeof body.data[0]?.judul).toBe("number");
+        expect(typeof body.data[1]?.idBerita).toBe("number");
+      },
+    ],
+  ])("answers 200 with a %s body while the fault lasts", async (mode, check) => {
+    await control("/faults", { service: "academic", path: "/api/news", mode });
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const response = await news();
+      expect(response.status).toBe(200);
+      check(await response.text());
+    }
+    await control("/faults", undefined, "DELETE");
+    expect(((await (await news()).json()) as { data: unknown[] }).data).toHaveLength(15);
+  });
+
+  it("matches the path as a prefix of path and query, and the method when given", async () => {
+    await control("/faults", { service: "academic", method: "POST", path: "/api/news", mode: "status", status: 500 });
+    expect((await news()).status).toBe(200);
+    await control("/faults", { service: "academic", path: "/api/StudentSchedule?npm=2211000042", mode: "status", status: 502 });
+    const term = encodeURIComponent("2025/2026 Ganjil");
+    const schedule = await fetch(`${simulator.academicUrl}/api/StudentSchedule?npm=2211000042&term=${term}`, { headers: { authorization: `Bearer ${token}` } });
+    expect(schedule.status).toBe(502);
+  });
+
+  it("delays by the latency, and hangs until the client gives up", async () => {
+    await control("/faults", { service: "academic", path: "/api/news", mode: "latency", latencyMs: 300, times: 1 });
+    const started = Date.now();
+    expect((await news()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+
+    await control("/faults", { service: "academic", path: "/api/news", mode: "hang", times: 1 });
+    await expect(news({ signal: AbortSignal.timeout(300) })).rejects.toThrow();
+    expect((await news()).status).toBe(200);
+  });
+
+  it("is cleared by reset", async () => {
+    await control("/faults", { service: "academic", path: "/api/news", mode: "status", status: 500 });
+    expect((await news()).status).toBe(500);
+    await control("/reset");
+    expect((await news()).status).toBe(200);
+  });
+});
+
+describe("faults on the other services", () => {
+  it("fails the token endpoint and the user service as asked", async () => {
+    await control("/faults", { service: "sso", path: "/cas/oauth2.0/accessToken", mode: "status", status: 500, times: 1 });
+    const tokenResponse = await fetch(`${simulator.ssoUrl}/oauth2.0/accessToken`, { method: "POST" });
+    expect(tokenResponse.status).toBe(500);
+    await control("/faults", { service: "sso", method: "GET", path: "/cas", mode: "status", status: 503, times: 1 });
+    expect((await fetch(simulator.ssoUrl)).status).toBe(503);
+    expect((await fetch(simulator.ssoUrl)).status).toBe(200);
+
+    await control("/faults", { service: "user", path: "/api/userweb/username", mode: "nullData", times: 1 });
+    const key = settingsDefaults.VITE_USER_SERVICE_API_KEY;
+    const photo = await fetch(`${simulator.userUrl}/api/userweb/username/mahasiswa?apiKey=${key}`);
+    expect(await photo.json()).toEqual({ urlFoto: null });
+  });
+});
+
+describe("control API", () => {
+  it.each([
+    ["an unknown service", { service: "mail", path: "/", mode: "status" }],
+    ["an unknown mode", { service: "academic", path: "/", mode: "explode" }],
+    ["a path without a slash", { service: "academic", path: "api", mode: "status" }],
+    ["a status out of range", { service: "academic", path: "/", mode: "status", status: 99 }],
+    ["zero times", { service: "academic", path: "/", mode: "status", times: 0 }],
+  ])("refuses a fault with %s", async (_, fault) => {
+    expect((await control("/faults", fault)).status).toBe(400);
+  });
+
+  it("refuses requests from browser pages", async () => {
+    const response = await fetch(`${simulator.academicUrl}/__sim/reset`, { method: "POST", headers: { origin: appOrigin } });
+    expect(response.status).toBe(403);
+  });
+
+  it("sets the lifetime of tokens issued afterwards", async () => {
+    expect((await control("/tokens/lifetime", { seconds: 5 })).status).toBe(200);
+    const client = new SsoTestClient(simulator);
+    const code = await client.signIn("dosen");
+    const body = (await (await exchangeCode(simulator, { code, code_verifier: client.verifier })).json()) as { expires_in: number; access_token: string };
+    expect(body.expires_in).toBe(5);
+    const [, payload = ""] = body.access_token.split(".");
+    const claims = JSON.parse(Buffer.from(payload, "base64url").toString("utf8")) as { iat: number; exp: number };
+    expect(claims.exp - claims.iat).toBe(5);
+  });
+});
+
+describe("listeners", () => {
+  it("listen on 127.0.0.1 only", async () => {
+    for (const url of [simulator.academicUrl, simulator.ssoUrl, simulator.userUrl]) expect(new URL(url).hostname).toBe("127.0.0.1");
+    const outside = Object.values(networkInterfaces())
+      .flat()
+      .find((address) => address?.family === "IPv4" && !address.internal);
+    const { port } = new URL(simulator.academicUrl);
+    const targets = [`http://[::1]:${port}/`, ...(outside ? [`http://${outside.address}:${port}/`] : [])];
+    for (const target of targets) await expect(fetch(target, { signal: AbortSignal.timeout(2000) })).rejects.toThrow();
+  });
+});

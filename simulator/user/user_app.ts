@@ -1,0 +1,72 @@
+import { type Context,Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+
+import { corsMiddleware } from "../http/cors_middleware.ts";
+import { faultMiddleware } from "../http/fault_middleware.ts";
+import { secureEquals } from "../http/secure_compare.ts";
+import type { SimState } from "../sim_state.ts";
+import { detectImageType } from "./image_type.ts";
+
+export const maxPhotoBytes = 1_000_000;
+
+const answer = (c: Context, status: ContentfulStatusCode, message: string, data: unknown = null) =>
+  c.json({ status: status < 400 ? "success" : "error", code: status, message, data }, status);
+
+/** The user service: photo URL by user name, photo upload, and the photos themselves. */
+export function userApp(state: SimState, shutdown: AbortSignal): Hono {
+  const app = new Hono();
+  app.use("*", corsMiddleware(state.config.appOrigins));
+  app.use("*", faultMiddleware("user", state.faults, shutdown));
+
+  app.get("/", (c) => c.json({ service: "Tamvel user service" }));
+
+  app.get("/api/userweb/username/:username", (c) => {
+    if (!secureEquals(c.req.query("apiKey") ?? "", state.config.apiKey)) return c.json({ message: "Invalid API key." }, 401);
+    const url = state.data.photoByUsername.get(c.req.param("username"));
+    if (url === undefined) return c.json({ message: "User not found." }, 404);
+    return c.json({ urlFoto: url });
+  });
+
+  app.post(
+    "/api/userweb-foto/upload/:userId",
+    // Room for the multipart framing and the key around a photo of the largest allowed size.
+    bodyLimit({ maxSize: maxPhotoBytes + 64 * 1024, onError: (c) => answer(c, 413, "The photo is larger than 1,000,000 bytes.") }),
+    async (c) => {
+      if (!(c.req.header("content-type") ?? "").startsWith("multipart/form-data")) return answer(c, 400, "The upload must be multipart/form-data.");
+      let form: Record<string, string | File | (string | File)[]>;
+      try {
+        form = await c.req.parseBody({ all: true });
+      } catch {
+        return answer(c, 400, "The multipart body could not be read.");
+      }
+      const { apiKey, file } = form;
+      if (typeof apiKey !== "string" || !secureEquals(apiKey, state.config.apiKey)) return answer(c, 401, "Invalid API key.");
+      if (!(file instanceof File)) return answer(c, 400, 'The field "file" must hold one file.');
+      if (file.size > maxPhotoBytes) return answer(c, 413, "The photo is larger than 1,000,000 bytes.");
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const type = detectImageType(bytes);
+      if (!type) return answer(c, 415, "Only JPEG and PNG photos are accepted.");
+      const userIdText = c.req.param("userId");
+      const account = /^\d{1,9}$/.test(userIdText) ? [...state.data.accounts.values()].find((candidate) => candidate.userId === Number(userIdText)) : undefined;
+      if (!account) return answer(c, 404, `No user with id ${userIdText}.`);
+      const url = state.photos.store(account.userId, { bytes, type });
+      state.data.photoByUsername.set(account.username, url);
+      return answer(c, 200, "Foto profil berhasil diperbarui", url);
+    },
+  );
+
+  app.get("/photos/:name", (c) => {
+    const photo = state.photos.find(c.req.param("name"));
+    if (!photo) return c.json({ message: "Photo not found." }, 404);
+    return c.body(photo.bytes, 200, {
+      "content-type": photo.type,
+      "content-length": String(photo.bytes.length),
+      "cache-control": "public, max-age=86400",
+      "x-content-type-options": "nosniff",
+    });
+  });
+
+  app.notFound((c) => c.json({ message: "Not found." }, 404));
+  return app;
+}
