@@ -59,14 +59,15 @@ try {
   throw error;
 }
 
-const password = process.env.SIM_DEMO_PASSWORD?.trim() ? process.env.SIM_DEMO_PASSWORD : "sivora";
+// The built-in demo password is public; one set through SIM_DEMO_PASSWORD is not echoed.
+const passwordNote = process.env.SIM_DEMO_PASSWORD?.trim() ? "the password set in SIM_DEMO_PASSWORD" : 'password "sivora"';
 const width = Math.max(...demoAccounts.map((account) => account.username.length));
 console.log("");
 console.log(`  Sivora is running at  ${appOrigin}/`);
 console.log("");
 console.log(`  Campus simulator: academic ${simulator.academicUrl}, sign-on ${simulator.ssoUrl}, user ${simulator.userUrl}`);
 console.log("");
-console.log(`  Demo accounts (password "${password}" for all):`);
+console.log(`  Demo accounts (${passwordNote} for all):`);
 for (const account of demoAccounts) {
   const roles = account.roles.length === 0 ? "no roles" : account.roles.map((role) => `${role.role} - ${role.institution}`).join("; ");
   console.log(`    ${account.username.padEnd(width)}  ${roles}`);
