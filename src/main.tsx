@@ -10,20 +10,20 @@ import { appRoutes } from "./app/app_routes.ts";
 import { settings } from "./app/config.ts";
 import { attachBrowserHistory } from "./app/navigation/browser_history.ts";
 import { Modular } from "./app/navigation/modular.ts";
-import { SivoraApp } from "./app/sivora_app.tsx";
 import { reportReactError } from "./app/utils/global_error_hooks.ts";
 import { Logger } from "./app/utils/logger.ts";
 import { SentryCrashReporter } from "./app/utils/sentry_crash_reporter.ts";
 
 function main(): void {
   Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__));
-  const navigator = Modular.init(new AppModule());
+  const appModule = new AppModule();
+  const navigator = Modular.init(appModule);
   void navigator.pushNamed(appRoutes.splash.routerName);
   attachBrowserHistory(navigator);
 
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html has no #root element");
-  createRoot(container, { onUncaughtError: reportReactError, onCaughtError: reportReactError }).render(<SivoraApp />);
+  createRoot(container, { onUncaughtError: reportReactError, onCaughtError: reportReactError }).render(<appModule.bootstrap />);
 }
 
 main();

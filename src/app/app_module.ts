@@ -4,6 +4,7 @@ import { bind, Module } from "./interfaces/module.ts";
 import { RouteWithAbsolutePath } from "./interfaces/route_with_absolute_path.ts";
 import { Modular } from "./navigation/modular.ts";
 import { SharedPreferencesRepository } from "./repositories/shared_preferences_repository.ts";
+import { SivoraApp } from "./sivora_app.tsx";
 import { ConfigStore } from "./stores/config_store.ts";
 import { LocaleStore } from "./stores/locale_store.ts";
 import { joinPath } from "./utils/path_join.ts";
@@ -11,6 +12,9 @@ import { joinPath } from "./utils/path_join.ts";
 /** The root module: the shared services, the splash route and one module route per feature module. */
 export class AppModule extends Module {
   readonly moduleName = "main";
+
+  /** The application object the host renders. */
+  readonly bootstrap = SivoraApp;
 
   /** The feature modules, in the order of the root route table. */
   readonly modules: readonly Module[] = [];

@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+
+import { Module } from "../interfaces/module.ts";
+import { RouteWithAbsolutePath } from "../interfaces/route_with_absolute_path.ts";
+import { attachBrowserHistory } from "./browser_history.ts";
+import { Modular } from "./modular.ts";
+
+const Page = () => null;
+
+class Pages extends Module {
+  readonly moduleName = "pages";
+  get routers() {
+    return [new RouteWithAbsolutePath("/", this, { child: Page }), new RouteWithAbsolutePath("/detail", this, { child: Page })];
+  }
+}
+
+class Root extends Module {
+  readonly moduleName = "main";
+  private readonly pages = new Pages();
+  get routers(): RouteWithAbsolutePath[] {
+    return [new RouteWithAbsolutePath("/", this, { child: Page }), new RouteWithAbsolutePath("/pages", this, { module: this.pages })];
+  }
+}
+
+describe("attachBrowserHistory", () => {
+  it("mirrors the top page in the address bar and pops the stack on the browser's back", () => {
+    const navigator = Modular.init(new Root());
+    void navigator.pushNamed("/");
+    const detach = attachBrowserHistory(navigator);
+    expect(window.location.pathname).toBe("/");
+
+    void navigator.pushNamed("/pages");
+    void navigator.pushNamed("/pages/detail");
+    expect(window.location.pathname).toBe("/pages/detail");
+
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    expect(navigator.currentRouteName).toBe("/pages");
+    expect(window.location.pathname).toBe("/pages");
+
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    expect(navigator.stack).toHaveLength(1);
+    expect(window.location.pathname).toBe("/");
+    detach();
+  });
+});
