@@ -9,7 +9,7 @@ const Page = () => null;
 
 class Pages extends Module {
   readonly moduleName = "pages";
-  get routers() {
+  get routers(): RouteWithAbsolutePath[] {
     return [new RouteWithAbsolutePath("/", this, { child: Page }), new RouteWithAbsolutePath("/detail", this, { child: Page })];
   }
 }
