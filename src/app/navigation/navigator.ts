@@ -76,22 +76,8 @@ export class Navigator extends Store {
 
   /** Pushes a page that has no route (sign-in web page, role choice, sign-out page). */
   push<R = unknown>(element: ReactNode): Promise<R | undefined> {
-    return new Promise<R | undefined>((resolve) => {
-      this.entries = [
-        ...this.entries,
-        {
-          key: this.nextKey++,
-          name: undefined,
-          argument: undefined,
-          page: { element },
-          module: this.entries.at(-1)?.module,
-          complete: (result) => {
-            resolve(result as R | undefined);
-          },
-        },
-      ];
-      this.changed();
-    });
+    // It uses the bindings of the page below it, so that module stays while it is shown.
+    return this.addEntry<R>(undefined, undefined, { element }, this.entries.at(-1)?.module);
   }
 
   /** Closes the top page with [result]; the last page is never closed. */
@@ -113,20 +99,15 @@ export class Navigator extends Store {
   }
 
   private pushResolved<R>(path: string, resolved: Resolved, argument: unknown): Promise<R | undefined> {
+    return this.addEntry<R>(path, argument, { component: resolved.component }, resolved.module);
+  }
+
+  private addEntry<R>(name: string | undefined, argument: unknown, page: RouteEntry["page"], module: Module | undefined): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      this.entries = [
-        ...this.entries,
-        {
-          key: this.nextKey++,
-          name: path,
-          argument,
-          page: { component: resolved.component },
-          module: resolved.module,
-          complete: (result) => {
-            resolve(result as R | undefined);
-          },
-        },
-      ];
+      const complete = (result: unknown) => {
+        resolve(result as R | undefined);
+      };
+      this.entries = [...this.entries, { key: this.nextKey++, name, argument, page, module, complete }];
       this.changed();
     });
   }
