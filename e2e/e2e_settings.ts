@@ -10,5 +10,3 @@ export const e2eEnvironment: Record<string, string> = {
   VITE_USER_SERVICE_BASE_URL: `http://127.0.0.1:${e2ePorts.user}`,
   VITE_SSO_REDIRECT_URL: `${e2eAppUrl}/oauth2-redirect`,
 };
-
-export const e2eControlUrl = `http://127.0.0.1:${e2ePorts.academic}/__sim`;

@@ -50,11 +50,6 @@ export class Locale {
   toString(): string {
     return [this.languageCode, this.scriptCode, this.countryCode].filter((part) => part !== undefined).join("_");
   }
-
-  /** The tag browsers use, e.g. "en-US". */
-  toLanguageTag(): string {
-    return [this.languageCode, this.scriptCode, this.countryCode].filter((part) => part !== undefined).join("-");
-  }
 }
 
 export const englishLocale = new Locale("en");

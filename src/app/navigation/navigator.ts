@@ -56,7 +56,7 @@ export class Navigator extends Store {
   }
 
   pushNamed<R = unknown>(path: string, argument?: unknown): Promise<R | undefined> {
-    return this.pushEntry<R>(path, argument);
+    return this.pushResolved<R>(path, this.resolve(path), argument);
   }
 
   /** Replaces the top page with the page at [path]; the replaced page completes with undefined. */
@@ -92,10 +92,6 @@ export class Navigator extends Store {
 
   popUntil(predicate: RoutePredicate): void {
     if (this.removeUntil(predicate, false)) this.changed();
-  }
-
-  private pushEntry<R>(path: string, argument: unknown): Promise<R | undefined> {
-    return this.pushResolved<R>(path, this.resolve(path), argument);
   }
 
   private pushResolved<R>(path: string, resolved: Resolved, argument: unknown): Promise<R | undefined> {
