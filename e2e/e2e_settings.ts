@@ -1,5 +1,8 @@
+// E2E_PORT_OFFSET moves every port, so that two checkouts on one machine can run their browser tests at once.
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
+
 /** Ports of the browser tests' own app and simulator, apart from those of `npm start`. */
-export const e2ePorts = { app: 4273, academic: 4201, sso: 4202, user: 4203 } as const;
+export const e2ePorts = { app: 4273 + offset, academic: 4201 + offset, sso: 4202 + offset, user: 4203 + offset } as const;
 
 export const e2eAppUrl = `http://127.0.0.1:${e2ePorts.app}`;
 
