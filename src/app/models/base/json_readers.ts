@@ -107,10 +107,10 @@ export function checkInt(json: JsonObject, key: string): void {
 
 /** A decoded JSON value as text for messages and log lines; never throws (deep or odd values included). */
 export function jsonText(value: unknown): string {
+  // JSON has no text for undefined (a missing member), a function or a symbol.
+  if (value === undefined || typeof value === "function" || typeof value === "symbol") return "null";
   try {
-    // JSON has no text for undefined (a missing member), a function or a symbol.
-    const text: string | undefined = JSON.stringify(value);
-    return text ?? "null";
+    return JSON.stringify(value);
   } catch {
     return Object.prototype.toString.call(value);
   }
