@@ -177,3 +177,15 @@ describe("OrvexListResponse.fromJson", () => {
     ]);
   });
 });
+
+describe("integer members", () => {
+  it.each([
+    [2 ** 53 - 1, "keeps"],
+    [2 ** 53, "refuses"],
+    [-(2 ** 60), "refuses"],
+  ])("%d: the reader %s it", (id, verdict) => {
+    const read = () => OrvexResponse.fromJson({ data: { idProdi: id } }, BaseProfile).data?.prodiId;
+    if (verdict === "keeps") expect(read()).toBe(id);
+    else expect(read).toThrow('Expected "idProdi" to be an integer or null, but got an integer too large to keep exactly');
+  });
+});
