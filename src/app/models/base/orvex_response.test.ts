@@ -83,7 +83,8 @@ describe("OrvexResponse.fromJson", () => {
     ["nothing", undefined, undefined],
   ])("reads a text payload given as %s", (_case, data, expected) => {
     const json = data === undefined ? { status: "OK" } : envelope({ data });
-    expect(OrvexResponse.fromJson(json, textType).data).toBe(expected);
+    const text: string | undefined = OrvexResponse.fromJson(json, textType).data;
+    expect(text).toBe(expected);
   });
 
   it.each([5, true, { url: "x" }, ["x"]])("refuses a text payload given as %j", (data) => {
