@@ -1,35 +1,52 @@
 import { type Context,Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { routePath } from "hono/route";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 
 import { corsMiddleware } from "../http/cors_middleware.ts";
 import { faultMiddleware } from "../http/fault_middleware.ts";
 import { secureEquals } from "../http/secure_compare.ts";
+import { statusText } from "../http/status_texts.ts";
+import { parseQuery, pathParameter, rawQueryOf } from "../http/strict_uri.ts";
 import type { SimState } from "../sim_state.ts";
 import { detectImageType } from "./image_type.ts";
 
 export const maxPhotoBytes = 1_000_000;
 
-const answer = (c: Context, status: ContentfulStatusCode, message: string, data: unknown = null) =>
-  c.json({ status: status < 400 ? "success" : "error", code: status, message, data }, status);
+const uploadPath = "/api/userweb-foto/upload/";
+
+const envelopeOf = (status: number, message: string, data: unknown = null) => ({ status: status < 400 ? "success" : "error", code: status, message, data });
+
+const answer = (c: Context, status: ContentfulStatusCode, message: string, data: unknown = null) => c.json(envelopeOf(status, message, data), status);
+
+/** The upload answers with an envelope, every other request with a bare object holding "message". */
+const failureAnswer = (status: number, path: string) =>
+  Response.json(path.startsWith(uploadPath) ? envelopeOf(status, statusText(status)) : { message: statusText(status) }, { status });
 
 /** The user service: photo URL by user name, photo upload, and the photos themselves. */
 export function userApp(state: SimState, shutdown: AbortSignal): Hono {
   const app = new Hono();
   app.use("*", corsMiddleware(state.config.appOrigins));
-  app.use("*", faultMiddleware("user", state.faults, shutdown));
+  app.use("*", faultMiddleware("user", state.faults, shutdown, failureAnswer));
 
   app.get("/", (c) => c.json({ service: "Tamvel user service" }));
 
   app.get("/api/userweb/username/:username", (c) => {
-    if (!secureEquals(c.req.query("apiKey") ?? "", state.config.apiKey)) return c.json({ message: "Invalid API key." }, 401);
-    const url = state.data.photoByUsername.get(c.req.param("username"));
+    const query = parseQuery(rawQueryOf(c.req.url));
+    const username = pathParameter(c.req.url, routePath(c), "username");
+    if (!query || username === undefined) return c.json({ message: "The request could not be read." }, 400);
+    const [apiKey, ...more] = query.get("apiKey") ?? [];
+    if (more.length > 0) return c.json({ message: "apiKey was sent more than once." }, 400);
+    if (!secureEquals(apiKey ?? "", state.config.apiKey)) return c.json({ message: "Invalid API key." }, 401);
+    const url = state.data.photoByUsername.get(username);
     if (url === undefined) return c.json({ message: "User not found." }, 404);
+    const stray = [...query.keys()].find((name) => name !== "apiKey");
+    if (stray !== undefined) return c.json({ message: `The parameter ${stray} is not taken here.` }, 400);
     return c.json({ urlFoto: url });
   });
 
   app.post(
-    "/api/userweb-foto/upload/:userId",
+    `${uploadPath}:userId`,
     // Room for the multipart framing and the key around a photo of the largest allowed size.
     bodyLimit({ maxSize: maxPhotoBytes + 64 * 1024, onError: (c) => answer(c, 413, "The photo is larger than 1,000,000 bytes.") }),
     async (c) => {

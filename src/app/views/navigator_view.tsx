@@ -1,11 +1,20 @@
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { Suspense } from "react";
+import { Component, Suspense, useEffect, useState } from "react";
 
+import { AppLocalizationsContext } from "../../resources/l10n/localizations_context.ts";
+import { recoveryTexts } from "../../resources/l10n/recovery_texts.ts";
+import { PageLoadError } from "../navigation/lazy_page.ts";
 import type { Navigator, RouteEntry } from "../navigation/navigator.ts";
+import { Logger } from "../utils/logger.ts";
 import { useStore } from "./use_store.ts";
+
+/** A page that loads faster than this never shows the loading view. */
+const loadingViewDelayMs = 300;
 
 const enter = keyframes`
   from { opacity: 0; transform: translateY(24px); }
@@ -16,7 +25,7 @@ const enter = keyframes`
  * Shows the navigator's stack: the top page, with every page below it kept mounted and hidden
  * so that it keeps its state (a list's scroll position) while something covers it.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+export function NavigatorView({ navigator, reloadApp = reloadDocument }: { navigator: Navigator; reloadApp?: () => void }): ReactNode {
   useStore(navigator);
   const entries = navigator.stack;
   return (
@@ -36,7 +45,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
               "@media (prefers-reduced-motion: reduce)": { animation: "none" },
             }}
           >
-            <Suspense fallback={<PageLoading />}>{renderPage(entry)}</Suspense>
+            <PageLoadBoundary reloadApp={reloadApp}>
+              <Suspense fallback={<PageLoading />}>{renderPage(entry)}</Suspense>
+            </PageLoadBoundary>
           </Box>
         );
       })}
@@ -51,9 +62,63 @@ function renderPage(entry: RouteEntry): ReactNode {
 }
 
 function PageLoading(): ReactNode {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setVisible(true);
+    }, loadingViewDelayMs);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, []);
+  if (!visible) return null;
   return (
     <Box sx={{ display: "flex", justifyContent: "center", pt: 8 }}>
       <CircularProgress />
     </Box>
   );
+}
+
+interface PageLoadBoundaryState {
+  error: PageLoadError | undefined;
+}
+
+function reloadDocument(): void {
+  window.location.reload();
+}
+
+/**
+ * Shows a retry when a page's code cannot be fetched. Any other error passes on to the app's
+ * error boundary. The retry reloads the app: Chromium keeps a failed import() failed for the
+ * life of the document, and after a new deployment only a fresh index.html names the chunks
+ * that exist.
+ */
+class PageLoadBoundary extends Component<{ children: ReactNode; reloadApp: () => void }, PageLoadBoundaryState> {
+  static override contextType = AppLocalizationsContext;
+  declare context: React.ContextType<typeof AppLocalizationsContext>;
+  override state: PageLoadBoundaryState = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): PageLoadBoundaryState {
+    if (error instanceof PageLoadError) return { error };
+    throw error;
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof PageLoadError) Logger.warning("NavigatorView", `page load failed: ${String(error.cause)}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.error) return this.props.children;
+    return (
+      <Box role="alert" sx={{ p: 3, pt: 10, textAlign: "center" }}>
+        <Typography sx={{ mb: 2 }}>{this.context.badInternetConnection}</Typography>
+        <Button
+          variant="contained"
+          onClick={this.props.reloadApp}
+        >
+          {recoveryTexts(this.context).retry}
+        </Button>
+      </Box>
+    );
+  }
 }

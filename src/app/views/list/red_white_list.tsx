@@ -1,0 +1,72 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+
+import type { AppLocalizations } from "../../../resources/l10n/app_localizations.ts";
+import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
+import { capitalize, translateDate, translateDay } from "../../utils/date_texts.ts";
+import type { ExamScheduleGroup, GradeGroup, RedWhiteListDataOf, ScheduleGroup } from "./tile_type.ts";
+import { TileType } from "./tile_type.ts";
+import { TileWidget } from "./tile_widget.tsx";
+
+interface RedWhiteListProps<T extends TileType> {
+  /** Groups with their headers; for classrooms, the items of one list without headers. */
+  readonly groups: RedWhiteListDataOf[T];
+  readonly tileType: T;
+}
+
+/** The page body of the record screens: a scrolling column of group headers, each followed by its tiles. */
+export function RedWhiteList<T extends TileType>({ groups, tileType }: RedWhiteListProps<T>): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "flex-start", p: 1 }}>
+      {tileType === TileType.classroom ? (
+        <TileWidget items={groups as RedWhiteListDataOf["classroom"]} tileType={TileType.classroom} />
+      ) : (
+        (groups as readonly (ScheduleGroup | GradeGroup)[]).map((group, index) => <Group key={index} group={group} tileType={tileType} texts={texts} />)
+      )}
+    </Box>
+  );
+}
+
+export function redWhiteListWidget<T extends TileType>(groups: RedWhiteListDataOf[T], tileType: T): ReactNode {
+  return <RedWhiteList groups={groups} tileType={tileType} />;
+}
+
+function Group({ group, tileType, texts }: { group: ScheduleGroup | GradeGroup; tileType: TileType; texts: AppLocalizations }): ReactNode {
+  if (tileType === TileType.grade) {
+    const grade = group as GradeGroup;
+    return (
+      <>
+        <Header fontSize={20} fontWeight={800} text={grade.term ?? ""} />
+        <TileWidget items={grade.gradesDetail} tileType={TileType.grade} />
+      </>
+    );
+  }
+  const schedule = group as ExamScheduleGroup;
+  return (
+    <>
+      <Header fontSize={18} fontWeight={600} text={dayHeader(schedule, tileType, texts)} />
+      <TileWidget items={schedule.listOfSchedule} tileType={tileType === TileType.examSchedule ? TileType.examSchedule : TileType.classSchedule} />
+    </>
+  );
+}
+
+/**
+ * "Monday", or for exams "Monday - March 15, 2021". The service sends "2021-03-15 00:00:00";
+ * only the date is read. A part that gives no text is left out, and a header with nothing
+ * to say shows "-".
+ */
+function dayHeader(group: ExamScheduleGroup, tileType: TileType, texts: AppLocalizations): string {
+  const day = capitalize(translateDay(group.day, texts));
+  const date = tileType === TileType.examSchedule ? translateDate(group.date?.split(" ")[0], texts) : "";
+  return [day, date].filter((part) => part !== "").join(" - ") || "-";
+}
+
+function Header({ text, fontSize, fontWeight }: { text: string; fontSize: number; fontWeight: number }): ReactNode {
+  return (
+    <Typography component="h2" sx={{ fontSize, fontWeight, px: 0.5, pt: 1.5, pb: 0.5 }}>
+      {text}
+    </Typography>
+  );
+}

@@ -1,0 +1,67 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+
+import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
+import { cardShape } from "./card_shape.ts";
+import type { TileLine } from "./content_chopper.ts";
+import { generateContent } from "./generate_content.ts";
+import type { TileItemOf , TileType } from "./tile_type.ts";
+import { tileMetrics } from "./tile_type.ts";
+
+/** The toolkit's red 900. */
+export const tileCardColor = "#b71c1c";
+
+// A shadow between the toolkit's first and second elevation steps (elevation 1.5).
+const tileShadow = "0px 1px 3px 0px rgba(0,0,0,0.2), 0px 1.5px 1.5px 0px rgba(0,0,0,0.14), 0px 1px 4px 0px rgba(0,0,0,0.12)";
+
+interface TileWidgetProps<T extends TileType> {
+  readonly items: readonly (TileItemOf[T] | undefined)[] | undefined;
+  readonly tileType: T;
+}
+
+/**
+ * A column of red-white tiles that does not scroll by itself: it sits in the page's one scroll
+ * view. A missing entry of the list has nothing to show and gets no tile.
+ */
+export function TileWidget<T extends TileType>({ items, tileType }: TileWidgetProps<T>): ReactNode {
+  return (
+    <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, width: "100%" }}>
+      {(items ?? []).map((item, index) => (item === undefined ? null : <Tile key={index} item={item} tileType={tileType} />))}
+    </Box>
+  );
+}
+
+export function tileWidget<T extends TileType>(items: readonly (TileItemOf[T] | undefined)[] | undefined, tileType: T): ReactNode {
+  return <TileWidget items={items} tileType={tileType} />;
+}
+
+function Tile<T extends TileType>({ item, tileType }: { item: TileItemOf[T]; tileType: T }): ReactNode {
+  const texts = useAppLocalizations();
+  const content = generateContent(texts, item, tileType);
+  const { lineHeight, leftFlex, rightFlex } = tileMetrics(tileType);
+  const height = Math.max(content.left.length, content.right.length) * lineHeight;
+  return (
+    <Box
+      component="li"
+      sx={{ ...cardShape, bgcolor: tileCardColor, boxShadow: tileShadow, m: "4px", overflow: "hidden", display: "flex", alignItems: "center" }}
+    >
+      <Box sx={{ flex: leftFlex, minWidth: 0, height, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center" }}>
+        <Lines lines={content.left} lineHeight={lineHeight} />
+      </Box>
+      <Box
+        sx={{ flex: rightFlex, minWidth: 0, height, bgcolor: "#ffffff", display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start", px: 1 }}
+      >
+        <Lines lines={content.right} lineHeight={lineHeight} />
+      </Box>
+    </Box>
+  );
+}
+
+function Lines({ lines, lineHeight }: { lines: readonly TileLine[]; lineHeight: number }): ReactNode {
+  return lines.map((line, index) => (
+    <Typography key={index} variant="body2" sx={{ textAlign: line.textAlign, lineHeight: `${lineHeight}px`, whiteSpace: "nowrap", maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis", ...line.style }}>
+      {line.text}
+    </Typography>
+  ));
+}
