@@ -151,7 +151,8 @@ export class AuthController extends Store {
   async redirectBasedOnAuthState(): Promise<void> {
     const navigator = this.navigator();
     if (this.authRepository.isAuthenticated) {
-      void navigator.pushNamedAndRemoveUntil(homeRoutes.home.absoluteRoute, (entry) => entry.name === "/");
+      // Nothing stays below home, not even the splash screen after a restart: back from home leaves the app.
+      void navigator.pushNamedAndRemoveUntil(homeRoutes.home.absoluteRoute, () => false);
     } else {
       navigator.popUntil(() => false);
       void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);
