@@ -1,5 +1,4 @@
 import type { AxiosInstance } from "axios";
-import mime from "mime/lite";
 
 import { settings } from "../config.ts";
 import { NetworkRepository } from "../interfaces/network_repository.ts";
@@ -81,6 +80,8 @@ export class ProfileRepository extends NetworkRepository {
 
   /** Uploads [image] as the photo of the numeric user [userId]; the envelope's data is the new photo URL. */
   async updateProfilePicture(userId: number, image: File): Promise<OrvexResponse<string>> {
+    // The media-type table is only needed here, so it stays out of the first screen's code.
+    const { default: mime } = await import("mime/lite");
     const type = mime.getType(image.name);
     if (type === null) throw new TypeError("The picked file's extension names no known media type");
     const form = new FormData();
