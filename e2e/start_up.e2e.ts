@@ -15,17 +15,33 @@ afterAll(async () => {
 
 describe("start-up in a phone browser", () => {
   it("shows the splash screen with the launcher icon for at least a second", async () => {
-    const { context, page } = await openApp(browser, "en-US");
+    const context = await browser.newContext({ ...phone, locale: "en-US" });
+    // Times taken in the page, so the check holds whether or not start-up moves on after the second.
+    await context.addInitScript(() => {
+      const times: { shown?: number; gone?: number } = {};
+      (window as unknown as { splashTimes: typeof times }).splashTimes = times;
+      new MutationObserver(() => {
+        const present = document.querySelector("[data-testid=splash]") !== null;
+        if (present) times.shown ??= performance.now();
+        else if (times.shown !== undefined) times.gone ??= performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(inject("appUrl"));
     const splash = page.getByTestId("splash");
     await splash.waitFor({ state: "visible" });
-    const shownAt = Date.now();
     const icon = splash.locator("img");
     await expect.poll(() => icon.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
     expect(await icon.boundingBox()).toMatchObject({ width: 300, height: 300 });
-    await page.waitForTimeout(Math.max(0, 1100 - (Date.now() - shownAt)));
-    expect(await splash.isVisible()).toBe(true);
-    expect(await page.getByRole("progressbar").count()).toBe(1);
+    expect(await splash.getByRole("progressbar").count()).toBe(1);
     expect(await page.title()).toBe("Sivora");
+    const times = () => page.evaluate(() => (window as unknown as { splashTimes: { shown?: number; gone?: number } }).splashTimes);
+    await expect.poll(async () => {
+      const { shown = 0, gone } = await times();
+      return gone !== undefined || (await page.evaluate(() => performance.now())) - shown > 1100;
+    }).toBe(true);
+    const { shown = 0, gone = Number.POSITIVE_INFINITY } = await times();
+    expect(gone - shown).toBeGreaterThanOrEqual(1000);
     await context.close();
   });
 
