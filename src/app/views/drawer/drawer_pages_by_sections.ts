@@ -1,10 +1,12 @@
 import AccountBalanceIcon from "@mui/icons-material/AccountBalance";
+import AccountCircleIcon from "@mui/icons-material/AccountCircle";
 import HomeIcon from "@mui/icons-material/Home";
 import SettingsIcon from "@mui/icons-material/Settings";
 
 import { AuthController } from "../../../auth/controllers/auth_controller.ts";
 import { homeRoutes } from "../../../home/home_routes.ts";
 import { newsRoutes } from "../../../news/news_routes.ts";
+import { profileRoutes } from "../../../profile/profile_routes.ts";
 import { settingsRoutes } from "../../../settings/settings_routes.ts";
 import type { UserRole } from "../../models/user_role.ts";
 import { Modular } from "../../navigation/modular.ts";
@@ -38,6 +40,7 @@ export function drawerPagesBySections(currentRole: () => UserRole | undefined = 
       [
         page({ title: () => "Home", icon: HomeIcon, route: homeDrawerPageRoute(), visibleTo: access.home }),
         page({ title: (texts) => texts.campusNews, icon: AccountBalanceIcon, route: newsRoutes.news.absoluteRoute, visibleTo: access.news }),
+        page({ title: (texts) => texts.profile, icon: AccountCircleIcon, route: profileRoutes.profileDetail.absoluteRoute, visibleTo: access.profile }),
       ],
       true,
     ),
