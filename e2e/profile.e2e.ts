@@ -308,6 +308,26 @@ describe("a student's profile", () => {
     await noSnackBarLeft(page);
   });
 
+  it.each([
+    ["closing the sheet", async () => {
+      await page.getByTestId("chooseImageFromCameraListTile").waitFor();
+      await page.keyboard.press("Escape");
+    }],
+    ["answering No to the chosen photo", async () => {
+      const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("chooseImageFromCameraListTile").click()]);
+      await chooser.setFiles({ name: "kamera.jpg", mimeType: "image/jpeg", buffer: await jpegOfSize(page, photo900k, 800_000) });
+      await page.getByTestId("rejectImageButton").click();
+    }],
+  ])("asks again and sends nothing after %s", async (_, leaveWithoutPhoto) => {
+    const uploads = recordRequests(page, uploadPath);
+    const snackBars = await recordSnackBars(page);
+    await page.getByTestId("profilePhotoButton").click();
+    await leaveWithoutPhoto();
+    await expect.poll(snackBars, { timeout: 10_000 }).toEqual(["You haven't chosen any pictures yet. Please try again."]);
+    expect(uploads).toEqual([]);
+    await noSnackBarLeft(page);
+  });
+
   it("refuses a file that is no image with the size warning and sends nothing", async () => {
     const uploads = recordRequests(page, uploadPath);
     const snackBars = await recordSnackBars(page);
