@@ -1,5 +1,3 @@
-import mime from "mime/lite";
-
 import { settings } from "../config.ts";
 import { NetworkRepository } from "../interfaces/network_repository.ts";
 import { textType } from "../models/base/deserializers.ts";
@@ -73,6 +71,8 @@ export class ProfileRepository extends NetworkRepository {
 
   /** Uploads [image] as the photo of the numeric user [userId]; the envelope's data is the new photo URL. */
   async updateProfilePicture(userId: number, image: File): Promise<OrvexResponse<string>> {
+    // The media-type table is needed only here, so it loads with the first photo upload.
+    const { default: mime } = await import("mime/lite");
     const type = mime.getType(image.name);
     if (type === null) throw new TypeError("The picked file's extension names no known media type");
     const form = new FormData();

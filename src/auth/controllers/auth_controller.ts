@@ -1,6 +1,6 @@
 import type { AxiosError, InternalAxiosRequestConfig } from "axios";
 import { isAxiosError } from "axios";
-import { createElement } from "react";
+import { createElement, lazy } from "react";
 
 import { settings } from "../../app/config.ts";
 import { Store } from "../../app/interfaces/store.ts";
@@ -16,13 +16,15 @@ import { HandledFailures } from "../../app/utils/handled_failures.ts";
 import { Logger } from "../../app/utils/logger.ts";
 import { homeRoutes } from "../../home/home_routes.ts";
 import { authRoutes } from "../auth_routes.ts";
-import { ChooseRolePage } from "../pages/choose_role_page.tsx";
-import { TamvelSsoWebViewLogoutPage } from "../pages/tamvel_sso_web_view_logout_page.tsx";
 import type { AuthRepository } from "../repository/auth_repository.ts";
 import { CasRepository } from "../repository/cas_repository.ts";
 import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
 
 const tag = "AuthController";
+
+// Shown only after a sign-in or at sign-out, so their code stays out of the sign-in screen's.
+const ChooseRolePage = lazy(() => import("../pages/choose_role_page.tsx").then((m) => ({ default: m.ChooseRolePage })));
+const TamvelSsoWebViewLogoutPage = lazy(() => import("../pages/tamvel_sso_web_view_logout_page.tsx").then((m) => ({ default: m.TamvelSsoWebViewLogoutPage })));
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -154,7 +156,8 @@ export class AuthController extends Store {
   async redirectBasedOnAuthState(): Promise<void> {
     const navigator = this.navigator();
     if (this.authRepository.isAuthenticated) {
-      void navigator.pushNamedAndRemoveUntil(homeRoutes.home.absoluteRoute, (entry) => entry.name === "/");
+      // Nothing stays below home, not even the splash screen after a restart: back from home leaves the app.
+      void navigator.pushNamedAndRemoveUntil(homeRoutes.home.absoluteRoute, () => false);
     } else {
       navigator.popUntil(() => false);
       void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);
