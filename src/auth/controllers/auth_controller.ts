@@ -146,10 +146,7 @@ export class AuthController extends Store {
     void this.authRepository.clearSignIn().catch((failure: unknown) => {
       Logger.error(tag, "Failed to remove the expired sign-in", failure, stackOf(failure));
     });
-    this.profileStore.clear();
-    const navigator = this.navigator();
-    navigator.popUntil(() => false);
-    void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);
+    this.leaveForSignIn();
     SivoraApp.showSnackBar({ content: this.localeStore.appLocalizations.yourSessionHasExpired });
   }
 
@@ -224,19 +221,27 @@ export class AuthController extends Store {
           this.signOutLocally();
         },
         onFinished: () => {
-          const navigator = this.navigator();
-          navigator.popUntil(() => false);
-          void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);
+          this.leaveForSignIn();
         },
       }),
     );
   }
 
-  /** The local half of the sign-out; also forgets the profile, so the next user never sees it. */
+  /**
+   * Closes every screen for the sign-in screen, then forgets the profile so the next user never
+   * sees it. In this order: the screens that show the profile are gone before it is.
+   */
+  private leaveForSignIn(): void {
+    const navigator = this.navigator();
+    navigator.popUntil(() => false);
+    void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);
+    this.profileStore.clear();
+  }
+
+  /** The local half of the sign-out. */
   private signOutLocally(): void {
     this.sessionEpoch += 1;
     this._role = undefined;
-    this.profileStore.clear();
     this.authRepository.signOut().catch((error: unknown) => {
       Logger.error(tag, "signOut() - the local or the sign-on server's sign-out failed", error, stackOf(error));
     });

@@ -105,7 +105,9 @@ export class LoginController extends Store {
       Logger.debug(tag, `JWT Payload: ${JSON.stringify(credentials.jwtPayload)}`);
       return credentials;
     } catch (error) {
-      Logger.error(tag, "The sign-on server's answer gave no usable credentials", error, stackOf(error));
+      // Only the failure's kind and text: the OAuth library keeps the token answer as the cause.
+      const reported = error instanceof Error ? new Error(`${error.name}: ${error.message}`) : new Error("non-error failure");
+      Logger.error(tag, "The sign-on server's answer gave no usable credentials", reported, stackOf(error));
       this.failed();
       return undefined;
     }
