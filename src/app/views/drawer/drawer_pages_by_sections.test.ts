@@ -17,8 +17,8 @@ function rowsFor(role: UserRole | undefined): string[] {
 describe("drawerPagesBySections", () => {
   // Only the pages that exist so far have entries; the features still to come add theirs.
   it.each([
-    [UserRole.student, ["Home", "Campus' News", "—", "—", "Logout", "Settings"]],
-    [UserRole.lecturer, ["Home", "Campus' News", "—", "—", "Logout", "Settings"]],
+    [UserRole.student, ["Home", "Campus' News", "Profile", "—", "—", "Logout", "Settings"]],
+    [UserRole.lecturer, ["Home", "Campus' News", "Profile", "—", "—", "Logout", "Settings"]],
     [UserRole.admin, ["Home", "Campus' News", "—", "—", "Logout", "Settings"]],
     [UserRole.other, ["Home", "Campus' News", "—", "—", "Logout", "Settings"]],
   ])("shows %s the rows %j", (role, rows) => {
@@ -31,6 +31,6 @@ describe("drawerPagesBySections", () => {
       .flatMap((section) => section.items)
       .filter((item) => item instanceof DrawerPageEntry);
     expect(currentRole).not.toHaveBeenCalled();
-    expect(pages.map((page) => page.route)).toEqual(["/home", "/news", "/settings"]);
+    expect(pages.map((page) => page.route)).toEqual(["/home", "/news", "/profile", "/settings"]);
   });
 });

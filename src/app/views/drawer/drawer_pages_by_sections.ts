@@ -1,6 +1,7 @@
 import { AuthController } from "../../../auth/controllers/auth_controller.ts";
 import { homeRoutes } from "../../../home/home_routes.ts";
 import { newsRoutes } from "../../../news/news_routes.ts";
+import { profileRoutes } from "../../../profile/profile_routes.ts";
 import { settingsRoutes } from "../../../settings/settings_routes.ts";
 import type { UserRole } from "../../models/user_role.ts";
 import { Modular } from "../../navigation/modular.ts";
@@ -36,6 +37,7 @@ export function drawerPagesBySections(currentRole: () => UserRole | undefined = 
       [
         page({ title: () => "Home", icon: "home", route: homeDrawerPageRoute(), visibleTo: access.home }),
         page({ title: (texts) => texts.campusNews, icon: "accountBalance", route: newsRoutes.news.absoluteRoute, visibleTo: access.news }),
+        page({ title: (texts) => texts.profile, icon: "accountCircle", route: profileRoutes.profileDetail.absoluteRoute, visibleTo: access.profile }),
       ],
       true,
     ),
