@@ -1,7 +1,9 @@
 import AccountBalanceIcon from "@mui/icons-material/AccountBalance";
+import AdminPanelSettingsIcon from "@mui/icons-material/AdminPanelSettings";
 import HomeIcon from "@mui/icons-material/Home";
 import SettingsIcon from "@mui/icons-material/Settings";
 
+import { adminRoutes } from "../../../admin/admin_routes.ts";
 import { AuthController } from "../../../auth/controllers/auth_controller.ts";
 import { homeRoutes } from "../../../home/home_routes.ts";
 import { newsRoutes } from "../../../news/news_routes.ts";
@@ -41,7 +43,9 @@ export function drawerPagesBySections(currentRole: () => UserRole | undefined = 
       ],
       true,
     ),
-    new DrawerSection([]),
+    new DrawerSection([
+      page({ title: (texts) => texts.search, icon: AdminPanelSettingsIcon, route: adminRoutes.admin.absoluteRoute, visibleTo: access.search }),
+    ]),
     new DrawerSection([
       new LogoutButtonDrawerItem(() => Modular.get(AuthController).signOut()),
       page({ title: (texts) => texts.settings, icon: SettingsIcon, route: settingsRoutes.settings.absoluteRoute, visibleTo: access.settings }),
