@@ -40,18 +40,22 @@ export function AdminProfileDetail({ store, cellType }: AdminProfileDetailProps)
 function HeaderProfile({ profile, cellType }: { profile: Profile; cellType: CellType }): ReactNode {
   const texts = useAppLocalizations();
   const isStudent = cellType === CellType.student;
+  const entries: [string, string | undefined][] = [
+    [texts.name, profile.data?.name],
+    [isStudent ? texts.studentId : texts.lecturerId, isStudent ? profile.data?.npm : profile.data?.nip],
+  ];
   return (
-    <Box component="header" sx={{ width: "90%", mx: "auto", pt: 2 }}>
-      <Typography>
-        <b>{texts.name}</b>
-        <br />
-        {profile.data?.name ?? ""}
-      </Typography>
-      <Typography sx={{ mt: 1 }}>
-        <b>{isStudent ? texts.studentId : texts.lecturerId}</b>
-        <br />
-        {(isStudent ? profile.data?.npm : profile.data?.nip) ?? ""}
-      </Typography>
+    <Box component="dl" sx={{ width: "90%", mx: "auto", mt: 2, mb: 0 }}>
+      {entries.map(([label, value]) => (
+        <Box key={label} sx={{ mb: 1 }}>
+          <Typography component="dt" sx={{ fontWeight: 700 }}>
+            {label}
+          </Typography>
+          <Typography component="dd" sx={{ m: 0 }}>
+            {value ?? ""}
+          </Typography>
+        </Box>
+      ))}
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
 import type { ReactNode } from "react";
 import { useRef } from "react";
 
@@ -17,6 +17,9 @@ const bottomMargin = 12;
 /**
  * A scrolling list that renders only the rows on screen, so that lists of thousands (the whole
  * staff, a large intake) scroll as smoothly as short ones. It fills its parent's height.
+ *
+ * The list may be hidden and shown again (another tab shown, a page pushed over it). While it is
+ * hidden its rows measure 0; that is not taken as their height, so it comes back as it was left.
  */
 export function VirtualList<T>({ items, estimatedRowHeight, renderRow, label }: VirtualListProps<T>): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
@@ -25,9 +28,15 @@ export function VirtualList<T>({ items, estimatedRowHeight, renderRow, label }: 
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (size > 0) return size;
+      return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimatedRowHeight;
+    },
     paddingEnd: bottomMargin,
     overscan: 6,
   });
+
   return (
     <Box ref={scroller} sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}>
       <Box component="ul" aria-label={label} sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}>
