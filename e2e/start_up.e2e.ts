@@ -1,7 +1,7 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 
-import { launchChromium, openApp } from "./browser.ts";
+import { launchChromium, openApp, phone } from "./browser.ts";
 
 let browser: Browser;
 
@@ -15,17 +15,33 @@ afterAll(async () => {
 
 describe("start-up in a phone browser", () => {
   it("shows the splash screen with the launcher icon for at least a second", async () => {
-    const { context, page } = await openApp(browser, "en-US");
+    const context = await browser.newContext({ ...phone, locale: "en-US" });
+    // Times taken in the page, so the check holds whether or not start-up moves on after the second.
+    await context.addInitScript(() => {
+      const times: { shown?: number; gone?: number } = {};
+      (window as unknown as { splashTimes: typeof times }).splashTimes = times;
+      new MutationObserver(() => {
+        const present = document.querySelector("[data-testid=splash]") !== null;
+        if (present) times.shown ??= performance.now();
+        else if (times.shown !== undefined) times.gone ??= performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(inject("appUrl"));
     const splash = page.getByTestId("splash");
     await splash.waitFor({ state: "visible" });
-    const shownAt = Date.now();
     const icon = splash.locator("img");
     await expect.poll(() => icon.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
     expect(await icon.boundingBox()).toMatchObject({ width: 300, height: 300 });
-    await page.waitForTimeout(Math.max(0, 1100 - (Date.now() - shownAt)));
-    expect(await splash.isVisible()).toBe(true);
-    expect(await page.getByRole("progressbar").count()).toBe(1);
+    expect(await splash.getByRole("progressbar").count()).toBe(1);
     expect(await page.title()).toBe("Sivora");
+    const times = () => page.evaluate(() => (window as unknown as { splashTimes: { shown?: number; gone?: number } }).splashTimes);
+    await expect.poll(async () => {
+      const { shown = 0, gone } = await times();
+      return gone !== undefined || (await page.evaluate(() => performance.now())) - shown > 1100;
+    }).toBe(true);
+    const { shown = 0, gone = Number.POSITIVE_INFINITY } = await times();
+    expect(gone - shown).toBeGreaterThanOrEqual(1000);
     await context.close();
   });
 
@@ -36,6 +52,45 @@ describe("start-up in a phone browser", () => {
   ])("speaks the browser language %s as %s", async (locale, lang) => {
     const { context, page } = await openApp(browser, locale);
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    await context.close();
+  });
+
+  it("paints the splash from the page itself and the app takes it over in place, never leaving the screen blank", async () => {
+    const layout = async (page: Page) => {
+      const splash = page.locator(".splash, [data-testid=splash]").first();
+      await splash.locator("img").evaluate((image: HTMLImageElement) => image.decode());
+      return {
+        background: await splash.evaluate((element) => getComputedStyle(element).backgroundImage),
+        icon: await splash.locator("img").boundingBox(),
+        bar: await splash.getByRole("progressbar").boundingBox(),
+      };
+    };
+
+    const staticContext = await browser.newContext({ ...phone, javaScriptEnabled: false });
+    const staticPage = await staticContext.newPage();
+    await staticPage.goto(inject("appUrl"));
+    await expect.poll(() => staticPage.getByRole("progressbar", { name: "Sivora" }).count()).toBe(1);
+    const painted = await layout(staticPage);
+    await staticContext.close();
+
+    const context = await browser.newContext({ ...phone, locale: "en-US" });
+    await context.addInitScript(() => {
+      const gaps: string[] = [];
+      (window as unknown as { splashGaps: string[] }).splashGaps = gaps;
+      let painted = false;
+      new MutationObserver(() => {
+        const shown = document.querySelector(".splash, [data-testid=splash]") !== null;
+        if (painted && !shown) gaps.push(document.getElementById("root")?.innerHTML.slice(0, 80) ?? "no root");
+        painted ||= shown;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(inject("appUrl"));
+    await page.getByRole("progressbar", { name: "Starting Sivora" }).waitFor();
+    expect(await layout(page)).toEqual(painted);
+    expect(painted.icon).toMatchObject({ width: 300, height: 300 });
+    expect(painted.bar).toMatchObject({ x: 0, y: 844 - 4, width: 390, height: 4 });
+    expect(await page.evaluate(() => (window as unknown as { splashGaps: string[] }).splashGaps)).toEqual([]);
     await context.close();
   });
 });
