@@ -164,3 +164,16 @@ describe("settings", () => {
     await expect.poll(path).toBe("/settings");
   });
 });
+
+describe("after a restart", () => {
+  it("back from home leaves the app instead of returning to the splash screen", async () => {
+    const second = await context.newPage();
+    await second.goto("about:blank");
+    await second.goto(new URL("/", page.url()).href);
+    await expect.poll(() => new URL(second.url()).pathname, { timeout: 10_000 }).toBe("/home");
+    await second.getByRole("heading", { name: "Berita Terbaru" }).waitFor();
+    await second.goBack();
+    expect(second.url()).toBe("about:blank");
+    await second.close();
+  });
+});

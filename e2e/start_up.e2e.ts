@@ -14,17 +14,19 @@ afterAll(async () => {
 });
 
 describe("start-up in a phone browser", () => {
-  it("shows the splash screen with the launcher icon for at least a second", async () => {
+  it("shows the splash screen with the launcher icon for at least a second, then leaves it", async () => {
     const context = await browser.newContext({ ...phone, locale: "en-US" });
-    // Times taken in the page, so the check holds whether or not start-up moves on after the second.
+    // Watches every frame from the first one: when the splash first shows, and when it stops showing.
     await context.addInitScript(() => {
-      const times: { shown?: number; gone?: number } = {};
-      (window as unknown as { splashTimes: typeof times }).splashTimes = times;
-      new MutationObserver(() => {
-        const present = document.querySelector("[data-testid=splash]") !== null;
-        if (present) times.shown ??= performance.now();
-        else if (times.shown !== undefined) times.gone ??= performance.now();
-      }).observe(document, { childList: true, subtree: true });
+      const seen: { shown?: number; left?: number } = {};
+      (window as unknown as { splashTimes: typeof seen }).splashTimes = seen;
+      const look = () => {
+        const visible = document.querySelector('[data-testid="splash"]')?.checkVisibility() ?? false;
+        if (visible) seen.shown ??= performance.now();
+        else if (seen.shown !== undefined) seen.left ??= performance.now();
+        if (seen.left === undefined) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
     });
     const page = await context.newPage();
     await page.goto(inject("appUrl"));
@@ -33,15 +35,14 @@ describe("start-up in a phone browser", () => {
     const icon = splash.locator("img");
     await expect.poll(() => icon.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
     expect(await icon.boundingBox()).toMatchObject({ width: 300, height: 300 });
-    expect(await splash.getByRole("progressbar").count()).toBe(1);
+    expect(await page.getByRole("progressbar").count()).toBe(1);
     expect(await page.title()).toBe("Sivora");
-    const times = () => page.evaluate(() => (window as unknown as { splashTimes: { shown?: number; gone?: number } }).splashTimes);
-    await expect.poll(async () => {
-      const { shown = 0, gone } = await times();
-      return gone !== undefined || (await page.evaluate(() => performance.now())) - shown > 1100;
-    }).toBe(true);
-    const { shown = 0, gone = Number.POSITIVE_INFINITY } = await times();
-    expect(gone - shown).toBeGreaterThanOrEqual(1000);
+
+    const times = () => page.evaluate(() => (window as unknown as { splashTimes: { shown?: number; left?: number } }).splashTimes);
+    await expect.poll(async () => (await times()).left, { timeout: 10_000 }).toBeDefined();
+    const { shown = 0, left = 0 } = await times();
+    expect(left - shown).toBeGreaterThanOrEqual(1000);
+    await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
     await context.close();
   });
 
