@@ -8,6 +8,7 @@ import { HomeModule } from "../home/home_module.ts";
 import { NewsModule } from "../news/news_module.ts";
 import { NewsRepository } from "../news/repositories/news_repository.ts";
 import { NewsStore } from "../news/stores/news_store.ts";
+import { ProfileModule } from "../profile/profile_module.ts";
 import { SettingsModule } from "../settings/settings_module.ts";
 import { appRoutes } from "./app_routes.ts";
 import type { Bind } from "./interfaces/module.ts";
@@ -34,7 +35,7 @@ export class AppModule extends Module {
    * profile, schedule, examSchedule, grade, settings, attendance, home, classroom. A feature
    * module goes in at its place once it exists.
    */
-  readonly modules: readonly Module[] = [new AuthModule(), new AdminModule(), new NewsModule(), new SettingsModule(), new HomeModule()];
+  readonly modules: readonly Module[] = [new AuthModule(), new AdminModule(), new NewsModule(), new ProfileModule(), new SettingsModule(), new HomeModule()];
 
   private readonly rootBinds: readonly Bind<unknown>[] = [
     bind(SharedPreferencesRepository, () => new SharedPreferencesRepository()),

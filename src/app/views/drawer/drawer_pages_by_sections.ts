@@ -1,4 +1,5 @@
 import AccountBalanceIcon from "@mui/icons-material/AccountBalance";
+import AccountCircleIcon from "@mui/icons-material/AccountCircle";
 import AdminPanelSettingsIcon from "@mui/icons-material/AdminPanelSettings";
 import HomeIcon from "@mui/icons-material/Home";
 import SettingsIcon from "@mui/icons-material/Settings";
@@ -7,6 +8,7 @@ import { adminRoutes } from "../../../admin/admin_routes.ts";
 import { AuthController } from "../../../auth/controllers/auth_controller.ts";
 import { homeRoutes } from "../../../home/home_routes.ts";
 import { newsRoutes } from "../../../news/news_routes.ts";
+import { profileRoutes } from "../../../profile/profile_routes.ts";
 import { settingsRoutes } from "../../../settings/settings_routes.ts";
 import type { UserRole } from "../../models/user_role.ts";
 import { Modular } from "../../navigation/modular.ts";
@@ -40,6 +42,7 @@ export function drawerPagesBySections(currentRole: () => UserRole | undefined = 
       [
         page({ title: () => "Home", icon: HomeIcon, route: homeDrawerPageRoute(), visibleTo: access.home }),
         page({ title: (texts) => texts.campusNews, icon: AccountBalanceIcon, route: newsRoutes.news.absoluteRoute, visibleTo: access.news }),
+        page({ title: (texts) => texts.profile, icon: AccountCircleIcon, route: profileRoutes.profileDetail.absoluteRoute, visibleTo: access.profile }),
       ],
       true,
     ),
