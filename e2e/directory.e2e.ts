@@ -7,6 +7,7 @@ import { e2eEnvironment } from "./e2e_settings.ts";
 import { signIn } from "./sign_in.ts";
 
 const academic = e2eEnvironment.VITE_ACADEMIC_BASE_URL ?? "";
+const badInternetConnection = "It seems like your internet connection is having troubles. Please try again.";
 const encodedIntersession = "2025%2F2026%20Antara%20%26%20Remedial%2B";
 
 async function control(method: "POST" | "DELETE", path: string, body?: unknown): Promise<void> {
@@ -243,6 +244,39 @@ describe("the student search", () => {
     await pick(period(staf), "2021/2022 Ganjil");
     await panel(staf).getByText("No data to be displayed").waitFor();
     expect(await results(staf).count()).toBe(0);
+  });
+
+  it("falls back to the disabled dropdown when a list fails, and to the no-result view when the search fails", async () => {
+    const fault = (route: string) => control("POST", "/faults", { service: "academic", method: "GET", path: route, mode: "status", status: 500, times: 1 });
+    await fault("/api/major");
+    await openSearch(admin);
+    await pick(faculty(admin), "Fakultas Teknik");
+    await admin.getByText(badInternetConnection).waitFor();
+    await expect.poll(() => isDisabled(department(admin))).toBe(true);
+    expect(await department(admin).textContent()).toBe("Select Department");
+
+    await fault("/api/StudentList");
+    await pick(faculty(admin), "Fakultas Teknik");
+    await pick(department(admin), "Teknik Sipil");
+    await pick(period(admin), "2025/2026 Ganjil");
+    await panel(admin).getByText("No data to be displayed").waitFor();
+    expect(await results(admin).count()).toBe(0);
+  });
+
+  it("shows only the title when a profile cannot be fetched, not the person opened before", async () => {
+    await openSearch(staf);
+    await searchStudents(staf, "Fakultas Hukum", "Ilmu Hukum", "2025/2026 Ganjil");
+    const entries = results(staf).getByRole("button");
+    await entries.first().click();
+    await staf.getByRole("region", { name: "Biodata" }).waitFor();
+    await staf.getByRole("button", { name: "back" }).click();
+
+    await control("POST", "/faults", { service: "academic", method: "GET", path: "/api/getStudent", mode: "status", status: 500, times: 1 });
+    await entries.nth(1).click();
+    await staf.getByRole("heading", { name: "Profile Student", level: 1 }).waitFor();
+    await staf.getByText(badInternetConnection).waitFor();
+    expect(await staf.getByRole("region").count()).toBe(0);
+    expect(await staf.getByRole("term").count()).toBe(0);
   });
 
   it("opens a student's read-only profile by GET, with the number that holds a slash", async () => {
