@@ -1,9 +1,3 @@
-import AccountBalanceIcon from "@mui/icons-material/AccountBalance";
-import AccountCircleIcon from "@mui/icons-material/AccountCircle";
-import AdminPanelSettingsIcon from "@mui/icons-material/AdminPanelSettings";
-import HomeIcon from "@mui/icons-material/Home";
-import SettingsIcon from "@mui/icons-material/Settings";
-
 import { adminRoutes } from "../../../admin/admin_routes.ts";
 import { AuthController } from "../../../auth/controllers/auth_controller.ts";
 import { homeRoutes } from "../../../home/home_routes.ts";
@@ -29,29 +23,31 @@ export function homeDrawerPageRoute(): string {
 
 /**
  * The navigation drawer's entries, built anew on each call. This is the one place that lists
- * them: a feature adds its entry here, at its place in the order below, with its icon, label,
- * the full path from its route getter and its rule from `drawerEntryAccess`.
+ * them: a feature adds its entry here, at its place in the order below, with its label, its
+ * icon's name, the full path from its route getter and its rule from `drawerEntryAccess`.
  *
- * Section 1: home, news, calendar, profile. Section 2: search (directory), schedule, exam
- * schedule, grades, attendance, classroom. Section 3: logout, settings.
+ * Section 1: home, news, calendar ("event"), profile ("accountCircle"). Section 2: search
+ * ("adminPanelSettings"), schedule ("timer"), exam schedule ("assignment"), grades
+ * ("assessment"), attendance ("assignmentInd"), classroom ("classOutlined"). Section 3: logout,
+ * settings.
  */
 export function drawerPagesBySections(currentRole: () => UserRole | undefined = signedInRole): DrawerSection[] {
   const page = (fields: ConstructorParameters<typeof DrawerPageEntry>[0]) => new DrawerPageEntry(fields, currentRole);
   return [
     new DrawerSection(
       [
-        page({ title: () => "Home", icon: HomeIcon, route: homeDrawerPageRoute(), visibleTo: access.home }),
-        page({ title: (texts) => texts.campusNews, icon: AccountBalanceIcon, route: newsRoutes.news.absoluteRoute, visibleTo: access.news }),
-        page({ title: (texts) => texts.profile, icon: AccountCircleIcon, route: profileRoutes.profileDetail.absoluteRoute, visibleTo: access.profile }),
+        page({ title: () => "Home", icon: "home", route: homeDrawerPageRoute(), visibleTo: access.home }),
+        page({ title: (texts) => texts.campusNews, icon: "accountBalance", route: newsRoutes.news.absoluteRoute, visibleTo: access.news }),
+        page({ title: (texts) => texts.profile, icon: "accountCircle", route: profileRoutes.profileDetail.absoluteRoute, visibleTo: access.profile }),
       ],
       true,
     ),
     new DrawerSection([
-      page({ title: (texts) => texts.search, icon: AdminPanelSettingsIcon, route: adminRoutes.admin.absoluteRoute, visibleTo: access.search }),
+      page({ title: (texts) => texts.search, icon: "adminPanelSettings", route: adminRoutes.admin.absoluteRoute, visibleTo: access.search }),
     ]),
     new DrawerSection([
       new LogoutButtonDrawerItem(() => Modular.get(AuthController).signOut()),
-      page({ title: (texts) => texts.settings, icon: SettingsIcon, route: settingsRoutes.settings.absoluteRoute, visibleTo: access.settings }),
+      page({ title: (texts) => texts.settings, icon: "settings", route: settingsRoutes.settings.absoluteRoute, visibleTo: access.settings }),
     ]),
   ];
 }
