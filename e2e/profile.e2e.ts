@@ -84,8 +84,8 @@ async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
 interface JpegRecipe {
   readonly width: number;
   readonly height: number;
-  /** Pixel noise amplitude: more noise, a larger file. */
-  readonly noise: number;
+  /** Pixel noise amplitude: more noise, a larger file; "full" draws every channel at random, which no JPEG encoder shrinks much. */
+  readonly noise: number | "full";
   readonly quality: number;
 }
 
@@ -108,9 +108,13 @@ async function jpegOfSize(page: Page, recipe: JpegRecipe, size: number): Promise
       drawing.fillRect(0, 0, width, height);
       const pixels = drawing.getImageData(0, 0, width, height);
       let seed = 7;
+      const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff);
       for (let index = 0; index < pixels.data.length; index += 4) {
-        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-        const delta = (seed % (2 * noise + 1)) - noise;
+        if (noise === "full") {
+          for (let channel = 0; channel < 3; channel += 1) pixels.data[index + channel] = next() >> 23;
+          continue;
+        }
+        const delta = (next() % (2 * noise + 1)) - noise;
         pixels.data[index] = (pixels.data[index] ?? 0) + delta;
         pixels.data[index + 2] = (pixels.data[index + 2] ?? 0) - delta;
       }
@@ -145,6 +149,8 @@ async function jpegOfSize(page: Page, recipe: JpegRecipe, size: number): Promise
 
 const photo900k: JpegRecipe = { width: 1200, height: 900, noise: 40, quality: 0.95 };
 const photo3m: JpegRecipe = { width: 4000, height: 3000, noise: 10, quality: 0.9 };
+/** Stays near 1.3 MB however often it is re-encoded at 1920 x 1440. */
+const incompressible: JpegRecipe = { width: 1920, height: 1440, noise: "full", quality: 0.9 };
 
 interface SentFile {
   readonly field: string;
@@ -241,14 +247,30 @@ describe("a student's profile", () => {
     expect(await cardLines(page, "Biodata")).toEqual(before);
   });
 
+  it("keeps the screen and the input when the service refuses the save, with the gateway's message and then the save's own", async () => {
+    await control("POST", "/faults", { service: "academic", method: "POST", path: "/api/updateStudent/", mode: "status", status: 500 });
+    const snackBars = await recordSnackBars(page);
+    await page.getByRole("button", { name: "Edit - Biodata" }).click();
+    await page.getByLabel("Birthplace").fill("Cirebon");
+    await page.getByRole("button", { name: "done" }).click();
+    await expect.poll(snackBars, { timeout: 10_000 }).toEqual([badConnection, badConnection]);
+    await page.getByRole("heading", { name: "Edit - Biodata" }).waitFor();
+    expect(await page.getByLabel("Birthplace").inputValue()).toBe("Cirebon");
+    await page.getByRole("button", { name: "close" }).click();
+    await noSnackBarLeft(page);
+  });
+
   it("saves a valid change and shows the record the service answered", async () => {
+    // A slow answer, so the progress ring in place of the done button can be seen.
+    await control("POST", "/faults", { service: "academic", method: "POST", path: "/api/updateStudent/", mode: "latency", latencyMs: 1500, times: 1 });
     await page.getByRole("button", { name: "Edit - Biodata" }).click();
     await page.getByLabel("Address").fill("Jl. Sivora Raya 7, Bandung");
     await page.getByLabel("Telephone").fill("0812 3456 7890");
-    const [response] = await Promise.all([
-      page.waitForResponse((candidate) => candidate.url().includes("/api/updateStudent/") && candidate.request().method() === "POST"),
-      page.getByRole("button", { name: "done" }).click(),
-    ]);
+    const answered = page.waitForResponse((candidate) => candidate.url().includes("/api/updateStudent/") && candidate.request().method() === "POST");
+    await page.getByRole("button", { name: "done" }).click();
+    await page.getByRole("progressbar", { name: "saving" }).waitFor();
+    expect(await page.getByRole("button", { name: "done" }).count()).toBe(0);
+    const response = await answered;
     const sent = response.request().postDataJSON() as { mahasiswa: Record<string, unknown>; role: string };
     expect([sent.role, sent.mahasiswa.alamat, sent.mahasiswa.telepon, "pembimbing" in sent.mahasiswa]).toEqual(["mahasiswa", "Jl. Sivora Raya 7, Bandung", "0812 3456 7890", false]);
     const answer = (await response.json()) as { data: Record<string, string | null> };
@@ -325,6 +347,19 @@ describe("a student's profile", () => {
     await leaveWithoutPhoto();
     await expect.poll(snackBars, { timeout: 10_000 }).toEqual(["You haven't chosen any pictures yet. Please try again."]);
     expect(uploads).toEqual([]);
+    await noSnackBarLeft(page);
+  });
+
+  it("gives up on a photo still above 1,000,000 bytes after three compressions, and logs the picked file", async () => {
+    const uploads = recordRequests(page, uploadPath);
+    const snackBars = await recordSnackBars(page);
+    const consoleLines: string[] = [];
+    page.on("console", (message) => consoleLines.push(message.text()));
+    await pickPhoto(page, { name: "rauschen.jpg", mimeType: "image/jpeg", buffer: await jpegOfSize(page, incompressible, 2_500_000) });
+    await expect.poll(snackBars, { timeout: 15_000 }).toEqual([sizeWarning]);
+    expect(uploads).toEqual([]);
+    const logged = consoleLines.find((line) => line.includes("[ERROR] [ProfileStore - compressImage] : Error occured when trying to compress image file: rauschen.jpg"));
+    expect(logged).toContain("Failed to compress the file within 3 attempts. Original file size: 2500000");
     await noSnackBarLeft(page);
   });
 
