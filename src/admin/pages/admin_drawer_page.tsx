@@ -70,7 +70,7 @@ export function AdminDrawerPage({ argument, initialTabIndex, absoluteRoute }: Ad
               slotProps={{ indicator: { sx: { bgcolor: "#ffffff" } } }}
             >
               {tabs.map((tab, index) => (
-                <Tab key={index} id={tabId(index)} aria-controls={panelId(index)} label={tab.label} icon={tab.icon} />
+                <Tab key={index} id={tabId(index)} aria-controls={shown.has(index) ? panelId(index) : undefined} label={tab.label} icon={tab.icon} />
               ))}
             </Tabs>
           }
