@@ -1,3 +1,4 @@
+import { AdminModule } from "../admin/admin_module.ts";
 import { AuthModule } from "../auth/auth_module.ts";
 import { AuthController } from "../auth/controllers/auth_controller.ts";
 import { AuthRepository } from "../auth/repository/auth_repository.ts";
@@ -34,7 +35,7 @@ export class AppModule extends Module {
    * profile, schedule, examSchedule, grade, settings, attendance, home, classroom. A feature
    * module goes in at its place once it exists.
    */
-  readonly modules: readonly Module[] = [new AuthModule(), new NewsModule(), new ProfileModule(), new SettingsModule(), new HomeModule()];
+  readonly modules: readonly Module[] = [new AuthModule(), new AdminModule(), new NewsModule(), new ProfileModule(), new SettingsModule(), new HomeModule()];
 
   private readonly rootBinds: readonly Bind<unknown>[] = [
     bind(SharedPreferencesRepository, () => new SharedPreferencesRepository()),

@@ -1,3 +1,4 @@
+import { adminRoutes } from "../admin/admin_routes.ts";
 import type { UserRole } from "../app/models/user_role.ts";
 import type { AppLocalizations } from "../resources/l10n/app_localizations.ts";
 import type { HomeButton } from "./home_button.ts";
@@ -14,6 +15,10 @@ export function lastWord(text: string): string {
 
 type ButtonOf = (texts: AppLocalizations) => HomeButton;
 
+const findStudent: ButtonOf = (texts) => ({ imagePath: homeIcon("cari-mahasiswa"), name: texts.findStudent, route: adminRoutes.findStudent.absoluteRoute });
+const findLecturer: ButtonOf = (texts) => ({ imagePath: homeIcon("cari-dosen"), name: texts.findLecturer, route: adminRoutes.findLecturer.absoluteRoute });
+const findStaff: ButtonOf = (texts) => ({ imagePath: homeIcon("cari-staff"), name: texts.findStaff, route: adminRoutes.findStaff.absoluteRoute });
+
 /**
  * The home screen's buttons per role, row by row. This is the one place that lists them: a
  * feature adds its button at its place here once its page exists (picture from `homeIcon`,
@@ -28,10 +33,9 @@ const buttonsByRole: Readonly<Record<UserRole["name"], readonly (readonly Button
   ],
   // class-schedule (last word of `classSchedule`), attendance `attendance`
   lecturer: [[]],
-  // cari-mahasiswa `findStudent`, cari-dosen `findLecturer`, cari-staff `findStaff`
-  admin: [[]],
-  // cari-mahasiswa `findStudent`, cari-dosen `findLecturer`
-  staff: [[]],
+  admin: [[findStudent, findLecturer, findStaff]],
+  // Staff have no staff tab, so no button to it.
+  staff: [[findStudent, findLecturer]],
   other: [],
 };
 

@@ -19,7 +19,8 @@ describe("drawerPagesBySections", () => {
   it.each([
     [UserRole.student, ["Home", "Campus' News", "Profile", "—", "—", "Logout", "Settings"]],
     [UserRole.lecturer, ["Home", "Campus' News", "Profile", "—", "—", "Logout", "Settings"]],
-    [UserRole.admin, ["Home", "Campus' News", "—", "—", "Logout", "Settings"]],
+    [UserRole.admin, ["Home", "Campus' News", "—", "Search", "—", "Logout", "Settings"]],
+    [UserRole.staff, ["Home", "Campus' News", "—", "Search", "—", "Logout", "Settings"]],
     [UserRole.other, ["Home", "Campus' News", "—", "—", "Logout", "Settings"]],
   ])("shows %s the rows %j", (role, rows) => {
     expect(rowsFor(role)).toEqual(rows);
@@ -31,6 +32,6 @@ describe("drawerPagesBySections", () => {
       .flatMap((section) => section.items)
       .filter((item) => item instanceof DrawerPageEntry);
     expect(currentRole).not.toHaveBeenCalled();
-    expect(pages.map((page) => page.route)).toEqual(["/home", "/news", "/profile", "/settings"]);
+    expect(pages.map((page) => page.route)).toEqual(["/home", "/news", "/profile", "/admin", "/settings"]);
   });
 });

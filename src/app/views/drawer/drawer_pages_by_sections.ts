@@ -1,3 +1,4 @@
+import { adminRoutes } from "../../../admin/admin_routes.ts";
 import { AuthController } from "../../../auth/controllers/auth_controller.ts";
 import { homeRoutes } from "../../../home/home_routes.ts";
 import { newsRoutes } from "../../../news/news_routes.ts";
@@ -41,7 +42,9 @@ export function drawerPagesBySections(currentRole: () => UserRole | undefined = 
       ],
       true,
     ),
-    new DrawerSection([]),
+    new DrawerSection([
+      page({ title: (texts) => texts.search, icon: "adminPanelSettings", route: adminRoutes.admin.absoluteRoute, visibleTo: access.search }),
+    ]),
     new DrawerSection([
       new LogoutButtonDrawerItem(() => Modular.get(AuthController).signOut()),
       page({ title: (texts) => texts.settings, icon: "settings", route: settingsRoutes.settings.absoluteRoute, visibleTo: access.settings }),
