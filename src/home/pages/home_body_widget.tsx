@@ -123,7 +123,7 @@ function HomeButtonView({ button }: { button: HomeButton }): ReactNode {
       <Avatar src={button.imagePath} alt="" sx={{ width: 64, height: 64 }} />
       <Typography
         variant="body2"
-        sx={{ mt: 1, textAlign: "center", display: "-webkit-box", WebkitLineClamp: 2, "-webkit-box-orient": "vertical", overflow: "hidden" }}
+        sx={{ mt: 1, textAlign: "center", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
       >
         {button.name}
       </Typography>

@@ -14,27 +14,30 @@ interface NewsDescriptionProps {
 
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis" } as const;
 
+// The card is 100 pixels high: the browser's default line height would push the date out of it.
+const tight = { lineHeight: 1.2 } as const;
+
 /** A news card's text: title and two lines of text above, author and date below. */
 export function NewsDescription({ title, subtitle, author, publishDate }: NewsDescriptionProps): ReactNode {
   const texts = useAppLocalizations();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minWidth: 0 }}>
-      <Box sx={{ flex: 2, minHeight: 0 }}>
-        <Typography component="h3" sx={{ fontSize: 15, fontWeight: 600, whiteSpace: "nowrap", ...ellipsis }}>
+      <Box sx={{ flex: 2, minHeight: 0, overflow: "hidden" }}>
+        <Typography component="h3" sx={{ fontSize: 15, fontWeight: 600, whiteSpace: "nowrap", ...ellipsis, ...tight }}>
           {title}
         </Typography>
         <Typography
           variant="body2"
-          sx={{ mt: "2px", display: "-webkit-box", WebkitLineClamp: 2, "-webkit-box-orient": "vertical", ...ellipsis }}
+          sx={{ mt: "2px", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", ...ellipsis, ...tight }}
         >
           {subtitle}
         </Typography>
       </Box>
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end", minHeight: 0 }}>
-        <Typography variant="body2" noWrap>
+        <Typography variant="body2" noWrap sx={{ lineHeight: 1.15 }}>
           {author}
         </Typography>
-        <Typography sx={{ mt: "2px", fontSize: 12, color: "grey.600" }} noWrap>
+        <Typography sx={{ mt: "2px", fontSize: 12, color: "grey.600", lineHeight: 1.15 }} noWrap>
           {translateDate(publishDate, texts)}
         </Typography>
       </Box>
