@@ -20,6 +20,9 @@ import { useAppLocalizations } from "../../resources/l10n/localizations_context.
 import type { HomeButton } from "../home_button.ts";
 import { homeButtonRows } from "../home_buttons.ts";
 
+// Browsers clamp lines only in the old flexible-box form; its orientation property is marked deprecated in the CSS types.
+const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" } as const;
+
 /** Greeting, the role's buttons and the latest news, in one list that can be pulled to refresh. */
 export function HomeBodyWidget(): ReactNode {
   const refresh = useRef<RefreshIndicatorHandle>(null);
@@ -123,7 +126,7 @@ function HomeButtonView({ button }: { button: HomeButton }): ReactNode {
       <Avatar src={button.imagePath} alt="" sx={{ width: 64, height: 64 }} />
       <Typography
         variant="body2"
-        sx={{ mt: 1, textAlign: "center", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+        sx={{ mt: 1, textAlign: "center", ...twoLines, overflow: "hidden" }}
       >
         {button.name}
       </Typography>

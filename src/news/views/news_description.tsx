@@ -17,6 +17,9 @@ const ellipsis = { overflow: "hidden", textOverflow: "ellipsis" } as const;
 // The card is 100 pixels high: the browser's default line height would push the date out of it.
 const tight = { lineHeight: 1.2 } as const;
 
+// Browsers clamp lines only in the old flexible-box form; its orientation property is marked deprecated in the CSS types.
+const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" } as const;
+
 /** A news card's text: title and two lines of text above, author and date below. */
 export function NewsDescription({ title, subtitle, author, publishDate }: NewsDescriptionProps): ReactNode {
   const texts = useAppLocalizations();
@@ -28,7 +31,7 @@ export function NewsDescription({ title, subtitle, author, publishDate }: NewsDe
         </Typography>
         <Typography
           variant="body2"
-          sx={{ mt: "2px", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", ...ellipsis, ...tight }}
+          sx={{ mt: "2px", ...twoLines, ...ellipsis, ...tight }}
         >
           {subtitle}
         </Typography>
