@@ -5,6 +5,7 @@ import { bodyLimit } from "hono/body-limit";
 import type { Account, BaseProfileRecord, Student, Term } from "../data/campus_types.ts";
 import { corsMiddleware } from "../http/cors_middleware.ts";
 import { faultMiddleware } from "../http/fault_middleware.ts";
+import { statusText } from "../http/status_texts.ts";
 import type { SimState } from "../sim_state.ts";
 import { isExamType } from "./academic_records.ts";
 import { mayUseDirectory, ownsLecturerRecord, ownsStudentRecord } from "./access_rules.ts";
@@ -24,7 +25,7 @@ export function academicApp(state: SimState, shutdown: AbortSignal): Hono<Env> {
   app.route("/__sim", controlApi(state));
 
   app.use("*", corsMiddleware(state.config.appOrigins));
-  app.use("*", faultMiddleware("academic", state.faults, shutdown));
+  app.use("*", faultMiddleware("academic", state.faults, shutdown, (status) => failure(status, statusText(status))));
 
   app.get("/", () => envelope(null, "Layanan Informasi Akademik Universitas Tamvel"));
   app.get("/files/berita/gedung-rektorat.svg", (c) =>

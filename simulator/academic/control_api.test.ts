@@ -52,6 +52,23 @@ describe("faults on the academic service", () => {
         expect(typeof body.data[1]?.idBerita).toBe("number");
       },
     ],
+    [
+      "nullMembers",
+      (text: string) => {
+        const body = JSON.parse(text) as { code: number; data: Record<string, unknown>[] };
+        expect(body.code).toBe(200);
+        expect(body.data).toHaveLength(15);
+        for (const item of body.data) expect(item).toEqual({ idBerita: null, judul: null, tanggalPost: null, userPost: null, deskripsi: null, urlUpload: null });
+      },
+    ],
+    [
+      "missingMembers",
+      (text: string) => {
+        const body = JSON.parse(text) as { code: number; data: unknown[] };
+        expect(body.code).toBe(200);
+        expect(body.data).toEqual(Array.from({ length: 15 }, () => ({})));
+      },
+    ],
   ])("answers 200 with a %s body while the fault lasts", async (mode, check) => {
     await control("/faults", { service: "academic", path: "/api/news", mode });
     for (let attempt = 0; attempt < 2; attempt += 1) {
@@ -83,11 +100,50 @@ describe("faults on the academic service", () => {
     expect((await news()).status).toBe(200);
   });
 
+  it("trickles the whole body over the latency, headers first", async () => {
+    const expected = await (await news()).text();
+    await control("/faults", { service: "academic", path: "/api/news", mode: "trickle", latencyMs: 600, times: 1 });
+    const started = Date.now();
+    const response = await news();
+    const headersAfter = Date.now() - started;
+    expect(response.status).toBe(200);
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    const pieces: Uint8Array[] = [];
+    for (let piece = await reader.read(); !piece.done; piece = await reader.read()) pieces.push(piece.value);
+    const bodyAfter = Date.now() - started;
+    expect(headersAfter).toBeLessThan(300);
+    expect(bodyAfter).toBeGreaterThanOrEqual(550);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(Buffer.concat(pieces).toString("utf8")).toBe(expected);
+  });
+
   it("is cleared by reset", async () => {
     await control("/faults", { service: "academic", path: "/api/news", mode: "status", status: 500 });
     expect((await news()).status).toBe(500);
     await control("/reset");
     expect((await news()).status).toBe(200);
+  });
+});
+
+describe("status faults in each service's own error form", () => {
+  const key = settingsDefaults.VITE_USER_SERVICE_API_KEY;
+  it.each([
+    ["the academic service", "academic", "/api/news", () => news(), { status: "error", code: 502, message: "Bad Gateway", data: null }],
+    ["the token endpoint", "sso", "/cas/oauth2.0/accessToken", () => fetch(`${simulator.ssoUrl}/oauth2.0/accessToken`, { method: "POST" }), { error: "server_error", error_description: "Bad Gateway" }],
+    ["the user service's photo lookup", "user", "/api/userweb/username", () => fetch(`${simulator.userUrl}/api/userweb/username/mahasiswa?apiKey=${key}`), { message: "Bad Gateway" }],
+    [
+      "the user service's upload",
+      "user",
+      "/api/userweb-foto/upload",
+      () => fetch(`${simulator.userUrl}/api/userweb-foto/upload/10001`, { method: "POST", body: new FormData() }),
+      { status: "error", code: 502, message: "Bad Gateway", data: null },
+    ],
+  ])("answers on %s", async (_, service, path, request, body) => {
+    await control("/faults", { service, path, mode: "status", status: 502, times: 1 });
+    const response = await request();
+    expect(response.status).toBe(502);
+    expect(response.headers.get("content-type")).toContain("application/json");
+    expect(await response.json()).toEqual(body);
   });
 });
 

@@ -1,12 +1,13 @@
 import type { MiddlewareHandler } from "hono";
 
-import { breakKinds, nullPayload } from "./fault_payloads.ts";
+import { breakKinds, changeMembers, nullPayload } from "./fault_payloads.ts";
 import type { FaultRegistry, ServiceName } from "./fault_registry.ts";
 
-const statusTexts: Record<number, string> = { 400: "Bad Request", 401: "Unauthorized", 403: "Forbidden", 404: "Not Found", 500: "Internal Server Error", 502: "Bad Gateway", 503: "Service Unavailable", 504: "Gateway Timeout" };
+/** The answer a service gives for a failure status on the given path, in that service's own error form. */
+export type FailureAnswer = (status: number, path: string) => Response;
 
-/** Plays the injected faults of one listener; `shutdown` releases hanging and delayed requests. */
-export function faultMiddleware(service: ServiceName, registry: FaultRegistry, shutdown: AbortSignal): MiddlewareHandler {
+/** Plays the injected faults of one listener; `shutdown` releases hanging, delayed and trickling requests. */
+export function faultMiddleware(service: ServiceName, registry: FaultRegistry, shutdown: AbortSignal, failureAnswer: FailureAnswer): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
     const fault = registry.take(service, c.req.method, url.pathname + url.search);
@@ -14,17 +15,17 @@ export function faultMiddleware(service: ServiceName, registry: FaultRegistry, s
       await next();
       return;
     }
+    const released = AbortSignal.any([c.req.raw.signal, shutdown]);
     switch (fault.mode) {
       case "status": {
-        const bodiless = fault.status === 204 || fault.status === 205 || fault.status === 304;
-        const body = JSON.stringify({ status: "error", code: fault.status, message: statusTexts[fault.status] ?? "Injected failure", data: null });
-        return new Response(bodiless ? null : body, { status: fault.status, headers: bodiless ? {} : { "content-type": "application/json" } });
+        if (fault.status === 204 || fault.status === 205 || fault.status === 304) return new Response(null, { status: fault.status });
+        return failureAnswer(fault.status, url.pathname);
       }
       case "hang":
-        await waitForAbort(AbortSignal.any([c.req.raw.signal, shutdown]));
+        await waitForAbort(released);
         return new Response(null, { status: 503 });
       case "latency":
-        await sleep(fault.latencyMs, AbortSignal.any([c.req.raw.signal, shutdown]));
+        await sleep(fault.latencyMs, released);
         await next();
         return;
       case "malformed":
@@ -32,13 +33,27 @@ export function faultMiddleware(service: ServiceName, registry: FaultRegistry, s
           status: 200,
           headers: { "content-type": "application/json" },
         });
+      case "trickle": {
+        await next();
+        const original = c.res;
+        const bytes = new Uint8Array(await original.arrayBuffer());
+        const headers = new Headers(original.headers);
+        headers.set("content-length", String(bytes.length));
+        c.res = new Response(trickle(bytes, fault.latencyMs, released), { status: original.status, headers });
+        return;
+      }
       case "nullData":
-      case "wrongType": {
+      case "wrongType":
+      case "nullMembers":
+      case "missingMembers": {
         await next();
         const original = c.res;
         if (!(original.headers.get("content-type") ?? "").includes("json")) return;
         const parsed: unknown = await original.clone().json();
-        const changed = fault.mode === "nullData" ? nullPayload(parsed) : breakKinds(parsed);
+        const changed =
+          fault.mode === "nullData" ? nullPayload(parsed)
+          : fault.mode === "wrongType" ? breakKinds(parsed)
+          : changeMembers(parsed, fault.mode === "nullMembers" ? "null" : "missing");
         const headers = new Headers(original.headers);
         headers.delete("content-length");
         c.res = new Response(JSON.stringify(changed), { status: original.status, headers });
@@ -46,6 +61,30 @@ export function faultMiddleware(service: ServiceName, registry: FaultRegistry, s
       }
     }
   };
+}
+
+/** Timer steps are kept at 20 ms or more, so a large body goes in larger pieces rather than taking longer. */
+const trickleStepMs = 20;
+const trickleChunkBytes = 4;
+
+/** The body in pieces of a few bytes, the first at once and the last after about `durationMs`. */
+function trickle(bytes: Uint8Array, durationMs: number, released: AbortSignal): ReadableStream<Uint8Array> {
+  const steps = Math.max(1, Math.min(Math.ceil(bytes.length / trickleChunkBytes), Math.floor(durationMs / trickleStepMs)));
+  const chunkBytes = Math.max(1, Math.ceil(bytes.length / steps));
+  const interval = steps > 1 ? durationMs / (steps - 1) : durationMs;
+  let offset = 0;
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (offset > 0) await sleep(interval, released);
+      if (released.aborted) {
+        controller.error(new Error("The request was released"));
+        return;
+      }
+      controller.enqueue(bytes.slice(offset, offset + chunkBytes));
+      offset += chunkBytes;
+      if (offset >= bytes.length) controller.close();
+    },
+  });
 }
 
 function waitForAbort(signal: AbortSignal): Promise<void> {
@@ -57,10 +96,18 @@ function waitForAbort(signal: AbortSignal): Promise<void> {
 
 function sleep(milliseconds: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, milliseconds);
-    signal.addEventListener("abort", () => {
+    if (signal.aborted) {
+      resolve();
+      return;
+    }
+    const onAbort = () => {
       clearTimeout(timer);
       resolve();
-    }, { once: true });
+    };
+    const timer = setTimeout(() => {
+      signal.removeEventListener("abort", onAbort);
+      resolve();
+    }, milliseconds);
+    signal.addEventListener("abort", onAbort, { once: true });
   });
 }

@@ -1,11 +1,24 @@
 /**
- * Payload changes of the "nullData" and "wrongType" faults. An envelope keeps its shape and only
+ * Payload changes of the "nullData", "wrongType", "nullMembers" and "missingMembers" faults. An envelope keeps its shape and only
  * its "data" changes; a bare JSON object (the photo URL, the token response) has its members changed.
  */
 export function nullPayload(body: unknown): unknown {
   if (!isObject(body)) return null;
   if ("data" in body) return { ...body, data: null };
   return Object.fromEntries(Object.keys(body).map((key) => [key, null]));
+}
+
+/**
+ * Changes the members of every item of the payload: each member set to null ("null"), keys kept,
+ * or removed ("missing"). The items are those of a list payload, the object of a single payload,
+ * or a bare JSON object itself; elements that are not objects stay as they are.
+ */
+export function changeMembers(body: unknown, change: "null" | "missing"): unknown {
+  const changeItem = (item: unknown) => (isObject(item) ? (change === "null" ? Object.fromEntries(Object.keys(item).map((key) => [key, null])) : {}) : item);
+  if (!isObject(body)) return body;
+  if (!("data" in body)) return changeItem(body);
+  const { data } = body;
+  return { ...body, data: Array.isArray(data) ? data.map(changeItem) : changeItem(data) };
 }
 
 /**

@@ -1,5 +1,5 @@
 export type ServiceName = "academic" | "sso" | "user";
-export type FaultMode = "status" | "hang" | "latency" | "malformed" | "nullData" | "wrongType";
+export type FaultMode = "status" | "hang" | "latency" | "malformed" | "nullData" | "wrongType" | "nullMembers" | "missingMembers" | "trickle";
 
 export interface Fault {
   service: ServiceName;
@@ -9,12 +9,13 @@ export interface Fault {
   path: string;
   mode: FaultMode;
   status: number;
+  /** The delay of "latency", and the time over which "trickle" spreads the body. */
   latencyMs: number;
   /** Requests left to hit, or undefined for "until reset". */
   times: number | undefined;
 }
 
-const modes: readonly FaultMode[] = ["status", "hang", "latency", "malformed", "nullData", "wrongType"];
+const modes: readonly FaultMode[] = ["status", "hang", "latency", "malformed", "nullData", "wrongType", "nullMembers", "missingMembers", "trickle"];
 const services: readonly ServiceName[] = ["academic", "sso", "user"];
 
 /** The faults that the control API has injected, checked by every listener on every request. */

@@ -6,11 +6,13 @@ import { deleteCookie, getCookie, setCookie } from "hono/cookie";
 import { corsMiddleware } from "../http/cors_middleware.ts";
 import { faultMiddleware } from "../http/fault_middleware.ts";
 import { secureEquals } from "../http/secure_compare.ts";
+import { statusText } from "../http/status_texts.ts";
 import type { SimState } from "../sim_state.ts";
 import type { BrowserSession } from "./sign_in_store.ts";
 import { messagePage, signInPage } from "./sso_pages.ts";
 
 const sessionCookie = "TGC";
+const tokenPath = "/cas/oauth2.0/accessToken";
 const authorizeParameters = ["client_id", "redirect_uri", "response_type", "code_challenge", "code_challenge_method", "scope", "state"] as const;
 const verifierShape = /^[A-Za-z0-9\-._~]{43,128}$/;
 const challengeShape = /^[A-Za-z0-9_-]{43}$/;
@@ -37,7 +39,7 @@ export function ssoApp(state: SimState, shutdown: AbortSignal): Hono {
   const frameAncestors = config.appOrigins.size === 0 ? "'none'" : [...config.appOrigins].join(" ");
 
   app.use("*", corsMiddleware(config.appOrigins));
-  app.use("*", faultMiddleware("sso", state.faults, shutdown));
+  app.use("*", faultMiddleware("sso", state.faults, shutdown, failureAnswer));
 
   const html = (c: Context, body: string, status: 200 | 400 | 401 | 403 | 404 = 200, framing = "'none'") =>
     c.html(body, status, {
@@ -145,7 +147,7 @@ export function ssoApp(state: SimState, shutdown: AbortSignal): Hono {
     return redirectTo(c, { code: issueCode(request, account.username), state: request.state }, 303);
   });
 
-  app.post("/cas/oauth2.0/accessToken", async (c) => {
+  app.post(tokenPath, async (c) => {
     c.header("cache-control", "no-store");
     c.header("pragma", "no-cache");
     const error = (code: string, description: string, status: 400 | 401 = 400) => {
@@ -199,7 +201,7 @@ export function ssoApp(state: SimState, shutdown: AbortSignal): Hono {
     return c.json({ access_token: issued.token, token_type: "Bearer", expires_in: issued.expiresIn, scope: "profile" });
   });
 
-  app.all("/cas/oauth2.0/accessToken", (c) => {
+  app.all(tokenPath, (c) => {
     c.header("allow", "POST");
     return c.json({ error: "invalid_request", error_description: "use POST" }, 405);
   });
@@ -212,6 +214,18 @@ export function ssoApp(state: SimState, shutdown: AbortSignal): Hono {
 
   app.notFound((c) => html(c, messagePage("Not found", "This page does not exist."), 404));
   return app;
+}
+
+/** An injected failure: the token endpoint speaks RFC 6749 errors, the pages answer with a page. */
+function failureAnswer(status: number, path: string): Response {
+  if (path === tokenPath) {
+    const error = status === 401 ? "invalid_client" : status === 503 ? "temporarily_unavailable" : status >= 500 ? "server_error" : "invalid_request";
+    return Response.json({ error, error_description: statusText(status) }, { status, headers: { "cache-control": "no-store", pragma: "no-cache" } });
+  }
+  return new Response(messagePage(statusText(status), "The single sign-on service cannot answer this request now."), {
+    status,
+    headers: { "content-type": "text/html; charset=UTF-8", "cache-control": "no-store", "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'" },
+  });
 }
 
 /** The client's id and secret from an HTTP Basic header; both parts are form-encoded (RFC 6749, 2.3.1). */

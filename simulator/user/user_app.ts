@@ -5,19 +5,27 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { corsMiddleware } from "../http/cors_middleware.ts";
 import { faultMiddleware } from "../http/fault_middleware.ts";
 import { secureEquals } from "../http/secure_compare.ts";
+import { statusText } from "../http/status_texts.ts";
 import type { SimState } from "../sim_state.ts";
 import { detectImageType } from "./image_type.ts";
 
 export const maxPhotoBytes = 1_000_000;
 
-const answer = (c: Context, status: ContentfulStatusCode, message: string, data: unknown = null) =>
-  c.json({ status: status < 400 ? "success" : "error", code: status, message, data }, status);
+const uploadPath = "/api/userweb-foto/upload/";
+
+const envelopeOf = (status: number, message: string, data: unknown = null) => ({ status: status < 400 ? "success" : "error", code: status, message, data });
+
+const answer = (c: Context, status: ContentfulStatusCode, message: string, data: unknown = null) => c.json(envelopeOf(status, message, data), status);
+
+/** The upload answers with an envelope, every other request with a bare object holding "message". */
+const failureAnswer = (status: number, path: string) =>
+  Response.json(path.startsWith(uploadPath) ? envelopeOf(status, statusText(status)) : { message: statusText(status) }, { status });
 
 /** The user service: photo URL by user name, photo upload, and the photos themselves. */
 export function userApp(state: SimState, shutdown: AbortSignal): Hono {
   const app = new Hono();
   app.use("*", corsMiddleware(state.config.appOrigins));
-  app.use("*", faultMiddleware("user", state.faults, shutdown));
+  app.use("*", faultMiddleware("user", state.faults, shutdown, failureAnswer));
 
   app.get("/", (c) => c.json({ service: "Tamvel user service" }));
 
@@ -29,7 +37,7 @@ export function userApp(state: SimState, shutdown: AbortSignal): Hono {
   });
 
   app.post(
-    "/api/userweb-foto/upload/:userId",
+    `${uploadPath}:userId`,
     // Room for the multipart framing and the key around a photo of the largest allowed size.
     bodyLimit({ maxSize: maxPhotoBytes + 64 * 1024, onError: (c) => answer(c, 413, "The photo is larger than 1,000,000 bytes.") }),
     async (c) => {

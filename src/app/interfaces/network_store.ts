@@ -37,36 +37,52 @@ export abstract class NetworkStore extends Store {
     return this._networkState === NetworkState.loading;
   }
 
+  protected override get logTag(): string {
+    return this.storeName;
+  }
+
   /**
    * Runs [networkCall], hands its result to [setter] and moves the state through loading to
    * ready or failed. Never throws: a failure is kept as `lastError` and logged, and the data
-   * held before the call stays as it was.
+   * held before the call stays as it was. The state follows the call and the setter only; what
+   * listeners or the crash reporter do with the news cannot change it. [operationName] (for
+   * example "getListOfNews") names the call in the error log line.
    */
   async executeNetworkCall<T>(
     networkCall: () => Promise<T>,
     setter?: (result: T) => void,
+    operationName?: string,
   ): Promise<T | undefined> {
     this.networkState = NetworkState.loading;
+    let result: T;
     try {
-      const result = await networkCall();
+      result = await networkCall();
       setter?.(result);
-      this.networkState = NetworkState.ready;
-      return result;
     } catch (error) {
       // A thrown `undefined` would leave `hasError` false while the state says failed.
       this.lastError = error ?? new Error("A network call failed without an error value");
+      this.logFailure(describeCall(networkCall, operationName), error);
+      return undefined;
+    }
+    this.networkState = NetworkState.ready;
+    return result;
+  }
+
+  private logFailure(call: string, error: unknown): void {
+    try {
       Logger.error(
         this.storeName,
-        `Error occurred during executeNetworkCall: ${describeCall(networkCall)}`,
+        `Error occurred during executeNetworkCall: ${call}`,
         error,
         error instanceof Error ? error.stack : undefined,
       );
-      return undefined;
+    } catch {
+      // The crash reporter failed; the line is already in the developer log and the store already failed.
     }
   }
 }
 
-function describeCall(call: () => unknown): string {
-  const name = call.name;
+function describeCall(call: () => unknown, operationName: string | undefined): string {
+  const name = operationName?.trim().replace(/\(\)$/, "") || call.name;
   return name && name !== "networkCall" ? `${name}()` : "anonymous network call";
 }
