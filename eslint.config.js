@@ -26,7 +26,8 @@ export default tseslint.config(
   {
     // A feature reaches the core and its own folder, never another feature's internals.
     files: ["src/app/**/*.{ts,tsx}", "src/resources/**/*.{ts,tsx}"],
-    ignores: ["src/app/app_module.ts", "src/app/app_routes.ts"],
+    // The deserializer registry is the one table of every response model, features' included.
+    ignores: ["src/app/app_module.ts", "src/app/app_routes.ts", "src/app/models/base/deserializers.ts"],
     rules: {
       "no-restricted-imports": [
         "error",

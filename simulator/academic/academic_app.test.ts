@@ -1,11 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 
+import { intersessionTermText, pathUnsafeStudentNumber } from "../data/seed_campus.ts";
 import { type RunningSimulator, startSimulator } from "../server.ts";
 import { accessTokenFor, appOrigin, startTestOptions } from "../test/sso_test_client.ts";
 
 let simulator: RunningSimulator;
 const tokens: Record<string, string> = {};
-const term = encodeURIComponent("2025/2026 Ganjil");
+/** The demo student's current term, encoded once; the other students are in the odd term. */
+const term = encodeURIComponent(intersessionTermText);
+const oddTerm = encodeURIComponent("2025/2026 Ganjil");
 
 beforeAll(async () => {
   simulator = await startSimulator(startTestOptions());
@@ -91,9 +94,13 @@ describe("access rules", () => {
     ["the directory with an unknown role code", "/api/terms", "alumni", 403],
     ["another user's roles", "/api/roles?username=admin", "mahasiswa", 403],
     ["an unknown student number", "/api/getStudent/npm/9999999999", "admin", 404],
-    ["an unknown lecturer number", "/api/getTeacher/nip/1", "staf", 404],
     ["an unknown faculty", "/api/major/idFakultas/77", "admin", 404],
     ["an unknown term", `/api/StudentSchedule?npm=2211000042&term=${encodeURIComponent("2030/2031 Ganjil")}`, "mahasiswa", 404],
+    ["a term on a lecturer's schedule", `/api/teacherSchedule?nip=198503172010121002&term=${oddTerm}`, "dosen", 400],
+    ["a parameter on the news", "/api/news?page=1", "mahasiswa", 400],
+    ["a term on the grades", `/api/StudentScore/npm/2211000042?term=${term}`, "mahasiswa", 400],
+    ["a parameter sent twice", "/api/StudentIPK?npm=2211000042&npm=2211000042", "mahasiswa", 400],
+    ["a malformed escape", "/api/StudentIPK?npm=22%zz", "mahasiswa", 400],
     ["a missing term", "/api/StudentAttendance?npm=2211000042", "mahasiswa", 400],
     ["an unknown exam kind", `/api/StudentScheduleExam?npm=2211000042&term=${term}&type=UAT`, "mahasiswa", 400],
     ["an unknown path", "/api/nothing", "mahasiswa", 404],
@@ -101,6 +108,25 @@ describe("access rules", () => {
     const result = await call(path, username);
     expect(result.status).toBe(status);
     expect(result.body).toMatchObject({ status: "error", code: status, data: null });
+  });
+
+  it.each([
+    ["the student's own-profile route read by an administrator", "GET", "/api/student/npm/2211000042", "admin", {}, 403],
+    ["the lecturer's own-profile route read by staff", "GET", "/api/getTeacher/nip/198503172010121002", "staf", {}, 403],
+    ["the directory's student route read by the student", "GET", "/api/getStudent/npm/2211000042", "mahasiswa", {}, 403],
+    ["the directory's lecturer route read by the lecturer", "POST", "/api/getTeacher/nip/198503172010121002", "dosen", {}, 403],
+    ["the directory's student route by POST", "POST", "/api/getStudent/npm/2211000042", "admin", {}, 404],
+    ["the directory's lecturer route with a body", "POST", "/api/getTeacher/nip/198503172010121002", "admin", { headers: { "content-type": "application/json" }, body: "{}" }, 400],
+    ["an unknown lecturer number in the directory", "POST", "/api/getTeacher/nip/1", "staf", {}, 404],
+  ])("answers %s with the right status", async (_, method, path, username, init, status) => {
+    const result = await call(path, username, { method, ...init });
+    expect(result.status).toBe(status);
+    expect(result.body).toMatchObject({ status: "error", code: status, data: null });
+  });
+
+  it("serves each own-profile route to its owner", async () => {
+    expect((await call("/api/student/npm/2211000042", "mahasiswa")).status).toBe(200);
+    expect((await call("/api/getTeacher/nip/198503172010121002", "dosen")).status).toBe(200);
   });
 
   it("lets both student records of a user with two student roles be read", async () => {
@@ -123,16 +149,16 @@ describe("access rules", () => {
   });
 });
 
-describe("records of the demo student", () => {
+describe("records of the demo students", () => {
   it("sends the profile with the keys and kinds the app reads", async () => {
     const { body } = await call("/api/student/npm/2211000042", "mahasiswa");
     expectKinds(body.data, profileKinds);
-    expect(body.data).toMatchObject({ nama: "Siti Nurhaliza Açıkgöz", periode: "2025/2026 Ganjil", idProdi: 11, namaFakultas: "Fakultas Teknik" });
+    expect(body.data).toMatchObject({ nama: "Siti Nurhaliza Açıkgöz", periode: intersessionTermText, idProdi: 11, namaFakultas: "Fakultas Teknik" });
     expectKinds((body.data as { pembimbing: unknown }).pembimbing, { nama: "string", nidn: "string", email: "string" });
   });
 
-  it("sends a five-day schedule for the percent-encoded term, one to three classes a day", async () => {
-    const days = await list(`/api/StudentSchedule?npm=2211000042&term=${term}`, "mahasiswa");
+  it("sends a five-day schedule for the student's term, one to three classes a day", async () => {
+    const days = await list(`/api/StudentSchedule?npm=2311000077&term=${oddTerm}`, "ganda");
     expect(days.map((day) => day.hari)).toEqual(["Senin", "Selasa", "Rabu", "Kamis", "Jumat"]);
     for (const day of days) {
       expectKinds(day, { id: "integer", term: "string", hari: "string", daftarJadwal: "array" });
@@ -150,7 +176,7 @@ describe("records of the demo student", () => {
   });
 
   it.each(["UTS", "UAS"])("sends %s exams grouped by day with dates", async (type) => {
-    const days = await list(`/api/StudentScheduleExam?npm=2211000042&term=${term}&type=${type}`, "mahasiswa");
+    const days = await list(`/api/StudentScheduleExam?npm=2311000077&term=${oddTerm}&type=${type}`, "ganda");
     expect(days.length).toBeGreaterThan(0);
     for (const day of days) {
       expectKinds(day, { idhari: "integer", term: "string", hari: "string", tanggalujian: "string", daftarJadwal: "array" });
@@ -162,7 +188,7 @@ describe("records of the demo student", () => {
   });
 
   it("sends attendance with exactly 50 and a fractional figure", async () => {
-    const courses = await list(`/api/StudentAttendance?npm=2211000042&term=${term}`, "mahasiswa");
+    const courses = await list(`/api/StudentAttendance?npm=2311000077&term=${oddTerm}`, "ganda");
     for (const course of courses) expectKinds(course, { idmatkul: "integer", kodematkul: "string", namamatkul: "string", persentasi: "number" });
     const figures = courses.map((course) => course.persentasi as number);
     expect(figures).toContain(50);
@@ -189,11 +215,31 @@ describe("records of the demo student", () => {
     expect(new Set(all.map((entry) => entry.hari))).toEqual(new Set(["Senin", "Selasa", "Rabu", "Kamis", "Jumat"]));
     for (const entry of all.slice(0, 5)) {
       expectKinds(entry, { idRuangan: "integer", namaRuangan: "string", kodeMatkul: "string", namaMatkul: "string", jamMulai: "string", jamSelesai: "string", hari: "string", dosen: "array" });
-      for (const lecturer of entry.dosen as unknown[]) expectKinds(lecturer, { nama: "string", kodeDosen: "string", kontak: "string" });
+      for (const lecturer of entry.dosen as unknown[]) if (lecturer !== null) expectKinds(lecturer, { nama: "string", kodeDosen: "string", kontak: "string" });
     }
     const monday = await list(`/api/classroomList?idProdi=11&term=${term}&hari=Senin`, "mahasiswa");
     expect(monday.length).toBeGreaterThan(0);
     expect(monday.every((entry) => entry.hari === "Senin")).toBe(true);
+  });
+
+  it("leaves in the demo student's records the missing and null members a reader must survive", async () => {
+    type Item = Record<string, unknown> | null;
+    const days = await list(`/api/StudentSchedule?npm=2211000042&term=${term}`, "mahasiswa");
+    const classesOf = (position: number) => days[position]?.daftarJadwal as Item[];
+    expect(classesOf(0)[0]).not.toHaveProperty("Dosen");
+    expect(classesOf(1)[0]?.Dosen).toContain(null);
+    expect(classesOf(2)[0]).toMatchObject({ namaruangan: null });
+    expect(classesOf(2).at(-1)).toBeNull();
+
+    const exams = await list(`/api/StudentScheduleExam?npm=2211000042&term=${term}&type=UTS`, "mahasiswa");
+    expect((exams[0]?.daftarJadwal as Item[])[0]).toMatchObject({ namaruangan: null });
+    const attendance = await list(`/api/StudentAttendance?npm=2211000042&term=${term}`, "mahasiswa");
+    expect(attendance.map((course) => course.namamatkul)).toContain(null);
+    const grades = await list("/api/StudentScore/npm/2211000042", "mahasiswa");
+    expect((grades.at(-1)?.detail as Item[])[0]).toMatchObject({ nilai_huruf: null });
+    const [firstRoom] = await list(`/api/classroomList?idProdi=11&term=${term}`, "mahasiswa");
+    expect(firstRoom).toMatchObject({ namaRuangan: null });
+    expect(firstRoom?.dosen).toContain(null);
   });
 
   it("sends the programme's calendar with the events of the whole university", async () => {
@@ -214,6 +260,44 @@ describe("records of the demo student", () => {
   });
 });
 
+describe("values that need percent-encoding", () => {
+  const requests = [
+    ["schedule", (value: string) => `/api/StudentSchedule?npm=2211000042&term=${value}`],
+    ["exams", (value: string) => `/api/StudentScheduleExam?npm=2211000042&term=${value}&type=UAS`],
+    ["attendance", (value: string) => `/api/StudentAttendance?npm=2211000042&term=${value}`],
+    ["classroom use", (value: string) => `/api/classroomList?idProdi=11&term=${value}&hari=Senin`],
+  ] as const;
+
+  it.each(requests)("the %s of the demo student's term answer only to the term encoded once", async (_, pathFor) => {
+    expect((await list(pathFor(term), "mahasiswa")).length).toBeGreaterThan(0);
+    // "+" is a plus sign: left unencoded it still names the same term.
+    expect((await list(pathFor(term.replace(/%2B/g, "+")), "mahasiswa")).length).toBeGreaterThan(0);
+    const formEncoded = new URLSearchParams({ term: intersessionTermText }).toString().slice("term=".length);
+    for (const wrong of [intersessionTermText, formEncoded, encodeURIComponent(term)]) {
+      const result = await call(pathFor(wrong), "mahasiswa");
+      expect(result.status, wrong).toBe(404);
+      expect(result.body).toMatchObject({ status: "error", code: 404, data: null });
+    }
+  });
+
+  it("gives the demo student nothing for a term they are not enrolled in", async () => {
+    expect(await list(`/api/StudentSchedule?npm=2211000042&term=${oddTerm}`, "mahasiswa")).toEqual([]);
+  });
+
+  it.each([
+    ["encoded once", encodeURIComponent(pathUnsafeStudentNumber), 200],
+    ["unencoded", pathUnsafeStudentNumber, 404],
+    ["encoded twice", encodeURIComponent(encodeURIComponent(pathUnsafeStudentNumber)), 404],
+  ])("the directory opens the transfer student's number %s with %i", async (_, segment, status) => {
+    const profile = await call(`/api/getStudent/npm/${segment}`, "admin");
+    expect(profile.status).toBe(status);
+    const grades = await call(`/api/StudentScore/npm/${segment}`, "admin");
+    expect(grades.status).toBe(status);
+    if (status === 200) expect(profile.body.data).toMatchObject({ npm: pathUnsafeStudentNumber });
+    else expect(profile.body).toMatchObject({ status: "error", code: 404, data: null });
+  });
+});
+
 describe("records of the demo lecturer", () => {
   it("sends a teaching schedule on every weekday and attendance per course", async () => {
     const days = await list("/api/teacherSchedule?nip=198503172010121002", "dosen");
@@ -231,10 +315,10 @@ describe("directory", () => {
     const departments = await list("/api/major/idFakultas/1", "admin");
     for (const department of departments) expectKinds(department, { idProdi: "integer", namaProdi: "string" });
     const terms = await list("/api/terms", "admin");
-    expect(terms[0]).toEqual({ key: 20251, value: "2025/2026 Ganjil" });
+    expect(terms.slice(0, 2)).toEqual([{ key: 20253, value: intersessionTermText }, { key: 20251, value: "2025/2026 Ganjil" }]);
     const students = await list(`/api/StudentList?idFakultas=1&idProdi=11&term=${term}`, "admin");
     for (const student of students) expectKinds(student, { npm: "string", nama: "string", alamat: "string", email: "string", telepon: "string", status: "string" });
-    expect(students.map((student) => student.npm)).toContain("2211000042");
+    expect(students.map((student) => student.npm)).toEqual(expect.arrayContaining(["2211000042", pathUnsafeStudentNumber]));
     const lecturers = await list("/api/TeacherList/idFakultas/1/idProdi/11", "staf");
     for (const lecturer of lecturers) expectKinds(lecturer, { nidn: "string", nip: "string", nama: "string", alamat: "string", email: "string", telepon: "string", status: "string" });
     const staff = await list("/api/staffList", "admin");
@@ -276,19 +360,50 @@ describe("profile updates", () => {
   });
 
   it.each([
+    ["an address of blanks", { alamat: "   " }],
+    ["values with blanks around them, kept as sent", { alamat: "  Jl. Baru No. 1  ", tempatLahir: " Bandung " }],
+    ["a telephone in words", { telepon: "call me" }],
+    ["a birth date in any form", { tglLahir: "17 Agustus 2004" }],
+    ["a long address", { alamat: "a".repeat(500) }],
+    ["an e-mail with characters after the top-level domain", { email: "siti.nurhaliza@tamvel.ac-id" }],
+    ["an e-mail with a plus and a slash", { email: "siti+kuliah/2@tamvel.id" }],
+  ])("accepts %s and stores it as sent", async (_, changes) => {
+    const result = await post("/api/updateStudent/npm/2211000042", "mahasiswa", await studentBody(changes));
+    expect(result.status, result.body.message).toBe(200);
+    expect(result.body.data).toMatchObject(changes);
+  });
+
+  it.each([
     ["an empty address", { alamat: "" }],
-    ["an address of 201 characters", { alamat: "a".repeat(201) }],
+    ["an empty telephone", { telepon: "" }],
+    ["an empty birth place", { tempatLahir: "" }],
+    ["an empty birth date", { tglLahir: "" }],
+    ["an empty e-mail", { email: "" }],
     ["an e-mail without domain", { email: "siti@" }],
-    ["a telephone with letters", { telepon: "call me" }],
-    ["a birth date that is not a date", { tglLahir: "2004-02-30" }],
-    ["a birth date in the future", { tglLahir: "2999-01-01" }],
+    ["an e-mail with nothing before the at sign", { email: "@tamvel.ac.id" }],
+    ["an e-mail with a hyphen before the first dot of the domain", { email: "siti@tamvel-univ.ac.id" }],
+    ["an e-mail starting with a blank", { email: " siti@tamvel.ac.id" }],
     ["a number where a text belongs", { telepon: 812345 }],
     ["a text where an integer belongs", { idProdi: "11" }],
   ])("refuses %s with 400 and keeps the record", async (_, changes) => {
+    const before = (await call("/api/student/npm/2211000042", "mahasiswa")).body.data;
     const result = await post("/api/updateStudent/npm/2211000042", "mahasiswa", await studentBody(changes));
     expect(result.status).toBe(400);
     expect(result.body).toMatchObject({ status: "error", code: 400, data: null });
     expect(result.body.message.length).toBeGreaterThan(0);
+    expect((await call("/api/student/npm/2211000042", "mahasiswa")).body.data).toEqual(before);
+  });
+
+  it("refuses a valid change on purpose when a fault asks for it", async () => {
+    await fetch(`${simulator.academicUrl}/__sim/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ service: "academic", method: "POST", path: "/api/updateStudent", mode: "status", status: 400, times: 1 }),
+    });
+    const refused = await post("/api/updateStudent/npm/2211000042", "mahasiswa", await studentBody({ alamat: "Jl. Baru" }));
+    expect(refused.status).toBe(400);
+    expect(refused.body).toMatchObject({ status: "error", code: 400, data: null, message: "Bad Request" });
+    expect((await call("/api/student/npm/2211000042", "mahasiswa")).body.data).not.toMatchObject({ alamat: "Jl. Baru" });
   });
 
   it.each([

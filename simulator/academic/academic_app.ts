@@ -1,11 +1,13 @@
 import type { HttpBindings } from "@hono/node-server";
 import { type Context,Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { routePath } from "hono/route";
 
-import type { Account, BaseProfileRecord, Student, Term } from "../data/campus_types.ts";
+import type { Account, BaseProfileRecord, Lecturer, Student, Term } from "../data/campus_types.ts";
 import { corsMiddleware } from "../http/cors_middleware.ts";
 import { faultMiddleware } from "../http/fault_middleware.ts";
 import { statusText } from "../http/status_texts.ts";
+import { parseQuery, pathParameter, rawQueryOf } from "../http/strict_uri.ts";
 import type { SimState } from "../sim_state.ts";
 import { isExamType } from "./academic_records.ts";
 import { mayUseDirectory, ownsLecturerRecord, ownsStudentRecord } from "./access_rules.ts";
@@ -16,6 +18,14 @@ import { readProfileUpdate } from "./profile_update.ts";
 
 type Env = { Bindings: HttpBindings; Variables: { account: Account } };
 type AppContext = Context<Env>;
+
+interface Query {
+  /** A required parameter's value. */
+  value(name: string): string;
+  optional(name: string): string | undefined;
+  /** The answer, or 400 when the request carried a parameter the endpoint does not take. */
+  finish(response: Response): Response;
+}
 
 const weekDays = ["senin", "selasa", "rabu", "kamis", "jumat", "sabtu", "minggu"];
 
@@ -53,26 +63,41 @@ export function academicApp(state: SimState, shutdown: AbortSignal): Hono<Env> {
   const forbidden = () => failure(403, "Forbidden: you may not read these records.");
   const needDirectory = (c: AppContext) => (mayUseDirectory(c.var.account) ? undefined : failure(403, "Forbidden: the directory is for administrators and staff."));
 
-  /** Parameters that must be present; the first missing one is named in the 400 answer. */
-  const required = (c: AppContext, names: readonly string[]): Record<string, string> | Response => {
+  /**
+   * The query of a request: the parameters the endpoint takes, each decoded once and sent at most
+   * once. Values are looked up before anything else is judged, so a mis-encoded value answers 404;
+   * `finish` then refuses a request that also carries a parameter the endpoint does not take.
+   */
+  const readQuery = (c: AppContext, required: readonly string[], optional: readonly string[] = []): Query | Response => {
+    const parameters = parseQuery(rawQueryOf(c.req.url));
+    if (!parameters) return failure(400, "Query tidak dapat dibaca: ada escape persen yang tidak valid.");
+    for (const [name, values] of parameters) if (values.length > 1) return failure(400, `Parameter "${name}" dikirim lebih dari sekali.`);
     const values: Record<string, string> = {};
-    for (const name of names) {
-      const value = c.req.query(name);
-      if (value === undefined || value.trim() === "") return failure(400, `Parameter "${name}" wajib diisi.`);
+    for (const name of required) {
+      const value = parameters.get(name)?.[0];
+      if (value === undefined || value === "") return failure(400, `Parameter "${name}" wajib diisi.`);
       values[name] = value;
     }
-    return values;
+    const stray = [...parameters.keys()].find((name) => !required.includes(name) && !optional.includes(name));
+    return {
+      value: (name) => values[name] ?? "",
+      optional: (name) => parameters.get(name)?.[0],
+      finish: (response) => (stray === undefined ? response : failure(400, `Parameter "${stray}" tidak dipakai oleh endpoint ini.`)),
+    };
   };
 
-  const student = (c: AppContext, npm: string, allowOwner = true): Student | Response => {
-    const account = c.var.account;
-    if (!(allowOwner && ownsStudentRecord(account, npm)) && !mayUseDirectory(account)) return forbidden();
+  /** A value from the request's path, as sent, decoded once. */
+  const pathValue = (c: AppContext, name: string): string | Response =>
+    pathParameter(c.req.url, routePath(c), name) ?? failure(400, `Nilai "${name}" di path tidak dapat dibaca.`);
+
+  /** A student's records: the student's own, or anyone's for administrators and staff. */
+  const recordsOfStudent = (c: AppContext, npm: string): Student | Response => {
+    if (!ownsStudentRecord(c.var.account, npm) && !mayUseDirectory(c.var.account)) return forbidden();
     return data().students.get(npm) ?? failure(404, `Mahasiswa dengan NPM ${npm} tidak ditemukan.`);
   };
 
-  const lecturerProfile = (c: AppContext, nip: string, allowOwner = true) => {
-    const account = c.var.account;
-    if (!(allowOwner && ownsLecturerRecord(account, nip)) && !mayUseDirectory(account)) return forbidden();
+  const recordsOfLecturer = (c: AppContext, nip: string): Lecturer | Response => {
+    if (!ownsLecturerRecord(c.var.account, nip) && !mayUseDirectory(c.var.account)) return forbidden();
     return data().lecturers.get(nip) ?? failure(404, `Dosen dengan NIP ${nip} tidak ditemukan.`);
   };
 
@@ -82,35 +107,70 @@ export function academicApp(state: SimState, shutdown: AbortSignal): Hono<Env> {
   const integer = (text: string, name: string): number | Response =>
     /^\d{1,9}$/.test(text) ? Number(text) : failure(400, `"${name}" harus berupa bilangan bulat.`);
 
+  /** An endpoint without query parameters that answers from one path value. */
+  const byPath = (name: string, answer: (c: AppContext, value: string) => Response | Promise<Response>) => async (c: AppContext) => {
+    const query = readQuery(c, []);
+    if (query instanceof Response) return query;
+    const value = pathValue(c, name);
+    if (value instanceof Response) return value;
+    return query.finish(await answer(c, value));
+  };
+
+  /** An endpoint without parameters. */
+  const plain = (answer: (c: AppContext) => Response) => (c: AppContext) => {
+    const query = readQuery(c, []);
+    return query instanceof Response ? query : query.finish(answer(c));
+  };
+
   app.get("/api/roles", (c) => {
-    const params = required(c, ["username"]);
-    if (params instanceof Response) return params;
-    const { username = "" } = params;
+    const query = readQuery(c, ["username"]);
+    if (query instanceof Response) return query;
+    const username = query.value("username");
     if (username !== c.var.account.username && !mayUseDirectory(c.var.account)) return forbidden();
     const account = data().accounts.get(username);
     if (!account) return failure(404, `Pengguna ${username} tidak ditemukan.`);
-    return envelope(account.roles);
+    return query.finish(envelope(account.roles));
   });
 
-  app.get("/api/student/npm/:npm", (c) => {
-    const found = student(c, c.req.param("npm"));
-    return found instanceof Response ? found : envelope(found.profile);
-  });
+  // The own-profile routes serve the signed-in student or lecturer only; the directory has its own.
+  app.get(
+    "/api/student/npm/:npm",
+    byPath("npm", (c, npm) => {
+      if (!ownsStudentRecord(c.var.account, npm)) return failure(403, "Forbidden: this route serves the signed-in student's own profile.");
+      const found = data().students.get(npm);
+      return found ? envelope(found.profile) : failure(404, `Mahasiswa dengan NPM ${npm} tidak ditemukan.`);
+    }),
+  );
 
-  app.get("/api/getStudent/npm/:npm", (c) => {
-    const found = student(c, c.req.param("npm"), false);
-    return found instanceof Response ? found : envelope(found.profile);
-  });
+  app.get(
+    "/api/getTeacher/nip/:nip",
+    byPath("nip", (c, nip) => {
+      if (!ownsLecturerRecord(c.var.account, nip)) return failure(403, "Forbidden: this route serves the signed-in lecturer's own profile.");
+      const found = data().lecturers.get(nip);
+      return found ? envelope(found.profile) : failure(404, `Dosen dengan NIP ${nip} tidak ditemukan.`);
+    }),
+  );
 
-  app.get("/api/getTeacher/nip/:nip", (c) => {
-    const found = lecturerProfile(c, c.req.param("nip"));
-    return found instanceof Response ? found : envelope(found.profile);
-  });
+  app.get(
+    "/api/getStudent/npm/:npm",
+    byPath("npm", (c, npm) => {
+      const refused = needDirectory(c);
+      if (refused) return refused;
+      const found = data().students.get(npm);
+      return found ? envelope(found.profile) : failure(404, `Mahasiswa dengan NPM ${npm} tidak ditemukan.`);
+    }),
+  );
 
-  app.post("/api/getTeacher/nip/:nip", (c) => {
-    const found = lecturerProfile(c, c.req.param("nip"), false);
-    return found instanceof Response ? found : envelope(found.profile);
-  });
+  app.post(
+    "/api/getTeacher/nip/:nip",
+    byPath("nip", async (c, nip) => {
+      const refused = needDirectory(c);
+      if (refused) return refused;
+      if ((await c.req.arrayBuffer()).byteLength > 0) return failure(400, "Permintaan ini tidak memakai body.");
+      const found = data().lecturers.get(nip);
+      return found ? envelope(found.profile) : failure(404, `Dosen dengan NIP ${nip} tidak ditemukan.`);
+    }),
+  );
 
   const update = async (c: AppContext, slot: "mahasiswa" | "dosen", target: BaseProfileRecord | undefined, owns: boolean) => {
     if (!owns) return failure(403, "Forbidden: you may only change your own profile.");
@@ -128,106 +188,118 @@ export function academicApp(state: SimState, shutdown: AbortSignal): Hono<Env> {
     return envelope(target, "Profil berhasil diperbarui");
   };
 
-  app.post("/api/updateStudent/npm/:npm", (c) => {
-    const npm = c.req.param("npm");
-    return update(c, "mahasiswa", data().students.get(npm)?.profile, ownsStudentRecord(c.var.account, npm));
-  });
+  app.post(
+    "/api/updateStudent/npm/:npm",
+    byPath("npm", (c, npm) => update(c, "mahasiswa", data().students.get(npm)?.profile, ownsStudentRecord(c.var.account, npm))),
+  );
 
-  app.post("/api/updateTeacher/nip/:nip", (c) => {
-    const nip = c.req.param("nip");
-    return update(c, "dosen", data().lecturers.get(nip)?.profile, ownsLecturerRecord(c.var.account, nip));
-  });
+  app.post(
+    "/api/updateTeacher/nip/:nip",
+    byPath("nip", (c, nip) => update(c, "dosen", data().lecturers.get(nip)?.profile, ownsLecturerRecord(c.var.account, nip))),
+  );
 
-  /** The student and term of a request with "npm" and "term" in its query. */
+  /** The query, student and term of a request with "npm" and "term" in its query. */
   const studentAndTerm = (c: AppContext, extra: readonly string[] = []) => {
-    const params = required(c, ["npm", "term", ...extra]);
-    if (params instanceof Response) return params;
-    const found = student(c, params.npm ?? "");
+    const query = readQuery(c, ["npm", "term", ...extra]);
+    if (query instanceof Response) return query;
+    const found = recordsOfStudent(c, query.value("npm"));
     if (found instanceof Response) return found;
-    const foundTerm = term(params.term ?? "");
+    const foundTerm = term(query.value("term"));
     if (foundTerm instanceof Response) return foundTerm;
-    return { student: found, term: foundTerm, params };
+    return { student: found, term: foundTerm, query };
   };
 
   app.get("/api/StudentSchedule", (c) => {
     const found = studentAndTerm(c);
-    return found instanceof Response ? found : envelope(records().studentSchedule(found.student, found.term));
+    return found instanceof Response ? found : found.query.finish(envelope(records().studentSchedule(found.student, found.term)));
   });
 
   app.get("/api/teacherSchedule", (c) => {
-    const params = required(c, ["nip"]);
-    if (params instanceof Response) return params;
-    const found = lecturerProfile(c, params.nip ?? "");
-    return found instanceof Response ? found : envelope(records().lecturerSchedule(found));
+    const query = readQuery(c, ["nip"]);
+    if (query instanceof Response) return query;
+    const found = recordsOfLecturer(c, query.value("nip"));
+    return found instanceof Response ? found : query.finish(envelope(records().lecturerSchedule(found)));
   });
 
   app.get("/api/StudentScheduleExam", (c) => {
     const found = studentAndTerm(c, ["type"]);
     if (found instanceof Response) return found;
-    const type = found.params.type ?? "";
+    const type = found.query.value("type");
     if (!isExamType(type)) return failure(400, `Jenis ujian harus UTS atau UAS, bukan "${type}".`);
-    return envelope(records().examSchedule(found.student, found.term, type));
+    return found.query.finish(envelope(records().examSchedule(found.student, found.term, type)));
   });
 
   app.get("/api/StudentAttendance", (c) => {
     const found = studentAndTerm(c);
-    return found instanceof Response ? found : envelope(records().studentAttendance(found.student, found.term));
+    return found instanceof Response ? found : found.query.finish(envelope(records().studentAttendance(found.student, found.term)));
   });
 
-  app.get("/api/TeacherAttendance/nip/:nip", (c) => {
-    const found = lecturerProfile(c, c.req.param("nip"));
-    return found instanceof Response ? found : envelope(records().lecturerAttendance(found));
-  });
+  app.get(
+    "/api/TeacherAttendance/nip/:nip",
+    byPath("nip", (c, nip) => {
+      const found = recordsOfLecturer(c, nip);
+      return found instanceof Response ? found : envelope(records().lecturerAttendance(found));
+    }),
+  );
 
-  app.get("/api/StudentScore/npm/:npm", (c) => {
-    const found = student(c, c.req.param("npm"));
-    return found instanceof Response ? found : envelope(records().grades(found));
-  });
+  app.get(
+    "/api/StudentScore/npm/:npm",
+    byPath("npm", (c, npm) => {
+      const found = recordsOfStudent(c, npm);
+      return found instanceof Response ? found : envelope(records().grades(found));
+    }),
+  );
 
   app.get("/api/StudentIPK", (c) => {
-    const params = required(c, ["npm"]);
-    if (params instanceof Response) return params;
-    const found = student(c, params.npm ?? "");
-    return found instanceof Response ? found : envelope(records().gpaList(found));
+    const query = readQuery(c, ["npm"]);
+    if (query instanceof Response) return query;
+    const found = recordsOfStudent(c, query.value("npm"));
+    return found instanceof Response ? found : query.finish(envelope(records().gpaList(found)));
   });
 
-  app.get("/api/calendar", () => envelope(data().calendar));
+  app.get("/api/calendar", plain(() => envelope(data().calendar)));
 
-  app.get("/api/calendar/idProdi/:id", (c) => {
-    const id = integer(c.req.param("id"), "idProdi");
-    if (id instanceof Response) return id;
-    if (!data().programs.some((program) => program.id === id)) return failure(404, `Program studi ${id} tidak ditemukan.`);
-    return envelope(data().calendar.filter((event) => event.idProdi === null || event.idProdi === id));
-  });
+  app.get(
+    "/api/calendar/idProdi/:id",
+    byPath("id", (_, text) => {
+      const id = integer(text, "idProdi");
+      if (id instanceof Response) return id;
+      if (!data().programs.some((program) => program.id === id)) return failure(404, `Program studi ${id} tidak ditemukan.`);
+      return envelope(data().calendar.filter((event) => event.idProdi === null || event.idProdi === id));
+    }),
+  );
 
   app.get("/api/classroomList", (c) => {
-    const params = required(c, ["idProdi", "term"]);
-    if (params instanceof Response) return params;
-    const id = integer(params.idProdi ?? "", "idProdi");
+    const query = readQuery(c, ["idProdi", "term"], ["hari"]);
+    if (query instanceof Response) return query;
+    const id = integer(query.value("idProdi"), "idProdi");
     if (id instanceof Response) return id;
     if (!data().programs.some((program) => program.id === id)) return failure(404, `Program studi ${id} tidak ditemukan.`);
-    const foundTerm = term(params.term ?? "");
+    const foundTerm = term(query.value("term"));
     if (foundTerm instanceof Response) return foundTerm;
-    const day = c.req.query("hari");
+    const day = query.optional("hari");
     if (day !== undefined && !weekDays.includes(day.toLowerCase())) return failure(400, `Hari "${day}" tidak dikenal.`);
-    return envelope(records().classroomList(id, foundTerm, day));
+    return query.finish(envelope(records().classroomList(id, foundTerm, day)));
   });
 
-  app.get("/api/news", () => envelope(data().news));
+  app.get("/api/news", plain(() => envelope(data().news)));
 
-  app.get("/api/faculty", (c) => needDirectory(c) ?? envelope(data().faculties.map((faculty) => ({ idFakultas: faculty.id, namaFakultas: faculty.name }))));
+  app.get("/api/faculty", plain((c) => needDirectory(c) ?? envelope(data().faculties.map((faculty) => ({ idFakultas: faculty.id, namaFakultas: faculty.name })))));
 
-  app.get("/api/major/idFakultas/:id", (c) => {
-    const refused = needDirectory(c);
-    if (refused) return refused;
-    const id = integer(c.req.param("id"), "idFakultas");
-    if (id instanceof Response) return id;
-    if (!data().faculties.some((faculty) => faculty.id === id)) return failure(404, `Fakultas ${id} tidak ditemukan.`);
-    const programs = data().programs.filter((program) => program.facultyId === id);
-    return envelope(programs.map((program) => ({ idProdi: program.id, namaProdi: program.name })));
-  });
+  app.get(
+    "/api/major/idFakultas/:id",
+    byPath("id", (c, text) => {
+      const refused = needDirectory(c);
+      if (refused) return refused;
+      const id = integer(text, "idFakultas");
+      if (id instanceof Response) return id;
+      if (!data().faculties.some((faculty) => faculty.id === id)) return failure(404, `Fakultas ${id} tidak ditemukan.`);
+      const programs = data().programs.filter((program) => program.facultyId === id);
+      return envelope(programs.map((program) => ({ idProdi: program.id, namaProdi: program.name })));
+    }),
+  );
 
-  app.get("/api/terms", (c) => needDirectory(c) ?? envelope([...data().terms].reverse().map(({ key, value }) => ({ key, value }))));
+  app.get("/api/terms", plain((c) => needDirectory(c) ?? envelope([...data().terms].reverse().map(({ key, value }) => ({ key, value })))));
 
   /** The study programme of a directory request, which must belong to the named faculty. */
   const programIn = (facultyText: string, programText: string) => {
@@ -243,33 +315,40 @@ export function academicApp(state: SimState, shutdown: AbortSignal): Hono<Env> {
   app.get("/api/StudentList", (c) => {
     const refused = needDirectory(c);
     if (refused) return refused;
-    const params = required(c, ["idFakultas", "idProdi", "term"]);
-    if (params instanceof Response) return params;
-    const program = programIn(params.idFakultas ?? "", params.idProdi ?? "");
+    const query = readQuery(c, ["idFakultas", "idProdi", "term"]);
+    if (query instanceof Response) return query;
+    const program = programIn(query.value("idFakultas"), query.value("idProdi"));
     if (program instanceof Response) return program;
-    const foundTerm = term(params.term ?? "");
+    const foundTerm = term(query.value("term"));
     if (foundTerm instanceof Response) return foundTerm;
     const enrolled = [...data().students.values()].filter(
       (candidate) => candidate.prodiId === program.id && candidate.entryYear <= foundTerm.startYear && foundTerm.startYear - candidate.entryYear < 5,
     );
-    return envelope(
-      enrolled.map(({ npm, profile }) => ({ npm, nama: profile.nama, alamat: profile.alamat, email: profile.email, telepon: profile.telepon, status: profile.status })),
+    return query.finish(
+      envelope(enrolled.map(({ npm, profile }) => ({ npm, nama: profile.nama, alamat: profile.alamat, email: profile.email, telepon: profile.telepon, status: profile.status }))),
     );
   });
 
   app.get("/api/TeacherList/idFakultas/:faculty/idProdi/:program", (c) => {
     const refused = needDirectory(c);
     if (refused) return refused;
-    const program = programIn(c.req.param("faculty"), c.req.param("program"));
+    const query = readQuery(c, []);
+    if (query instanceof Response) return query;
+    const faculty = pathValue(c, "faculty");
+    if (faculty instanceof Response) return faculty;
+    const programText = pathValue(c, "program");
+    if (programText instanceof Response) return programText;
+    const program = programIn(faculty, programText);
     if (program instanceof Response) return program;
     const lecturers = [...data().lecturers.values()].filter((lecturer) => lecturer.prodiId === program.id);
-    return envelope(
-      lecturers.map(({ nip, nidn, profile }) => ({ nidn, nip, nama: profile.nama, alamat: profile.alamat, email: profile.email, telepon: profile.telepon, status: profile.status })),
+    return query.finish(
+      envelope(lecturers.map(({ nip, nidn, profile }) => ({ nidn, nip, nama: profile.nama, alamat: profile.alamat, email: profile.email, telepon: profile.telepon, status: profile.status }))),
     );
   });
 
-  app.get("/api/staffList", (c) =>
-    needDirectory(c) ?? envelope(data().staff.map(({ idstaf, username, peran, email, namainstitusi }) => ({ idstaf, username, peran, email, namainstitusi }))),
+  app.get(
+    "/api/staffList",
+    plain((c) => needDirectory(c) ?? envelope(data().staff.map(({ idstaf, username, peran, email, namainstitusi }) => ({ idstaf, username, peran, email, namainstitusi })))),
   );
 
   app.notFound(() => failure(404, "Endpoint tidak ditemukan."));

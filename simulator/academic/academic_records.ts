@@ -28,8 +28,10 @@ export class AcademicRecords {
   }
 
   studentSchedule(student: Student, term: Term): Json[] {
-    if (term.key !== this.data.currentTerm.key) return [];
-    return this.groupByDay(this.meetingsOf(student), term);
+    if (term.key !== student.termKey) return [];
+    const days = this.groupByDay(this.meetingsOf(student), term);
+    if (student.sparseRecords) leaveGapsInSchedule(days);
+    return days;
   }
 
   lecturerSchedule(lecturer: Lecturer): Json[] {
@@ -38,7 +40,7 @@ export class AcademicRecords {
   }
 
   examSchedule(student: Student, term: Term, type: ExamType): Json[] {
-    if (term.key !== this.data.currentTerm.key) return [];
+    if (term.key !== student.termKey) return [];
     const courses = this.coursesOf(student).filter((course) => !isFieldCourse(course) && course.name !== "Seminar Proposal");
     const meetings = this.meetingsOf(student);
     const { firstDay, withTime } = examCalendar[type];
@@ -70,6 +72,9 @@ export class AcademicRecords {
         daftarJadwal: [exam],
       });
     });
+    // The room of the first exam is not assigned yet.
+    const firstExam = firstObject(days[0]?.daftarJadwal);
+    if (student.sparseRecords && firstExam) firstExam.namaruangan = null;
     return days;
   }
 
@@ -78,7 +83,7 @@ export class AcademicRecords {
    * whole percentages and the rest fractional ones. The demo student has exactly 50 once.
    */
   studentAttendance(student: Student, term: Term): Json[] {
-    if (term.key !== this.data.currentTerm.key) return [];
+    if (term.key !== student.termKey) return [];
     const random = new SeededRandom(`attendance:${student.npm}`);
     return this.coursesOf(student)
       .filter((course) => !isFieldCourse(course))
@@ -86,7 +91,8 @@ export class AcademicRecords {
         let attended = random.int(9, 16);
         if (index === 1) attended = 8;
         if (index === 2) attended = 14;
-        return { idmatkul: course.id, kodematkul: course.code, namamatkul: course.name, persentasi: (attended / 16) * 100 };
+        const name = student.sparseRecords && index === 3 ? null : course.name;
+        return { idmatkul: course.id, kodematkul: course.code, namamatkul: name, persentasi: (attended / 16) * 100 };
       });
   }
 
@@ -127,13 +133,15 @@ export class AcademicRecords {
   }
 
   grades(student: Student): Json[] {
-    return this.results(student).map(({ term, grades }) => ({
+    const results = this.results(student);
+    return results.map(({ term, grades }, termIndex) => ({
       term: term.value,
-      detail: grades.map(({ course, letter }) => ({
+      detail: grades.map(({ course, letter }, index) => ({
         idmatkul: course.id,
         kodematkul: course.code,
         namamatkul: course.name,
-        nilai_huruf: letter,
+        // The last term's first grade has not been entered yet.
+        nilai_huruf: student.sparseRecords && termIndex === results.length - 1 && index === 0 ? null : letter,
       })),
     }));
   }
@@ -143,24 +151,36 @@ export class AcademicRecords {
   }
 
   classroomList(prodiId: number, term: Term, day: string | undefined): Json[] {
-    if (term.key !== this.data.currentTerm.key) return [];
+    if (!this.inSession(term)) return [];
     const dayIndex = day === undefined ? undefined : weekdays.findIndex((name) => name.toLowerCase() === day.toLowerCase());
-    return this.data.meetings
-      .filter((meeting) => meeting.prodiId === prodiId && (dayIndex === undefined || meeting.dayIndex === dayIndex))
-      .sort(byDayAndTime)
+    const ofProgram = this.data.meetings.filter((meeting) => meeting.prodiId === prodiId).sort(byDayAndTime);
+    // In a programme with a demo student of sparse records, the week's first meeting has no room yet and a lecturer entry left empty.
+    const sparse = [...this.data.students.values()].some((student) => student.sparseRecords && student.prodiId === prodiId);
+    const unassigned = sparse ? ofProgram[0] : undefined;
+    return ofProgram
+      .filter((meeting) => dayIndex === undefined || meeting.dayIndex === dayIndex)
       .map((meeting) => ({
         idRuangan: meeting.roomId,
-        namaRuangan: meeting.roomName,
+        namaRuangan: meeting === unassigned ? null : meeting.roomName,
         kodeMatkul: meeting.course.code,
         namaMatkul: courseTitle(meeting),
         jamMulai: meeting.start,
         jamSelesai: meeting.end,
         hari: weekdays[meeting.dayIndex],
-        dosen: meeting.lecturerNips.map((nip) => {
-          const lecturer = this.data.lecturers.get(nip);
-          return { nama: lecturer?.profile.nama ?? null, kodeDosen: lecturer?.nidn ?? null, kontak: lecturer?.contact ?? null };
-        }),
+        dosen: [
+          ...meeting.lecturerNips.map((nip) => {
+            const lecturer = this.data.lecturers.get(nip);
+            return { nama: lecturer?.profile.nama ?? null, kodeDosen: lecturer?.nidn ?? null, kontak: lecturer?.contact ?? null };
+          }),
+          ...(meeting === unassigned ? [null] : []),
+        ],
       }));
+  }
+
+  /** Terms whose classes are held now: the odd term and the intersession beside it. */
+  private inSession(term: Term): boolean {
+    const { currentTerm } = this.data;
+    return term.startYear === currentTerm.startYear && term.half === currentTerm.half;
   }
 
   private coursesOf(student: Student): Course[] {
@@ -204,6 +224,27 @@ export class AcademicRecords {
       return { nama: lecturer?.profile.nama ?? null, kontak: lecturer?.contact ?? null };
     });
   }
+}
+
+/**
+ * The gaps a reader must survive, all allowed by the service's contract: Monday's first class
+ * without its lecturer key, Tuesday's first with an empty lecturer entry, Wednesday's first
+ * without a room, and a null element at the end of Wednesday's list.
+ */
+function leaveGapsInSchedule(days: Json[]): void {
+  const monday = firstObject(days[0]?.daftarJadwal);
+  if (monday) delete monday.Dosen;
+  const tuesday = firstObject(days[1]?.daftarJadwal);
+  if (tuesday && Array.isArray(tuesday.Dosen)) tuesday.Dosen.push(null);
+  const wednesday = days[2]?.daftarJadwal;
+  const firstOfWednesday = firstObject(wednesday);
+  if (firstOfWednesday) firstOfWednesday.namaruangan = null;
+  if (Array.isArray(wednesday)) wednesday.push(null);
+}
+
+function firstObject(list: unknown): Json | undefined {
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return typeof first === "object" && first !== null ? (first as Json) : undefined;
 }
 
 function courseTitle(meeting: ClassMeeting): string {

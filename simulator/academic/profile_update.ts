@@ -5,19 +5,19 @@ export type ProfileChanges = Partial<Pick<BaseProfileRecord, Editable>>;
 
 const textKeys = ["nama", "nip", "nidn", "npm", "alamat", "telepon", "tempatLahir", "tglLahir", "email", "foto", "status", "periode", "namaProdi", "namaFakultas"] as const;
 const integerKeys = ["idProdi", "idFakultas"] as const;
+const editableKeys: readonly Editable[] = ["alamat", "telepon", "tempatLahir", "tglLahir", "email"];
 
-const editableRules: Record<Editable, { label: string; maxLength: number; check: (value: string) => boolean; hint: string }> = {
-  alamat: { label: "alamat", maxLength: 200, check: () => true, hint: "" },
-  telepon: { label: "telepon", maxLength: 30, check: (value) => /^\+?[0-9][0-9 ()\-.]{5,29}$/.test(value), hint: "digits, spaces, +, -, ( and ) only" },
-  tempatLahir: { label: "tempatLahir", maxLength: 100, check: (value) => /^[\p{L}\p{M}][\p{L}\p{M} .,'-]*$/u.test(value), hint: "letters only" },
-  tglLahir: { label: "tglLahir", maxLength: 10, check: isPastDate, hint: "a date written YYYY-MM-DD" },
-  email: { label: "email", maxLength: 254, check: (value) => /^[^\s@]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/.test(value), hint: "an e-mail address" },
-};
+/**
+ * The service's e-mail rule, matched at the start of the text only (so trailing characters pass);
+ * "+-/" in the first bracket is a range, as the service writes it.
+ */
+const emailPattern = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
 
 /**
  * Reads a profile update: the whole profile as the app writes it, the record under `slot`
  * ("mahasiswa" or "dosen") and "role" naming the same slot. Only the five personal fields are
- * taken; the rest is checked for its JSON kind and otherwise ignored.
+ * taken, as sent: each must not be empty (blanks are a value), and the e-mail must match the
+ * service's pattern. The rest is checked for its JSON kind and otherwise ignored.
  */
 export function readProfileUpdate(body: unknown, slot: "mahasiswa" | "dosen"): ProfileChanges | string {
   if (!isObject(body)) return "The body must be a JSON object.";
@@ -35,33 +35,15 @@ export function readProfileUpdate(body: unknown, slot: "mahasiswa" | "dosen"): P
   if (record.pembimbing !== undefined && record.pembimbing !== null && !isObject(record.pembimbing)) return `"pembimbing" must be an object or null.`;
 
   const changes: ProfileChanges = {};
-  for (const key of Object.keys(editableRules) as Editable[]) {
+  for (const key of editableKeys) {
     const value = record[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== "string") return `"${key}" must be a text.`;
-    const rule = editableRules[key];
-    const text = value.trim();
-    if (text === "") return `"${rule.label}" must not be empty.`;
-    if (Array.from(text).length > rule.maxLength) return `"${rule.label}" must be at most ${rule.maxLength} characters long.`;
-    if (!rule.check(text)) return `"${rule.label}" must be ${rule.hint}.`;
-    changes[key] = text;
+    // An absent or null field is left as the service has it.
+    if (typeof value !== "string") continue;
+    if (value === "") return `"${key}" must not be empty.`;
+    if (key === "email" && !emailPattern.test(value)) return `"email" must be an e-mail address.`;
+    changes[key] = value;
   }
   return changes;
-}
-
-function isPastDate(value: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!match) return false;
-  const date = new Date(`${value}T00:00:00Z`);
-  const [, year, month, day] = match;
-  return (
-    !Number.isNaN(date.getTime()) &&
-    date.getUTCFullYear() === Number(year) &&
-    date.getUTCMonth() + 1 === Number(month) &&
-    date.getUTCDate() === Number(day) &&
-    Number(year) >= 1900 &&
-    date.getTime() <= Date.now()
-  );
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -70,6 +70,10 @@ export interface Student {
   entryYear: number;
   /** The parallel class letter the student attends (A, B, ...). */
   classIndex: number;
+  /** The term the student is enrolled in now (the profile's "periode"). */
+  termKey: number;
+  /** Whether the student's records carry the missing and null members a reader must survive. */
+  sparseRecords: boolean;
   profile: BaseProfileRecord;
 }
 

@@ -3,6 +3,10 @@ export interface DemoStudent {
   npm: string;
   prodiId: number;
   entryYear: number;
+  /** Enrolled in the intersession term (whose text needs percent-encoding) rather than the odd term. */
+  intersession?: boolean;
+  /** Records with missing and null members, as the service may send them. */
+  sparseRecords?: boolean;
 }
 
 export interface DemoAccount {
@@ -28,7 +32,7 @@ export const demoAccounts: readonly DemoAccount[] = [
     userId: 10001,
     kodeIdentitas: "2211000042",
     roles: [{ role: "mahasiswa", id: "2211000042", institution: "Fakultas Teknik" }],
-    students: [{ npm: "2211000042", prodiId: 11, entryYear: 2022 }],
+    students: [{ npm: "2211000042", prodiId: 11, entryYear: 2022, intersession: true, sparseRecords: true }],
   },
   {
     username: "dosen",

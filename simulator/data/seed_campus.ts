@@ -20,6 +20,17 @@ import { classCountOf, isFieldCourse, timeSlots, weekdays } from "./study_plan.t
 
 export type SimulatorProfile = "default" | "large";
 
+/*
+ * Seeded values that break unless the app percent-encodes them where it writes them:
+ * - the intersession term "2025/2026 Antara & Remedial+" ("&", "+", "/" and spaces), the current
+ *   term of the demo student `mahasiswa`, so every request of their schedule, exams, attendance
+ *   and classroom use carries it (and the directory's term list offers it);
+ * - the transfer student number "2211/PIN-0042" (a "/" inside a path segment), a student of
+ *   Informatika (faculty 1, programme 11) whom the directory lists and opens.
+ */
+export const intersessionTermText = "2025/2026 Antara & Remedial+";
+export const pathUnsafeStudentNumber = "2211/PIN-0042";
+
 export interface SeedOptions {
   profile: SimulatorProfile;
   /** Origin of the academic service, for the news pictures. */
@@ -48,7 +59,8 @@ export function seedCampus(options: SeedOptions): CampusData {
   const large = options.profile === "large";
   const random = new SeededRandom(`tamvel:${options.profile}`);
   const terms = buildTerms();
-  const currentTerm = terms[terms.length - 1] as Term;
+  const currentTerm = terms.find((term) => term.key === 20251) as Term;
+  const intersession = terms.find((term) => term.value === intersessionTermText) as Term;
 
   const faculties = facultyCatalog.map((faculty) => ({ id: faculty.id, name: faculty.name }));
   const programs: StudyProgram[] = facultyCatalog.flatMap((faculty) =>
@@ -61,7 +73,7 @@ export function seedCampus(options: SeedOptions): CampusData {
 
   const people = new PersonFactory(random);
   const lecturers = seedLecturers(people, options, large);
-  const students = seedStudents(people, options, lecturers, currentTerm, large);
+  const students = seedStudents(people, options, lecturers, currentTerm, intersession, large);
   const staff = seedStaff(people, large);
   const meetings = seedMeetings(coursesByProgram, lecturers, large);
   const accounts = new Map<string, Account>(demoAccounts.map((demo) => [demo.username, accountOf(demo)]));
@@ -95,6 +107,8 @@ function buildTerms(): Term[] {
     terms.push({ key: year * 10 + 1, value: `${year}/${year + 1} Ganjil`, startYear: year, half: 1 });
     if (year < 2025) terms.push({ key: year * 10 + 2, value: `${year}/${year + 1} Genap`, startYear: year, half: 2 });
   }
+  // Short courses and retakes alongside the odd term; no grades are out for it yet.
+  terms.push({ key: 20253, value: intersessionTermText, startYear: 2025, half: 1 });
   return terms;
 }
 
@@ -282,6 +296,7 @@ function seedStudents(
   options: SeedOptions,
   lecturers: Map<string, Lecturer>,
   currentTerm: Term,
+  intersession: Term,
   large: boolean,
 ): Map<string, Student> {
   const { random } = people;
@@ -294,13 +309,15 @@ function seedStudents(
     const lecturer = random.pick(lecturersByProgram.get(prodiId) ?? []);
     return { nama: lecturer.profile.nama, nidn: lecturer.nidn, email: lecturer.contact };
   };
-  const make = (npm: string, prodiId: number, entryYear: number, name: string, email: string, photo: string) => {
+  const make = (npm: string, prodiId: number, entryYear: number, name: string, email: string, photo: string, term = currentTerm) => {
     const { program, facultyId, facultyName } = programOf(prodiId);
     const student: Student = {
       npm,
       prodiId,
       entryYear,
       classIndex: 0,
+      termKey: term.key,
+      sparseRecords: false,
       profile: {
         ...emptyProfile(name),
         npm,
@@ -311,7 +328,7 @@ function seedStudents(
         email,
         foto: photo,
         status: random.chance(0.9) ? "Aktif" : random.pick(["Cuti", "Non-Aktif"]),
-        periode: currentTerm.value,
+        periode: term.value,
         idProdi: prodiId,
         namaProdi: program.name,
         idFakultas: facultyId,
@@ -325,7 +342,9 @@ function seedStudents(
 
   demoAccounts.forEach((demo, position) => {
     demo.students.forEach((record, index) => {
-      const student = make(record.npm, record.prodiId, record.entryYear, demo.displayName, demo.email, options.photoUrl(demo.username, position));
+      const term = record.intersession === true ? intersession : currentTerm;
+      const student = make(record.npm, record.prodiId, record.entryYear, demo.displayName, demo.email, options.photoUrl(demo.username, position), term);
+      student.sparseRecords = record.sparseRecords === true;
       student.profile.status = "Aktif";
       student.profile.tempatLahir = index === 0 ? "Bandung" : student.profile.tempatLahir;
       // The second record of the account with two student roles has no academic supervisor yet.
@@ -351,7 +370,7 @@ function seedStudents(
       const entryYear = 2021 + (index % 5);
       const sequence = (sequences.get(entryYear) ?? 100) + 1;
       sequences.set(entryYear, sequence);
-      const npm = `${entryYear % 100}${pad(prodiId)}${pad(sequence, 6)}`;
+      const npm = prodiId === 11 && index === 1 ? pathUnsafeStudentNumber : `${entryYear % 100}${pad(prodiId)}${pad(sequence, 6)}`;
       const person = people.name();
       const email = `${people.emailLocalPart(person.given, person.family)}@student.tamvel.ac.id`;
       const student = make(npm, prodiId, entryYear, person.full, email, options.photoUrl(npm));

@@ -1,0 +1,26 @@
+import { checkString, readString, requireObject } from "../../app/models/base/json_readers.ts";
+
+/** A lecturer of the directory; the national number and the contact members are checked and not kept. */
+export class LecturerProfile {
+  /** The lecturer number. */
+  readonly id: string | undefined;
+  readonly name: string | undefined;
+
+  constructor(fields: { id?: string; name?: string } = {}) {
+    this.id = fields.id;
+    this.name = fields.name;
+  }
+
+  static fromJson(json: unknown): LecturerProfile {
+    const object = requireObject(json, "LecturerProfile");
+    checkString(object, "nidn");
+    const id = readString(object, "nip");
+    const name = readString(object, "nama");
+    for (const key of ["alamat", "email", "telepon", "status"]) checkString(object, key);
+    return new LecturerProfile({ id, name });
+  }
+
+  toString(): string {
+    return `Lecturer: {name: ${this.name ?? "null"}, id: ${this.id ?? "null"}}`;
+  }
+}
