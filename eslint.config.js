@@ -27,7 +27,14 @@ export default tseslint.config(
     // A feature reaches the core and its own folder, never another feature's internals.
     files: ["src/app/**/*.{ts,tsx}", "src/resources/**/*.{ts,tsx}"],
     // The deserializer registry is the one table of every response model, features' included.
-    ignores: ["src/app/app_module.ts", "src/app/app_routes.ts", "src/app/models/base/deserializers.ts"],
+    ignores: [
+      "src/app/app_module.ts",
+      "src/app/app_routes.ts",
+      "src/app/models/base/deserializers.ts",
+      // The navigation shell knows every feature: the drawer entries and the home buttons.
+      "src/app/views/drawer/drawer_pages_by_sections.ts",
+      "src/home/home_buttons.ts",
+    ],
     rules: {
       "no-restricted-imports": [
         "error",

@@ -1,9 +1,13 @@
 /// <reference types="vitest/config" />
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 
 import react from "@vitejs/plugin-react";
-import type { Connect, Plugin } from "vite";
+import type { Connect, Plugin, ResolvedConfig } from "vite";
 import { defineConfig } from "vite";
+
+import { appContentSecurityPolicy, inlineElementTexts, oauth2RedirectPagePolicy } from "./src/app/content_security_policy.ts";
+import { readSettings } from "./src/app/settings_defaults.ts";
 
 const packageJson = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -32,8 +36,66 @@ function oauth2RedirectPage(): Plugin {
   };
 }
 
+const sha256 = (text: string): string => `sha256-${createHash("sha256").update(text, "utf8").digest("base64")}`;
+
+const isOauth2RedirectPage = (url: string): boolean => /^\/oauth2-redirect(\.html)?(\?|$)/.test(url);
+
+/**
+ * The content security policy, built from the settings: a `<meta>` in the built index.html (what
+ * any static host serves) and the full header, with `frame-ancestors`, from the dev and preview
+ * servers. Under the dev server the React refresh preamble, an inline script, is allowed by its hash.
+ */
+function contentSecurityPolicy(): Plugin {
+  let config: ResolvedConfig;
+  let devScriptHashes: string[] = [];
+  // Only the dev server (not preview, not a build) adds the refresh preamble and the hot-reload socket.
+  let devServer = false;
+  const redirectPageStyles = inlineElementTexts(readFileSync(new URL("./public/oauth2-redirect.html", import.meta.url), "utf8"), "style").map(sha256);
+
+  const appPolicy = (delivery: "header" | "meta") =>
+    appContentSecurityPolicy(readSettings(config.env), {
+      delivery,
+      dev: devServer ? { inlineScriptHashes: devScriptHashes } : undefined,
+    });
+  const sendPolicy: Connect.NextHandleFunction = (request, response, next) => {
+    const url = request.url ?? "";
+    response.setHeader("Content-Security-Policy", isOauth2RedirectPage(url) ? oauth2RedirectPagePolicy(redirectPageStyles, "header") : appPolicy("header"));
+    next();
+  };
+
+  return {
+    name: "sivora-content-security-policy",
+    configResolved(resolved) {
+      config = resolved;
+      devScriptHashes = [sha256(react.preambleCode.replace("__BASE__", resolved.base))];
+    },
+    configureServer(server) {
+      devServer = true;
+      server.middlewares.use(sendPolicy);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(sendPolicy);
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        // An inline script the policy does not name would be blocked in the browser; fail here instead.
+        const allowed = devServer ? devScriptHashes : [];
+        const unlisted = inlineElementTexts(html, "script").filter((text) => !allowed.includes(sha256(text)));
+        if (unlisted.length > 0) throw new Error(`index.html has ${unlisted.length} inline script(s) the content security policy does not allow`);
+        if (devServer) return html;
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${appPolicy("meta").replaceAll("'", "&#39;")}" />`;
+        // Right after the charset, ahead of everything the policy governs.
+        const charset = /<meta charset="UTF-8" \/>/i;
+        if (!charset.test(html)) throw new Error('index.html must begin its head with <meta charset="UTF-8" />');
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), oauth2RedirectPage()],
+  plugins: [react(), oauth2RedirectPage(), contentSecurityPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },

@@ -69,6 +69,8 @@ describe("the campus simulator seen from the app's origin in a browser", () => {
     await page.waitForURL((url) => url.toString().startsWith(services.redirect));
     const code = new URL(page.url()).searchParams.get("code");
     expect(code).toBeTruthy();
+    // The landing page's policy allows no requests; the app's own page makes them.
+    await page.goto(inject("appUrl"));
 
     const result = await page.evaluate(
       async ({ code, verifier, services }) => {

@@ -1,7 +1,4 @@
-import "@fontsource/roboto/400.css";
-import "@fontsource/roboto/500.css";
-import "@fontsource/roboto/700.css";
-import "@fontsource/roboto/800.css";
+import "./roboto_latin.css";
 
 import { createRoot } from "react-dom/client";
 

@@ -76,8 +76,9 @@ function trickle(bytes: Uint8Array, durationMs: number, released: AbortSignal): 
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
       if (offset > 0) await sleep(interval, released);
+      // A released request's connection is gone or going; ending quietly is all that is left.
       if (released.aborted) {
-        controller.error(new Error("The request was released"));
+        controller.close();
         return;
       }
       controller.enqueue(bytes.slice(offset, offset + chunkBytes));

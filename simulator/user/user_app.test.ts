@@ -61,6 +61,13 @@ describe("photo URL by user name", () => {
   ])("answers %s with its error status", async (_, username, key, status) => {
     expect((await photoUrlOf(username, key)).status).toBe(status);
   });
+
+  it.each([
+    ["a second parameter", `apiKey=${apiKey}&size=large`, 400],
+    ["the key sent twice", `apiKey=${apiKey}&apiKey=${apiKey}`, 400],
+  ])("answers a query with %s with %i", async (_, query, status) => {
+    expect((await fetch(`${simulator.userUrl}/api/userweb/username/mahasiswa?${query}`)).status).toBe(status);
+  });
 });
 
 describe("photo upload", () => {

@@ -1,11 +1,13 @@
 import { type Context,Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { routePath } from "hono/route";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 
 import { corsMiddleware } from "../http/cors_middleware.ts";
 import { faultMiddleware } from "../http/fault_middleware.ts";
 import { secureEquals } from "../http/secure_compare.ts";
 import { statusText } from "../http/status_texts.ts";
+import { parseQuery, pathParameter, rawQueryOf } from "../http/strict_uri.ts";
 import type { SimState } from "../sim_state.ts";
 import { detectImageType } from "./image_type.ts";
 
@@ -30,9 +32,16 @@ export function userApp(state: SimState, shutdown: AbortSignal): Hono {
   app.get("/", (c) => c.json({ service: "Tamvel user service" }));
 
   app.get("/api/userweb/username/:username", (c) => {
-    if (!secureEquals(c.req.query("apiKey") ?? "", state.config.apiKey)) return c.json({ message: "Invalid API key." }, 401);
-    const url = state.data.photoByUsername.get(c.req.param("username"));
+    const query = parseQuery(rawQueryOf(c.req.url));
+    const username = pathParameter(c.req.url, routePath(c), "username");
+    if (!query || username === undefined) return c.json({ message: "The request could not be read." }, 400);
+    const [apiKey, ...more] = query.get("apiKey") ?? [];
+    if (more.length > 0) return c.json({ message: "apiKey was sent more than once." }, 400);
+    if (!secureEquals(apiKey ?? "", state.config.apiKey)) return c.json({ message: "Invalid API key." }, 401);
+    const url = state.data.photoByUsername.get(username);
     if (url === undefined) return c.json({ message: "User not found." }, 404);
+    const stray = [...query.keys()].find((name) => name !== "apiKey");
+    if (stray !== undefined) return c.json({ message: `The parameter ${stray} is not taken here.` }, 400);
     return c.json({ urlFoto: url });
   });
 

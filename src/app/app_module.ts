@@ -1,3 +1,4 @@
+import { HomeModule } from "../home/home_module.ts";
 import { appRoutes } from "./app_routes.ts";
 import type { Bind } from "./interfaces/module.ts";
 import { bind, Module } from "./interfaces/module.ts";
@@ -17,7 +18,7 @@ export class AppModule extends Module {
   readonly bootstrap = SivoraApp;
 
   /** The feature modules, in the order of the root route table. */
-  readonly modules: readonly Module[] = [];
+  readonly modules: readonly Module[] = [new HomeModule()];
 
   private readonly rootBinds: readonly Bind<unknown>[] = [
     bind(SharedPreferencesRepository, () => new SharedPreferencesRepository()),

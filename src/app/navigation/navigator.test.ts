@@ -7,8 +7,11 @@ import { ModuleRoutes } from "../interfaces/module_routes.ts";
 import type { RouteWithAbsolutePath } from "../interfaces/route_with_absolute_path.ts";
 import { RouteWithAbsolutePath as Route } from "../interfaces/route_with_absolute_path.ts";
 import { Store } from "../interfaces/store.ts";
+import { InMemoryCrashReporter } from "../utils/crash_reporter.ts";
+import { Logger } from "../utils/logger.ts";
 import { joinPath } from "../utils/path_join.ts";
 import { Modular } from "./modular.ts";
+import type { Navigator } from "./navigator.ts";
 
 const Page = () => null;
 
@@ -84,6 +87,20 @@ describe("Navigator", () => {
     void navigator.pushNamedAndRemoveUntil("/feature", () => false);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(["/feature"]);
     expect(navigator.canPop()).toBe(false);
+  });
+
+  it.each([
+    ["pushNamed", (navigator: Navigator, path: string) => navigator.pushNamed(path), ["/", "/feature/missing"]],
+    ["pushReplacementNamed", (navigator: Navigator, path: string) => navigator.pushReplacementNamed(path), ["/feature/missing"]],
+    ["pushNamedAndRemoveUntil", (navigator: Navigator, path: string) => navigator.pushNamedAndRemoveUntil(path, () => false), ["/feature/missing"]],
+  ])("%s of an unknown path opens a page under that path and logs the error", (_, open, names) => {
+    const reporter = new InMemoryCrashReporter();
+    Logger.setCrashReporter(reporter);
+    const { navigator } = start();
+    void open(navigator, "/feature/missing");
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(names);
+    expect(navigator.stack.at(-1)?.module).toBeUndefined();
+    expect(reporter.logs).toEqual(["[ERROR] [Navigator] : No route is defined for /feature/missing"]);
   });
 
   it("pops until a page matches, keeping at least one", () => {

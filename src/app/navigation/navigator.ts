@@ -3,6 +3,8 @@ import type { ReactNode } from "react";
 import type { Module } from "../interfaces/module.ts";
 import type { PageComponent } from "../interfaces/route_with_absolute_path.ts";
 import { Store } from "../interfaces/store.ts";
+import { Logger } from "../utils/logger.ts";
+import { unknownRoutePage } from "../views/unknown_route_page.tsx";
 
 /** One page on the stack. */
 export interface RouteEntry {
@@ -56,12 +58,12 @@ export class Navigator extends Store {
   }
 
   pushNamed<R = unknown>(path: string, argument?: unknown): Promise<R | undefined> {
-    return this.pushResolved<R>(path, this.resolve(path), argument);
+    return this.pushResolved<R>(path, this.resolveForPush(path), argument);
   }
 
   /** Replaces the top page with the page at [path]; the replaced page completes with undefined. */
   pushReplacementNamed<R = unknown>(path: string, argument?: unknown): Promise<R | undefined> {
-    const resolved = this.resolve(path);
+    const resolved = this.resolveForPush(path);
     const replaced = this.entries.pop();
     replaced?.complete(undefined);
     return this.pushResolved<R>(path, resolved, argument);
@@ -69,7 +71,7 @@ export class Navigator extends Store {
 
   /** Removes pages from the top until [predicate] holds for the top one (or none is left), then pushes [path]. */
   pushNamedAndRemoveUntil<R = unknown>(path: string, predicate: RoutePredicate, argument?: unknown): Promise<R | undefined> {
-    const resolved = this.resolve(path);
+    const resolved = this.resolveForPush(path);
     this.removeUntil(predicate, true);
     return this.pushResolved<R>(path, resolved, argument);
   }
@@ -132,6 +134,20 @@ export class Navigator extends Store {
 
   /** Finds the page of a full path through the module tree. */
   resolve(path: string): Resolved {
+    const found = this.find(path);
+    if (!found) throw new Error(`No route is defined for ${path}`);
+    return found;
+  }
+
+  /** A path no route defines still opens a page: one that says so, under that path. */
+  private resolveForPush(path: string): Resolved {
+    const found = this.find(path);
+    if (found) return found;
+    Logger.error("Navigator", `No route is defined for ${path}`);
+    return { component: unknownRoutePage(path), module: undefined };
+  }
+
+  private find(path: string): Resolved | undefined {
     for (const route of this.rootModule.routers) {
       if (route.child && route.routerName === path) return { component: route.child, module: undefined };
       const module = route.module;
@@ -142,6 +158,6 @@ export class Navigator extends Store {
       const inner = module.routers.find((candidate) => candidate.routerName === rest);
       if (inner?.child) return { component: inner.child, module };
     }
-    throw new Error(`No route is defined for ${path}`);
+    return undefined;
   }
 }

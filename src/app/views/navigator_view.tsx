@@ -1,11 +1,20 @@
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { Suspense } from "react";
+import { Component, Suspense, useEffect, useState } from "react";
 
+import { AppLocalizationsContext } from "../../resources/l10n/localizations_context.ts";
+import { recoveryTexts } from "../../resources/l10n/recovery_texts.ts";
+import { PageLoadError } from "../navigation/lazy_page.ts";
 import type { Navigator, RouteEntry } from "../navigation/navigator.ts";
+import { Logger } from "../utils/logger.ts";
 import { useStore } from "./use_store.ts";
+
+/** A page that loads faster than this never shows the loading view. */
+const loadingViewDelayMs = 300;
 
 const enter = keyframes`
   from { opacity: 0; transform: translateY(24px); }
@@ -36,7 +45,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
               "@media (prefers-reduced-motion: reduce)": { animation: "none" },
             }}
           >
-            <Suspense fallback={<PageLoading />}>{renderPage(entry)}</Suspense>
+            <PageLoadBoundary>
+              <Suspense fallback={<PageLoading />}>{renderPage(entry)}</Suspense>
+            </PageLoadBoundary>
           </Box>
         );
       })}
@@ -51,9 +62,60 @@ function renderPage(entry: RouteEntry): ReactNode {
 }
 
 function PageLoading(): ReactNode {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setVisible(true);
+    }, loadingViewDelayMs);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, []);
+  if (!visible) return null;
   return (
     <Box sx={{ display: "flex", justifyContent: "center", pt: 8 }}>
       <CircularProgress />
     </Box>
   );
+}
+
+interface PageLoadBoundaryState {
+  error: PageLoadError | undefined;
+}
+
+/**
+ * Shows a retry when a page's code cannot be fetched. Any other error passes on to the app's
+ * error boundary.
+ */
+class PageLoadBoundary extends Component<{ children: ReactNode }, PageLoadBoundaryState> {
+  static override contextType = AppLocalizationsContext;
+  declare context: React.ContextType<typeof AppLocalizationsContext>;
+  override state: PageLoadBoundaryState = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): PageLoadBoundaryState {
+    if (error instanceof PageLoadError) return { error };
+    throw error;
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof PageLoadError) Logger.warning("NavigatorView", `page load failed: ${String(error.cause)}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.error) return this.props.children;
+    return (
+      <Box role="alert" sx={{ p: 3, pt: 10, textAlign: "center" }}>
+        <Typography sx={{ mb: 2 }}>{this.context.badInternetConnection}</Typography>
+        <Button
+          variant="contained"
+          onClick={() => {
+            this.state.error?.retry();
+            this.setState({ error: undefined });
+          }}
+        >
+          {recoveryTexts(this.context).retry}
+        </Button>
+      </Box>
+    );
+  }
 }

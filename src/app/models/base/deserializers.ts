@@ -110,3 +110,6 @@ export function payloadReader<T>(type: ModelType<T> | undefined): (data: unknown
 export function deserializeData<T>(data: unknown, type?: ModelType<T>): T | undefined {
   return payloadReader(type)(data);
 }
+
+/** The registered model classes, in the registry's order (for code that must cover every model). */
+export const registeredModelTypes: readonly ModelType<unknown>[] = [...registry.keys()] as ModelType<unknown>[];

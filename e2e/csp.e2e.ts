@@ -1,0 +1,123 @@
+import { createHash } from "node:crypto";
+import { createServer as createNetServer } from "node:net";
+import { fileURLToPath } from "node:url";
+
+import type { Browser } from "playwright-core";
+import type { ViteDevServer } from "vite";
+import { createServer } from "vite";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+
+import { inlineElementTexts } from "../src/app/content_security_policy.ts";
+import { launchChromium, openApp, takePolicyViolations } from "./browser.ts";
+import { e2eEnvironment } from "./e2e_settings.ts";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+function directives(policy: string | null): Record<string, string[]> {
+  return Object.fromEntries((policy ?? "").split(/;\s*/).filter(Boolean).map((directive) => {
+    const [name = "", ...sources] = directive.trim().split(/\s+/);
+    return [name, sources];
+  }));
+}
+
+const origin = (url: string | undefined) => new URL(url ?? "").origin;
+const serviceOrigins = [e2eEnvironment.VITE_ACADEMIC_BASE_URL, e2eEnvironment.VITE_SSO_BASE_URL, e2eEnvironment.VITE_USER_SERVICE_BASE_URL].map(origin);
+
+describe("the content security policy of the production build", () => {
+  it("is sent as a header and written into index.html, naming the configured services", async () => {
+    const response = await fetch(inject("appUrl"));
+    const header = directives(response.headers.get("content-security-policy"));
+    const html = await response.text();
+    const meta = directives(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1]?.replaceAll("&#39;", "'") ?? null);
+    for (const policy of [header, meta]) {
+      expect(policy["script-src"]).toEqual(["'self'"]);
+      expect(policy["connect-src"]).toEqual(expect.arrayContaining(serviceOrigins));
+      expect(policy["frame-src"]).toEqual([origin(e2eEnvironment.VITE_SSO_BASE_URL)]);
+    }
+    expect(header["frame-ancestors"]).toEqual(["'none'"]);
+    expect(inlineElementTexts(html, "script")).toEqual([]);
+  });
+
+  it("gives the sign-in landing page its own policy without scripts", async () => {
+    const response = await fetch(`${inject("appUrl")}/oauth2-redirect?code=x`);
+    const policy = directives(response.headers.get("content-security-policy"));
+    expect(policy["default-src"]).toEqual(["'none'"]);
+    expect(policy["script-src"]).toBeUndefined();
+  });
+
+  it.each([
+    ["an inline script element", "script-src-elem", `const s = document.createElement("script"); s.textContent = "window.__injected = true"; document.body.append(s);`],
+    ["an inline event handler", "script-src-attr", `const i = document.createElement("img"); i.setAttribute("onerror", "window.__injected = true"); i.src = "data:,x"; document.body.append(i);`],
+    ["a javascript: URL", "script-src-elem", `const a = document.createElement("a"); a.href = "javascript:window.__injected = true"; document.body.append(a); a.click();`],
+    ["eval", "script-src", `setTimeout(() => { try { eval("window.__injected = true"); } catch {} }, 0);`],
+    ["a timer given code as text", "script-src", `setTimeout("window.__injected = true", 0);`],
+    ["new Function", "script-src", `setTimeout(() => { try { new Function("window.__injected = true")(); } catch {} }, 0);`],
+    ["a script from another origin", "script-src-elem", `const s = document.createElement("script"); s.src = "${e2eEnvironment.VITE_ACADEMIC_BASE_URL ?? ""}/injected.js"; document.body.append(s);`],
+  ])("does not run %s injected into the app", async (_case, directive, injection) => {
+    const { context, page } = await openApp(browser, "en-US");
+    await page.getByTestId("splash").waitFor();
+    takePolicyViolations();
+    // Only evaluate's own code is exempt from the policy; what it adds to the page is not.
+    await page.evaluate(injection);
+    await expect.poll(() => takePolicyViolations().map((violation) => violation.directive)).toContain(directive);
+    expect(await page.evaluate(() => "__injected" in window)).toBe(false);
+    await context.close();
+  });
+});
+
+describe("the content security policy under the dev server", () => {
+  let server: ViteDevServer | undefined;
+  let devUrl = "";
+
+  beforeAll(async () => {
+    Object.assign(process.env, e2eEnvironment);
+    const port = await new Promise<number>((resolve) => {
+      const probe = createNetServer().listen(0, "127.0.0.1", () => {
+        const address = probe.address();
+        probe.close(() => {
+          resolve(typeof address === "object" && address ? address.port : 0);
+        });
+      });
+    });
+    server = await createServer({
+      root: fileURLToPath(new URL("..", import.meta.url)),
+      configFile: fileURLToPath(new URL("../vite.config.ts", import.meta.url)),
+      logLevel: "warn",
+      server: { host: "127.0.0.1", port, strictPort: true },
+    });
+    await server.listen();
+    devUrl = `http://127.0.0.1:${port}`;
+  });
+
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  it("is sent with the page, allowing the refresh preamble by its hash and the hot-reload socket", async () => {
+    const response = await fetch(devUrl);
+    const policy = directives(response.headers.get("content-security-policy"));
+    const inline = inlineElementTexts(await response.text(), "script");
+    expect(inline.length).toBeGreaterThan(0);
+    const hashes = inline.map((text) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`);
+    expect(policy["script-src"]).toEqual(["'self'", ...hashes]);
+    expect(policy["connect-src"]).toEqual(expect.arrayContaining([...serviceOrigins, "ws:"]));
+    expect(policy["object-src"]).toEqual(["'none'"]);
+  });
+
+  it("runs the app without a violation", async () => {
+    const context = await browser.newContext({ locale: "en-US" });
+    const page = await context.newPage();
+    await page.goto(devUrl);
+    await page.getByTestId("splash").waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => document.documentElement.lang === "en", undefined, { timeout: 30_000 });
+    await context.close();
+  });
+});

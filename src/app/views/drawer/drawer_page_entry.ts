@@ -1,0 +1,55 @@
+import type { SvgIconComponent } from "@mui/icons-material";
+
+import type { UserRole } from "../../models/user_role.ts";
+import { Modular } from "../../navigation/modular.ts";
+import type { Navigator } from "../../navigation/navigator.ts";
+import type { DrawerAccess } from "./drawer_entry_access.ts";
+import type { DrawerItemBuilder } from "./drawer_item_builder.ts";
+
+export interface DrawerPageEntryFields {
+  readonly title: DrawerItemBuilder["drawerItemTitleBuilder"];
+  readonly icon: SvgIconComponent;
+  /** The page's full path, from its route getter. */
+  readonly route: string;
+  readonly visibleTo: DrawerAccess;
+}
+
+/**
+ * A drawer entry that opens a drawer page. Light data only: the page's code loads when the
+ * route is first shown.
+ */
+export class DrawerPageEntry implements DrawerItemBuilder {
+  readonly drawerItemTitleBuilder: DrawerPageEntryFields["title"];
+  readonly icon: SvgIconComponent;
+  readonly route: string;
+  private readonly visibleTo: DrawerAccess;
+
+  constructor(
+    fields: DrawerPageEntryFields,
+    /** Read only when visibility is asked, so the table can be built before anyone signs in. */
+    private readonly currentRole: () => UserRole | undefined,
+    private readonly navigator: () => Navigator = () => Modular.to,
+  ) {
+    this.drawerItemTitleBuilder = fields.title;
+    this.icon = fields.icon;
+    this.route = fields.route;
+    this.visibleTo = fields.visibleTo;
+  }
+
+  get accessible(): boolean {
+    return this.visibleTo(this.currentRole());
+  }
+
+  isActive(navigator: Navigator): boolean {
+    return navigator.currentRouteName === this.route;
+  }
+
+  /**
+   * Replaces the page shown with this entry's page, so drawer pages never pile up; tapping the
+   * entry of the page shown opens it afresh. Resolves once replaced, not when that page closes.
+   */
+  onDrawerItemTapped(): Promise<void> {
+    void this.navigator().pushReplacementNamed(this.route);
+    return Promise.resolve();
+  }
+}
