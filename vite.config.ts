@@ -110,7 +110,18 @@ export default defineConfig({
           name: "app",
           environment: "happy-dom",
           include: ["src/**/*.test.{ts,tsx}"],
+          exclude: ["src/**/*.node.test.ts"],
           setupFiles: ["src/test/setup.ts"],
+          restoreMocks: true,
+        },
+      },
+      {
+        // App code talking to the campus simulator over real sockets, outside any DOM emulation.
+        extends: true,
+        test: {
+          name: "app-node",
+          environment: "node",
+          include: ["src/**/*.node.test.ts"],
           restoreMocks: true,
         },
       },

@@ -1,12 +1,10 @@
-import { lazy } from "react";
-
 import type { Module } from "../app/interfaces/module.ts";
 import { ModuleRoutes } from "../app/interfaces/module_routes.ts";
 import type { RouteWithAbsolutePath } from "../app/interfaces/route_with_absolute_path.ts";
+import { lazyPage } from "../app/navigation/lazy_page.ts";
 import { HomeModule } from "./home_module.ts";
 
-// One lazy component for the life of the app: route getters build their route anew on every read.
-const homeDrawerPage = lazy(() => import("./pages/home_drawer_page.tsx").then((m) => ({ default: m.HomeDrawerPage })));
+const homeDrawerPage = lazyPage(() => import("./pages/home_drawer_page.tsx").then((m) => m.HomeDrawerPage));
 
 export class HomeRoutes extends ModuleRoutes {
   get module(): Module {

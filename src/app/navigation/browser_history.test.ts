@@ -44,3 +44,28 @@ describe("attachBrowserHistory", () => {
     detach();
   });
 });
+
+describe("attachBrowserHistory with a back action", () => {
+  it("runs the action where the stack cannot pop, and leaves back to the browser where it gives none", () => {
+    const navigator = Modular.init(new Root());
+    void navigator.pushNamed("/pages");
+    let actions = 0;
+    const goToStart = () => {
+      actions += 1;
+      void navigator.pushReplacementNamed("/");
+    };
+    const detach = attachBrowserHistory(navigator, window, (current) => (current.currentRouteName === "/pages" ? goToStart : undefined));
+    expect(window.history.state).toEqual({ sivora: "guard" });
+
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    expect(navigator.currentRouteName).toBe("/");
+    expect(navigator.stack).toHaveLength(1);
+    expect(window.location.pathname).toBe("/");
+    expect(actions).toBe(1);
+
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    expect(navigator.currentRouteName).toBe("/");
+    expect(actions).toBe(1);
+    detach();
+  });
+});

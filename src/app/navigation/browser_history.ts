@@ -6,17 +6,22 @@ function isGuard(state: unknown): boolean {
   return typeof state === "object" && state !== null && (state as { sivora?: unknown }).sivora === "guard";
 }
 
+/** What the browser's back button does when the stack cannot pop; undefined leaves it to the browser. */
+export type BackAction = (navigator: Navigator) => (() => void) | undefined;
+
 /**
  * Mirrors the top page's path in the address bar and lets the browser's back button pop the
- * stack. History entries cannot be removed, so one guard entry stands for "the app can pop".
+ * stack (or run [backAction]). History entries cannot be removed, so one guard entry stands for
+ * "the app handles back".
  */
-export function attachBrowserHistory(navigator: Navigator, target: Window = window): () => void {
+export function attachBrowserHistory(navigator: Navigator, target: Window = window, backAction: BackAction = () => undefined): () => void {
   let guarded = isGuard(target.history.state);
 
   const sync = () => {
     const path = navigator.currentRouteName;
     const url = path ?? target.location.pathname;
-    if (navigator.canPop() && !guarded) {
+    const handlesBack = navigator.canPop() || backAction(navigator) !== undefined;
+    if (handlesBack && !guarded) {
       target.history.pushState(guardState, "", url);
       guarded = true;
     } else {
@@ -26,7 +31,12 @@ export function attachBrowserHistory(navigator: Navigator, target: Window = wind
 
   const onPopState = () => {
     guarded = isGuard(target.history.state);
-    if (navigator.canPop()) navigator.pop();
+    if (navigator.canPop()) {
+      navigator.pop();
+      return;
+    }
+    const action = backAction(navigator);
+    if (action) action();
     else sync();
   };
 

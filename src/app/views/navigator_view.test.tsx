@@ -44,7 +44,7 @@ function controlledChunk() {
   return { load, arrive: () => { last().resolve(ReportsPage); }, fail: () => { last().reject(new TypeError("Failed to fetch dynamically imported module")); } };
 }
 
-function startWith(load: () => Promise<PageComponent>) {
+function startWith(load: () => Promise<PageComponent>, reloadApp: () => void = () => undefined) {
   const LazyReportsPage = lazyPage(load);
 
   class ReportsRoutes extends ModuleRoutes {
@@ -82,7 +82,7 @@ function startWith(load: () => Promise<PageComponent>) {
   render(
     <AppLocalizationsContext value={new AppLocalizationsEn()}>
       <AppErrorBoundary>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} reloadApp={reloadApp} />
       </AppErrorBoundary>
     </AppLocalizationsContext>,
   );
@@ -145,10 +145,11 @@ describe("NavigatorView", () => {
     }
   });
 
-  it("offers a retry when a chunk cannot be fetched, and fetches again on it", async () => {
+  it("offers a retry that reloads the app when a chunk cannot be fetched", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const chunk = controlledChunk();
-    const { navigator, reportsPath } = startWith(chunk.load);
+    const reloadApp = vi.fn();
+    const { navigator, reportsPath } = startWith(chunk.load, reloadApp);
     act(() => {
       void navigator.pushNamed(reportsPath, 3);
     });
@@ -157,15 +158,20 @@ describe("NavigatorView", () => {
       await Promise.resolve();
     });
     expect(await screen.findByRole("alert")).toHaveTextContent("It seems like your internet connection is having troubles. Please try again.");
-
+    expect(reloadApp).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole("button", { name: "Retry" }));
-    expect(chunk.load).toHaveBeenCalledTimes(2);
-    await act(async () => {
-      chunk.arrive();
-      await Promise.resolve();
+    expect(reloadApp).toHaveBeenCalledTimes(1);
+  });
+
+  it("fails the chunk of a loader that throws at once into the same retry", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { navigator, reportsPath } = startWith(() => {
+      throw new TypeError("import() is not available");
     });
-    expect(await screen.findByRole("heading", { name: "Reports 3" })).toBeVisible();
-    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    act(() => {
+      void navigator.pushNamed(reportsPath);
+    });
+    expect(await screen.findByRole("button", { name: "Retry" })).toBeVisible();
   });
 
   it("leaves an error of the page itself to the app's error boundary", async () => {

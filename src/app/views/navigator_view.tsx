@@ -25,7 +25,7 @@ const enter = keyframes`
  * Shows the navigator's stack: the top page, with every page below it kept mounted and hidden
  * so that it keeps its state (a list's scroll position) while something covers it.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+export function NavigatorView({ navigator, reloadApp = reloadDocument }: { navigator: Navigator; reloadApp?: () => void }): ReactNode {
   useStore(navigator);
   const entries = navigator.stack;
   return (
@@ -45,7 +45,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
               "@media (prefers-reduced-motion: reduce)": { animation: "none" },
             }}
           >
-            <PageLoadBoundary>
+            <PageLoadBoundary reloadApp={reloadApp}>
               <Suspense fallback={<PageLoading />}>{renderPage(entry)}</Suspense>
             </PageLoadBoundary>
           </Box>
@@ -83,11 +83,17 @@ interface PageLoadBoundaryState {
   error: PageLoadError | undefined;
 }
 
+function reloadDocument(): void {
+  window.location.reload();
+}
+
 /**
  * Shows a retry when a page's code cannot be fetched. Any other error passes on to the app's
- * error boundary.
+ * error boundary. The retry reloads the app: Chromium keeps a failed import() failed for the
+ * life of the document, and after a new deployment only a fresh index.html names the chunks
+ * that exist.
  */
-class PageLoadBoundary extends Component<{ children: ReactNode }, PageLoadBoundaryState> {
+class PageLoadBoundary extends Component<{ children: ReactNode; reloadApp: () => void }, PageLoadBoundaryState> {
   static override contextType = AppLocalizationsContext;
   declare context: React.ContextType<typeof AppLocalizationsContext>;
   override state: PageLoadBoundaryState = { error: undefined };
@@ -108,10 +114,7 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, PageLoadBounda
         <Typography sx={{ mb: 2 }}>{this.context.badInternetConnection}</Typography>
         <Button
           variant="contained"
-          onClick={() => {
-            this.state.error?.retry();
-            this.setState({ error: undefined });
-          }}
+          onClick={this.props.reloadApp}
         >
           {recoveryTexts(this.context).retry}
         </Button>

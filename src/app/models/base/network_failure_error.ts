@@ -1,0 +1,42 @@
+import type { AppLocalizations } from "../../../resources/l10n/app_localizations.ts";
+import { AppLocalizationsId } from "../../../resources/l10n/app_localizations_id.ts";
+import { Modular } from "../../navigation/modular.ts";
+import { LocaleStore } from "../../stores/locale_store.ts";
+
+/**
+ * A request that failed on the way: its message is the text the user sees, fixed in the
+ * language in force when the failure happened.
+ */
+export class NetworkFailureError extends Error {
+  override readonly name = "NetworkFailureError";
+
+  private constructor(message: string) {
+    super(message);
+  }
+
+  /** Connecting, sending or receiving stalled for too long. */
+  static badConnection(texts: AppLocalizations = textsInForce()): NetworkFailureError {
+    return new NetworkFailureError(texts.badInternetConnection);
+  }
+
+  /** No answer at all: no route, no name resolution, connection refused, broken TLS. */
+  static noInternetConnection(texts: AppLocalizations = textsInForce()): NetworkFailureError {
+    return new NetworkFailureError(texts.noInternetConnection);
+  }
+
+  /** An answer with a failure status, a cancelled request, and everything else. */
+  static badRequest(texts: AppLocalizations = textsInForce()): NetworkFailureError {
+    return new NetworkFailureError(texts.badInternetConnection);
+  }
+}
+
+function textsInForce(): AppLocalizations {
+  let localeStore: LocaleStore;
+  try {
+    localeStore = Modular.get(LocaleStore);
+  } catch {
+    // No root module yet (the gateway used on its own): the app's default language.
+    return new AppLocalizationsId();
+  }
+  return localeStore.appLocalizations;
+}
