@@ -34,6 +34,8 @@ export default tseslint.config(
       // The navigation shell knows every feature: the drawer entries and the home buttons.
       "src/app/views/drawer/drawer_pages_by_sections.ts",
       "src/home/home_buttons.ts",
+      // The start-up hand-off passes control to the sign-in layer.
+      "src/app/splash/start_up_hand_off.ts",
     ],
     rules: {
       "no-restricted-imports": [

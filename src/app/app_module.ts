@@ -1,13 +1,20 @@
+import { AuthModule } from "../auth/auth_module.ts";
+import { AuthController } from "../auth/controllers/auth_controller.ts";
+import { AuthRepository } from "../auth/repository/auth_repository.ts";
+import { CasRepository } from "../auth/repository/cas_repository.ts";
+import { WebSecureStorage } from "../auth/repository/web_secure_storage.ts";
 import { HomeModule } from "../home/home_module.ts";
 import { appRoutes } from "./app_routes.ts";
 import type { Bind } from "./interfaces/module.ts";
 import { bind, Module } from "./interfaces/module.ts";
 import { RouteWithAbsolutePath } from "./interfaces/route_with_absolute_path.ts";
 import { Modular } from "./navigation/modular.ts";
+import { ProfileRepository } from "./repositories/profile_repository.ts";
 import { SharedPreferencesRepository } from "./repositories/shared_preferences_repository.ts";
 import { SivoraApp } from "./sivora_app.tsx";
 import { ConfigStore } from "./stores/config_store.ts";
 import { LocaleStore } from "./stores/locale_store.ts";
+import { ProfileStore } from "./stores/profile_store.ts";
 import { joinPath } from "./utils/path_join.ts";
 
 /** The root module: the shared services, the splash route and one module route per feature module. */
@@ -18,12 +25,20 @@ export class AppModule extends Module {
   readonly bootstrap = SivoraApp;
 
   /** The feature modules, in the order of the root route table. */
-  readonly modules: readonly Module[] = [new HomeModule()];
+  readonly modules: readonly Module[] = [new AuthModule(), new HomeModule()];
 
   private readonly rootBinds: readonly Bind<unknown>[] = [
     bind(SharedPreferencesRepository, () => new SharedPreferencesRepository()),
     bind(LocaleStore, () => new LocaleStore(Modular.get(SharedPreferencesRepository))),
     bind(ConfigStore, () => new ConfigStore()),
+    // The services below hold the HTTP client, which exists only once the splash has loaded the configuration.
+    bind(ProfileStore, () => new ProfileStore(new ProfileRepository(Modular.get(ConfigStore).httpClient))),
+    bind(CasRepository, () => new CasRepository(Modular.get(ConfigStore).httpClient)),
+    bind(AuthRepository, () => new AuthRepository(Modular.get(ConfigStore).httpClient, Modular.get(CasRepository), new WebSecureStorage())),
+    bind(
+      AuthController,
+      () => new AuthController(Modular.get(AuthRepository), Modular.get(ConfigStore), Modular.get(LocaleStore), Modular.get(ProfileStore)),
+    ),
   ];
 
   override get binds(): readonly Bind<unknown>[] {

@@ -244,7 +244,8 @@ describe.each(adapters)("on the %s adapter", (adapter) => {
       },
       {
         name: "the access key in an upload form",
-        send: (repository) => {
+        send: async (repository) => {
+          await session.addFault({ service: "user", method: "POST", path: "/api/userweb-foto/upload", mode: "status", status: 500 });
           const form = new FormData();
           form.append("apiKey", apiKey());
           form.append("file", new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" }), "x.jpg");

@@ -3,6 +3,7 @@ import axios, { AxiosError, AxiosHeaders } from "axios";
 
 import { NetworkFailureError } from "../models/base/network_failure_error.ts";
 import { snackBarChannel } from "../snack_bar_channel.ts";
+import { HandledFailures } from "../utils/handled_failures.ts";
 import { Logger } from "../utils/logger.ts";
 
 const tag = "NetworkRepository";
@@ -57,7 +58,7 @@ async function monitorErrorAndShowSnackBarWhenErrorOccurs<T>(networkCall: () => 
   try {
     return await networkCall();
   } catch (error) {
-    if (error instanceof NetworkFailureError) {
+    if (error instanceof NetworkFailureError && !HandledFailures.isHandled(error)) {
       snackBarChannel.removeCurrent();
       snackBarChannel.show({ content: error.message, duration: failureSnackBarDurationMs });
     }
@@ -77,7 +78,9 @@ async function mapFailure<T>(networkCall: () => Promise<T>): Promise<T> {
     if (error.code !== undefined && timeoutCodes.has(error.code)) throw NetworkFailureError.badConnection();
     if (!axios.isCancel(error) && error.response === undefined) throw NetworkFailureError.noInternetConnection();
     Logger.error(tag, `Failure response: ${describeResponse(error.response)}`);
-    throw NetworkFailureError.badRequest();
+    const failure = NetworkFailureError.badRequest();
+    if (HandledFailures.isHandled(error)) HandledFailures.mark(failure);
+    throw failure;
   }
 }
 

@@ -1,11 +1,10 @@
-import { Logger } from "../utils/logger.ts";
+import { AuthController } from "../../auth/controllers/auth_controller.ts";
+import { Modular } from "../navigation/modular.ts";
 
 /**
- * What follows a successful start-up. The sign-in layer takes over from here: it restores the
- * stored sign-in and replaces the splash screen by the home or the sign-in screen. Until it
- * exists the splash screen stays.
+ * What follows a successful start-up: the auth controller (created only now, once the HTTP
+ * client exists) restores the stored sign-in and leads to home or to the sign-in screen.
  */
 export function startUpHandOff(): Promise<void> {
-  Logger.debug("SplashController", "init() - start-up finished");
-  return Promise.resolve();
+  return Modular.get(AuthController).init();
 }

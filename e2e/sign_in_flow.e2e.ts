@@ -1,0 +1,208 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+
+import { launchChromium, openApp } from "./browser.ts";
+import { e2eEnvironment } from "./e2e_settings.ts";
+import { signIn } from "./sign_in.ts";
+
+const academic = e2eEnvironment.VITE_ACADEMIC_BASE_URL ?? "";
+const sso = e2eEnvironment.VITE_SSO_BASE_URL ?? "";
+
+async function control(method: "POST" | "DELETE", path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${academic}/__sim${path}`, {
+    method,
+    headers: body === undefined ? undefined : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control API ${path} answered ${response.status}`);
+}
+
+/** The bearer tokens the page sent to the academic service, in order. */
+function recordTokens(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on("request", (request) => {
+    if (!request.url().startsWith(academic)) return;
+    const header = request.headers().authorization;
+    if (header?.startsWith("Bearer ")) tokens.push(header.slice("Bearer ".length));
+  });
+  return tokens;
+}
+
+function onHome(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => window.location.pathname === "/home", undefined, { timeout: 15_000 });
+}
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+async function freshApp(): Promise<Page> {
+  const { context, page } = await openApp(browser, "en-US");
+  contexts.push(context);
+  return page;
+}
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterEach(async () => {
+  await control("DELETE", "/faults");
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+describe("signing in through the sign-on window", () => {
+  it("takes a student home, keeps no token in any storage, and restores the sign-in on reload without the sign-on page", async () => {
+    const page = await freshApp();
+    const tokens = recordTokens(page);
+    await signIn(page, "mahasiswa");
+    const token = tokens.at(-1) ?? "";
+    expect(token.split(".")).toHaveLength(3);
+
+    const payload = token.split(".")[1] ?? "";
+    const forms = [token, payload, Buffer.from(token).toString("base64"), Buffer.from(payload).toString("base64"), Buffer.from(payload, "base64url").toString("utf8")];
+    const stored = await page.evaluate(async () => {
+      const texts: string[] = [];
+      const add = (value: unknown): void => {
+        if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+          const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+          texts.push(String.fromCharCode(...bytes), new TextDecoder().decode(bytes));
+        } else if (value instanceof CryptoKey) {
+          texts.push(`CryptoKey extractable=${String(value.extractable)}`);
+        } else if (typeof value === "object" && value !== null) {
+          for (const inner of Object.values(value)) add(inner);
+        } else {
+          texts.push(String(value));
+        }
+      };
+      for (const storage of [localStorage, sessionStorage]) {
+        for (let index = 0; index < storage.length; index += 1) {
+          const key = storage.key(index) ?? "";
+          texts.push(key, storage.getItem(key) ?? "");
+        }
+      }
+      for (const { name } of await indexedDB.databases()) {
+        if (!name) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(name);
+          request.onsuccess = () => { resolve(request.result); };
+          request.onerror = () => { reject(new Error(String(request.error))); };
+        });
+        for (const storeName of [...db.objectStoreNames]) {
+          const values = await new Promise<unknown[]>((resolve, reject) => {
+            const request = db.transaction(storeName).objectStore(storeName).getAll();
+            request.onsuccess = () => { resolve(request.result as unknown[]); };
+            request.onerror = () => { reject(new Error(String(request.error))); };
+          });
+          values.forEach(add);
+        }
+        db.close();
+      }
+      for (const cacheName of await caches.keys()) {
+        const cache = await caches.open(cacheName);
+        for (const request of await cache.keys()) texts.push(request.url, (await cache.match(request).then((response) => response?.text())) ?? "");
+      }
+      texts.push(document.cookie);
+      return texts;
+    });
+    const cookies = await page.context().cookies(page.url());
+    const everything = [...stored, ...cookies.map((cookie) => `${cookie.name}=${cookie.value}`)].join("\n");
+    // The sign-in is stored (sealed), so the search looks at something.
+    expect(everything).toContain("CryptoKey extractable=false");
+    for (const form of forms) expect(everything).not.toContain(form);
+
+    let popups = 0;
+    page.on("popup", () => (popups += 1));
+    const ssoPages: string[] = [];
+    page.context().on("request", (request) => {
+      if (request.url().startsWith(`${sso}/oauth2.0/`)) ssoPages.push(request.url());
+    });
+    await page.reload();
+    await onHome(page);
+    expect(popups).toBe(0);
+    expect(ssoPages).toEqual([]);
+    expect(tokens.at(-1)).toBe(token);
+  });
+
+  it("gives a user with two roles the role choice and goes home under the chosen one", async () => {
+    const page = await freshApp();
+    const profileRequests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().startsWith(`${academic}/api/`)) profileRequests.push(new URL(request.url()).pathname);
+    });
+    await signIn(page, "multi", { waitForHome: false });
+    await page.getByText("Pilih peran Anda").waitFor();
+    await expect.poll(() => page.getByText("Choose your role").isVisible()).toBe(true);
+    const cards = page.getByRole("button", { name: / - / });
+    expect(await cards.allInnerTexts()).toEqual(["dosen - Fakultas Teknik", "admin - Biro Teknologi Informasi"]);
+    await cards.first().click();
+    await onHome(page);
+    expect(profileRequests.some((path) => path.startsWith("/api/getTeacher/nip/"))).toBe(true);
+  });
+
+  it("signs out from the role choice on back and says the sign-in failed; the next sign-in asks for the password", async () => {
+    const page = await freshApp();
+    await signIn(page, "multi", { waitForHome: false });
+    await page.getByText("Choose your role").waitFor();
+    await page.goBack();
+    await page.getByText("Login failed. Please try again.").waitFor({ timeout: 20_000 });
+    await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
+    expect(new URL(page.url()).pathname).toBe("/auth/login");
+
+    const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click()]);
+    await popup.getByLabel("Password").waitFor();
+    await popup.close();
+  });
+
+  it("with the sign-on server failing its reachability check says there is no connection and never loads its page", async () => {
+    await control("POST", "/faults", { service: "sso", path: "/cas", mode: "status", status: 503 });
+    const page = await freshApp();
+    const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click({ timeout: 15_000 })]);
+    const addresses: string[] = [];
+    popup.on("framenavigated", (frame) => addresses.push(frame.url()));
+    await popup.waitForEvent("close", { timeout: 5_000 });
+    await page.getByText("Not connected to Internet. Please try again").waitFor();
+    expect(addresses.filter((address) => address.startsWith(sso))).toEqual([]);
+    await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
+  });
+
+  it("shows the login-failed text when the sign-on window is closed during the sign-in", async () => {
+    const page = await freshApp();
+    const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click({ timeout: 15_000 })]);
+    await popup.getByLabel("Username").waitFor();
+    await popup.close();
+    await page.getByText("Login failed. Please try again.").waitFor();
+    await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
+  });
+
+  it("returns to the sign-in screen with the expired notice once every token has expired, and a new sign-in uses the new token", async () => {
+    const page = await freshApp();
+    const tokens = recordTokens(page);
+    await signIn(page, "mahasiswa");
+    const old = tokens.at(-1);
+    await control("POST", "/tokens/expire");
+
+    const statuses: number[] = [];
+    page.on("response", (response) => {
+      if (response.url().startsWith(academic) && response.request().method() !== "OPTIONS") statuses.push(response.status());
+    });
+    await page.reload();
+    await page.getByText("Your login session has expired. Please login again.").waitFor({ timeout: 15_000 });
+    expect(new URL(page.url()).pathname).toBe("/auth/login");
+    expect(statuses).toContain(401);
+    // The notice stays: no other message replaces it.
+    await page.waitForTimeout(1500);
+    expect(await page.getByText("Your login session has expired. Please login again.").isVisible()).toBe(true);
+
+    const before = tokens.length;
+    statuses.length = 0;
+    await signIn(page, "mahasiswa");
+    const later = tokens.slice(before);
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.every((token) => token !== old)).toBe(true);
+    expect(statuses.every((status) => status < 400)).toBe(true);
+  });
+});

@@ -1,0 +1,84 @@
+import mime from "mime/lite";
+
+import { settings } from "../config.ts";
+import { NetworkRepository } from "../interfaces/network_repository.ts";
+import { textType } from "../models/base/deserializers.ts";
+import { NeedUpdateError } from "../models/base/need_update_error.ts";
+import { OrvexResponse } from "../models/base/orvex_response.ts";
+import { BaseProfile, Profile } from "../models/profile.ts";
+import { UserRole } from "../models/user_role.ts";
+import { encodePathSegment, encodeQueryComponent } from "../utils/uri_encoding.ts";
+
+/** What the profile requests read from the sign-in: the access token's payload. */
+export interface ProfileCredentials {
+  readonly jwtPayloadModel: {
+    readonly displayName?: string | undefined;
+    readonly username?: string | undefined;
+    readonly userId?: number | undefined;
+  };
+}
+
+/** The user's profile at the academic service and the photo at the user service. */
+export class ProfileRepository extends NetworkRepository {
+  static readonly userServiceBaseUrl = settings.userServiceBaseUrl;
+  /** The user service's access key; a setting, so it never reaches a log. */
+  static readonly apiKey = settings.userServiceApiKey;
+
+  /** The profile under [role]; staff and administrators have none at the service and get one made from the token. */
+  async getProfile(role: UserRole | undefined, userId: string | undefined, credentials: ProfileCredentials): Promise<Profile> {
+    let record: BaseProfile | undefined;
+    if (role === UserRole.admin || role === UserRole.staff) {
+      record = new BaseProfile({ name: credentials.jwtPayloadModel.displayName, nip: userId });
+    } else if (role === UserRole.student) {
+      record = await this.fetchRecord(`/api/student/npm/${encodePathSegment(userId ?? "")}`);
+    } else if (role === UserRole.lecturer) {
+      record = await this.fetchRecord(`/api/getTeacher/nip/${encodePathSegment(userId ?? "")}`);
+    } else {
+      throw new NeedUpdateError();
+    }
+    return Profile.fromRole(record, role);
+  }
+
+  private async fetchRecord(path: string): Promise<BaseProfile | undefined> {
+    const response = await this.get(path);
+    return OrvexResponse.fromJson(response.data, BaseProfile).data;
+  }
+
+  getUpdateProfileUrl(profile: Profile): string {
+    const id = encodePathSegment(profile.id ?? "");
+    return profile.role === UserRole.student ? `/api/updateStudent/npm/${id}` : `/api/updateTeacher/nip/${id}`;
+  }
+
+  /** Sends the edited profile; the answer is the profile as the service now has it. */
+  async updateProfile(profile: Profile): Promise<Profile> {
+    const response = await this.post(this.getUpdateProfileUrl(profile), profile.toJson(), undefined, {
+      headers: { "Content-Type": "application/json; charset=utf-8" },
+    });
+    return Profile.fromRole(OrvexResponse.fromJson(response.data, BaseProfile).data, profile.role);
+  }
+
+  /** The URL of the user's photo, looked up by the sign-on user name. */
+  async getProfilePictureUrl(credentials: ProfileCredentials): Promise<string | undefined> {
+    const username = credentials.jwtPayloadModel.username ?? "";
+    const response = await this.get(
+      `${ProfileRepository.userServiceBaseUrl}/api/userweb/username/${encodePathSegment(username)}?apiKey=${encodeQueryComponent(ProfileRepository.apiKey)}`,
+    );
+    const body: unknown = response.data;
+    if (typeof body !== "object" || body === null || Array.isArray(body)) throw new TypeError("The photo lookup did not answer a JSON object");
+    const url = (body as Record<string, unknown>).urlFoto;
+    if (url === undefined || url === null) return undefined;
+    if (typeof url !== "string") throw new TypeError('The photo lookup\'s "urlFoto" is not a text');
+    return url;
+  }
+
+  /** Uploads [image] as the photo of the numeric user [userId]; the envelope's data is the new photo URL. */
+  async updateProfilePicture(userId: number, image: File): Promise<OrvexResponse<string>> {
+    const type = mime.getType(image.name);
+    if (type === null) throw new TypeError("The picked file's extension names no known media type");
+    const form = new FormData();
+    form.append("file", new File([image], image.name, { type }));
+    form.append("apiKey", ProfileRepository.apiKey);
+    const response = await this.post(`${ProfileRepository.userServiceBaseUrl}/api/userweb-foto/upload/${encodePathSegment(userId)}`, form);
+    return OrvexResponse.fromJson(response.data, textType);
+  }
+}

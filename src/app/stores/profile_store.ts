@@ -1,0 +1,95 @@
+import { NetworkState } from "../interfaces/network_state.ts";
+import { NetworkStore } from "../interfaces/network_store.ts";
+import { NetworkFailureError } from "../models/base/network_failure_error.ts";
+import type { Profile } from "../models/profile.ts";
+import type { UserRole } from "../models/user_role.ts";
+import { Modular } from "../navigation/modular.ts";
+import type { ProfileCredentials, ProfileRepository } from "../repositories/profile_repository.ts";
+import { SivoraApp } from "../sivora_app.tsx";
+
+/** The edit form whose fields must all pass their validators before anything is sent. */
+export interface FormKey {
+  /** Validates every field (each shows its own message); true when all passed. */
+  validate(): boolean;
+}
+
+/** The signed-in user's profile and photo URL, for the whole app. */
+export class ProfileStore extends NetworkStore {
+  protected readonly storeName = "ProfileStore";
+  private _profile: Profile | undefined;
+  private _profilePictureUrl: string | undefined;
+
+  constructor(readonly profileRepository: ProfileRepository) {
+    super();
+  }
+
+  /** The held profile; throws when none was ever loaded. */
+  get profile(): Profile {
+    if (!this._profile) {
+      throw new Error(
+        "Accessing ProfileStore.profile when there is no prior call to ProfileStore.fetchProfile().\nPlease make a call and await ProfileStore.fetchProfile() before accessing [ProfileStore.profile]",
+      );
+    }
+    return this._profile;
+  }
+
+  /** Whether a profile is held (reading `profile` would not throw). */
+  get hasProfile(): boolean {
+    return this._profile !== undefined;
+  }
+
+  get profilePictureUrl(): string | undefined {
+    return this._profilePictureUrl;
+  }
+
+  /** Keeps a new photo URL (after a photo change) and tells the screens. */
+  set profilePictureUrl(url: string | undefined) {
+    this._profilePictureUrl = url;
+    this.notifyListeners();
+  }
+
+  async fetchProfile({ role, userId, credentials }: { role: UserRole | undefined; userId: string | undefined; credentials: ProfileCredentials }): Promise<void> {
+    await this.executeNetworkCall(
+      () => this.profileRepository.getProfile(role, userId, credentials),
+      (profile) => {
+        this._profile = profile;
+      },
+      "fetchProfile",
+    );
+  }
+
+  async fetchProfilePicture({ credentials }: { credentials: ProfileCredentials }): Promise<void> {
+    await this.executeNetworkCall(
+      () => this.profileRepository.getProfilePictureUrl(credentials),
+      (url) => {
+        this._profilePictureUrl = url;
+      },
+      "fetchProfilePicture",
+    );
+  }
+
+  /** Saves the edited [profile] once its form validates; closes the edit screen on success. */
+  async submitEdit(profile: Profile, { formKey }: { formKey: FormKey }): Promise<void> {
+    if (!formKey.validate()) return;
+    await this.executeNetworkCall(
+      () => this.profileRepository.updateProfile(profile),
+      (saved) => {
+        this._profile = saved;
+      },
+      "submitEdit",
+    );
+    if (this.hasError) {
+      const error = this.lastError;
+      SivoraApp.showSnackBar({ content: error instanceof NetworkFailureError ? error.message : String(error) });
+      return;
+    }
+    Modular.to.pop();
+  }
+
+  /** Forgets the user's profile and photo (sign-out, an expired sign-in): the next user never sees them. */
+  clear(): void {
+    this._profile = undefined;
+    this._profilePictureUrl = undefined;
+    this.networkState = NetworkState.initialized;
+  }
+}

@@ -1,0 +1,241 @@
+import type { AxiosError, InternalAxiosRequestConfig } from "axios";
+import { isAxiosError } from "axios";
+import { createElement } from "react";
+
+import { settings } from "../../app/config.ts";
+import { Store } from "../../app/interfaces/store.ts";
+import type { UserRole } from "../../app/models/user_role.ts";
+import { UserRoleFactory } from "../../app/models/user_role.ts";
+import { Modular } from "../../app/navigation/modular.ts";
+import type { Navigator } from "../../app/navigation/navigator.ts";
+import { SivoraApp } from "../../app/sivora_app.tsx";
+import type { ConfigStore } from "../../app/stores/config_store.ts";
+import type { LocaleStore } from "../../app/stores/locale_store.ts";
+import type { ProfileStore } from "../../app/stores/profile_store.ts";
+import { HandledFailures } from "../../app/utils/handled_failures.ts";
+import { Logger } from "../../app/utils/logger.ts";
+import { homeRoutes } from "../../home/home_routes.ts";
+import { authRoutes } from "../auth_routes.ts";
+import { ChooseRolePage } from "../pages/choose_role_page.tsx";
+import { TamvelSsoWebViewLogoutPage } from "../pages/tamvel_sso_web_view_logout_page.tsx";
+import type { AuthRepository } from "../repository/auth_repository.ts";
+import { CasRepository } from "../repository/cas_repository.ts";
+import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
+
+const tag = "AuthController";
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The sign-in state machine: restores the stored sign-in, puts the bearer token on requests,
+ * completes every sign-in and starts the sign-out.
+ */
+export class AuthController extends Store {
+  isBusy = false;
+  private _role: UserRole | undefined;
+  /** Grows with every sign-in that reached home; tells a waiting role choice that another call finished. */
+  private completedSignIns = 0;
+  /** Grows whenever a sign-in ends (sign-out, expiry); a sign-in still loading then stops quietly. */
+  private sessionEpoch = 0;
+  private readonly academicOrigin = originOf(settings.academicBaseUrl);
+  /** The services that are given the bearer token; the sign-on server never is. */
+  private readonly tokenOrigins = new Set([originOf(settings.academicBaseUrl), originOf(settings.userServiceBaseUrl)]);
+
+  constructor(
+    readonly authRepository: AuthRepository,
+    readonly configStore: ConfigStore,
+    readonly localeStore: LocaleStore,
+    readonly profileStore: ProfileStore,
+    private readonly navigator: () => Navigator = () => Modular.to,
+  ) {
+    super();
+  }
+
+  get isAuthenticated(): boolean {
+    return this.authRepository.isAuthenticated;
+  }
+
+  get credentials(): OAuthCredentials | undefined {
+    return this.authRepository.credentials;
+  }
+
+  /** The role the user works under, settled by the last sign-in. */
+  get role(): UserRole | undefined {
+    return this._role;
+  }
+
+  setState(change: () => void): void {
+    change();
+    this.notifyListeners();
+  }
+
+  async init(): Promise<void> {
+    try {
+      await this.authRepository.loadCachedToken();
+    } catch (error) {
+      // Unreadable stored credentials: nothing to restore, so the sign-in screen follows.
+      Logger.error(tag, "init() - the stored sign-in could not be read; continuing signed out", error, stackOf(error));
+    }
+    this.initHttpInterceptor();
+    Logger.debug(tag, `Role: ${this.authRepository.role ?? "null"} - UserID: ${this.authRepository.userId ?? "null"} `);
+    const credentials = this.authRepository.credentials;
+    if (this.authRepository.isAuthenticated && credentials) {
+      await this.signIn(credentials, this.authRepository.role, this.authRepository.userId);
+    } else {
+      await this.redirectBasedOnAuthState();
+    }
+  }
+
+  private initHttpInterceptor(): void {
+    const client = this.configStore.httpClient;
+    client.interceptors.request.use((options) => this.onRequestInterceptor(options));
+    client.interceptors.response.use(undefined, (error: unknown) => this.onErrorInterceptor(error));
+  }
+
+  onRequestInterceptor(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (this.authRepository.isAuthenticated && this.tokenOrigins.has(this.requestOrigin(options))) {
+      options.headers.set("Authorization", `Bearer ${this.authRepository.jwtToken ?? ""}`);
+    }
+    return options;
+  }
+
+  onErrorInterceptor(error: unknown): Promise<never> {
+    if (isAxiosError(error) && error.response?.status === 401 && error.config && this.requestOrigin(error.config) === this.academicOrigin) {
+      const sent = String(error.config.headers.get("Authorization") ?? "");
+      const current = this.authRepository.isAuthenticated ? `Bearer ${this.authRepository.jwtToken ?? ""}` : undefined;
+      if (current !== undefined && sent === current) {
+        this.onSessionExpired(error);
+        HandledFailures.mark(error);
+      } else if (sent.startsWith("Bearer ")) {
+        // Sent with a sign-in that has already ended: its notice is on screen, no second message.
+        HandledFailures.mark(error);
+      }
+    }
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+
+  private requestOrigin(options: InternalAxiosRequestConfig): string | undefined {
+    try {
+      return originOf(this.configStore.httpClient.getUri(options));
+    } catch {
+      return undefined;
+    }
+  }
+
+  private onSessionExpired(error: AxiosError): void {
+    const response = error.response;
+    Logger.error(
+      `${tag} - onErrorInterceptor`,
+      `Session expired (${error.code ?? "ERR_BAD_RESPONSE"}): ${String(response?.status)}, Response: ${JSON.stringify(response?.data ?? null)}`,
+    );
+    this.sessionEpoch += 1;
+    this._role = undefined;
+    // The stored sign-in is dropped too, so the next sign-in stores and uses the fresh token.
+    void this.authRepository.clearSignIn().catch((failure: unknown) => {
+      Logger.error(tag, "Failed to remove the expired sign-in", failure, stackOf(failure));
+    });
+    this.profileStore.clear();
+    const navigator = this.navigator();
+    navigator.popUntil(() => false);
+    void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);
+    SivoraApp.showSnackBar({ content: this.localeStore.appLocalizations.yourSessionHasExpired });
+  }
+
+  async redirectBasedOnAuthState(): Promise<void> {
+    const navigator = this.navigator();
+    if (this.authRepository.isAuthenticated) {
+      void navigator.pushNamedAndRemoveUntil(homeRoutes.home.absoluteRoute, (entry) => entry.name === "/");
+    } else {
+      navigator.popUntil(() => false);
+      void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);
+    }
+    return Promise.resolve();
+  }
+
+  /** Completes a sign-in: stores it, settles the role, loads the profile and opens home. Never fails. */
+  async signIn(credentials: OAuthCredentials, role: string | undefined, userId: string | undefined): Promise<void> {
+    const repository = this.authRepository;
+    const epoch = this.sessionEpoch;
+    try {
+      if (!(repository.isAuthenticated && repository.role !== undefined && repository.userId !== undefined)) {
+        await repository.persist(credentials, role, userId);
+      }
+      if (role === undefined || userId === undefined) {
+        await repository.fetchRoles(credentials);
+        if (repository.role === undefined) {
+          const before = this.completedSignIns;
+          await this.navigator().push(createElement(ChooseRolePage, { roles: repository.listOfRole ?? [], credentials }));
+          // The role choice's own sign-in has reached home and discarded the screen: it has done the rest.
+          if (this.completedSignIns !== before) return;
+        }
+      }
+      const settled = this.settleRole();
+      this._role = settled;
+      this.setState(() => (this.isBusy = true));
+      await this.profileStore.fetchProfile({ role: settled, userId: repository.userId, credentials });
+      await this.profileStore.fetchProfilePicture({ credentials });
+      if (this.sessionEpoch !== epoch) {
+        // The sign-in expired while loading; the expiry has already led to the sign-in screen.
+        this.setState(() => (this.isBusy = false));
+        return;
+      }
+      const profile = this.profileStore.profile;
+      Logger.debug(tag, `Fetched profile: ${profile.data?.name ?? "null"} - ${profile.role?.capitalizedValue ?? "null"}`);
+      this.setState(() => (this.isBusy = false));
+      this.completedSignIns += 1;
+      await this.redirectBasedOnAuthState();
+    } catch (error) {
+      this.setState(() => (this.isBusy = false));
+      Logger.error(tag, `An error has occured when signing in - ${String(error)}`, error, stackOf(error));
+      await this.signOut();
+      SivoraApp.showSnackBar({ content: this.localeStore.appLocalizations.loginFailed });
+    }
+  }
+
+  private settleRole(): UserRole {
+    const repository = this.authRepository;
+    const roles = repository.listOfRole;
+    if (roles === undefined) return UserRoleFactory.fromString(repository.role ?? "");
+    const entry = roles.find((candidate) => candidate.role === repository.role && candidate.id === repository.userId);
+    if (!entry) throw new Error("The chosen role is not one of the user's roles");
+    return entry.roleEnum;
+  }
+
+  /** Signs out here and at the sign-on server; ends on the sign-in screen. */
+  async signOut(): Promise<void> {
+    SivoraApp.removeCurrentSnackBar();
+    await this.navigator().push(
+      createElement(TamvelSsoWebViewLogoutPage, {
+        logoutUrl: `${CasRepository.ssoCasUrl}/logout`,
+        signOutLocally: () => {
+          this.signOutLocally();
+        },
+        onFinished: () => {
+          const navigator = this.navigator();
+          navigator.popUntil(() => false);
+          void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);
+        },
+      }),
+    );
+  }
+
+  /** The local half of the sign-out; also forgets the profile, so the next user never sees it. */
+  private signOutLocally(): void {
+    this.sessionEpoch += 1;
+    this._role = undefined;
+    this.profileStore.clear();
+    this.authRepository.signOut().catch((error: unknown) => {
+      Logger.error(tag, "signOut() - the local or the sign-on server's sign-out failed", error, stackOf(error));
+    });
+  }
+}

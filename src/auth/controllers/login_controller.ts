@@ -1,0 +1,132 @@
+import { createElement } from "react";
+
+import { Store } from "../../app/interfaces/store.ts";
+import { Modular } from "../../app/navigation/modular.ts";
+import type { Navigator } from "../../app/navigation/navigator.ts";
+import { SivoraApp } from "../../app/sivora_app.tsx";
+import { LocaleStore } from "../../app/stores/locale_store.ts";
+import { Logger } from "../../app/utils/logger.ts";
+import type { SsoWindowHandle } from "../pages/sso_window.ts";
+import { SsoWindow } from "../pages/sso_window.ts";
+import { TamvelSsoWebViewPage, withoutQuery } from "../pages/tamvel_sso_web_view_page.tsx";
+import { AuthRepository } from "../repository/auth_repository.ts";
+import { AuthorizationCodeGrant } from "../repository/authorization_code_grant.ts";
+import { CasRepository } from "../repository/cas_repository.ts";
+import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
+import { AuthController } from "./auth_controller.ts";
+
+const tag = "LoginController";
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** What a sign-in attempt works with; the app takes them from the injector, tests give their own. */
+export interface LoginDependencies {
+  readonly authRepository: Pick<AuthRepository, "checkConnectivity" | "role" | "userId">;
+  readonly authController: Pick<AuthController, "signIn">;
+  readonly navigator: Navigator;
+  readonly texts: () => { readonly loginFailed: string; readonly noInternetConnection: string };
+  readonly openWindow: () => SsoWindowHandle | undefined;
+  readonly newGrant: () => Pick<AuthorizationCodeGrant, "getAuthorizationUrl" | "handleAuthorizationResponse">;
+}
+
+function fromInjector(): LoginDependencies {
+  return {
+    authRepository: Modular.get(AuthRepository),
+    authController: Modular.get(AuthController),
+    navigator: Modular.to,
+    texts: () => Modular.get(LocaleStore).appLocalizations,
+    openWindow: () => SsoWindow.open(),
+    newGrant: () =>
+      new AuthorizationCodeGrant({
+        identifier: CasRepository.identifier,
+        secret: CasRepository.secret,
+        authorizationEndpoint: `${CasRepository.ssoCasUrl}/oauth2.0/authorize`,
+        tokenEndpoint: `${CasRepository.ssoCasUrl}/oauth2.0/accessToken`,
+      }),
+  };
+}
+
+/** The sign-in button's attempt: reachability, the sign-on page, the code exchange, then the auth controller. */
+export class LoginController extends Store {
+  isBusy = false;
+  private given: LoginDependencies | undefined;
+
+  constructor(dependencies?: LoginDependencies) {
+    super();
+    this.given = dependencies;
+  }
+
+  private get dependencies(): LoginDependencies {
+    this.given ??= fromInjector();
+    return this.given;
+  }
+
+  setState(change: () => void): void {
+    change();
+    this.notifyListeners();
+  }
+
+  /** One attempt. Call it inside the tap: the sign-on window must open before anything is awaited. */
+  async login(): Promise<void> {
+    const dependencies = this.dependencies;
+    const ssoWindow = dependencies.openWindow();
+    this.setState(() => (this.isBusy = true));
+    try {
+      if (!(await dependencies.authRepository.checkConnectivity())) {
+        ssoWindow?.close();
+        SivoraApp.showSnackBar({ content: dependencies.texts().noInternetConnection });
+        return;
+      }
+      const credentials = await this.getClient(ssoWindow);
+      if (!credentials) return;
+      await dependencies.authController.signIn(credentials, dependencies.authRepository.role, dependencies.authRepository.userId);
+    } finally {
+      ssoWindow?.close();
+      this.setState(() => (this.isBusy = false));
+    }
+  }
+
+  /** Runs the sign-on dialogue; undefined when it ended without usable credentials (the user was told). */
+  async getClient(ssoWindow: SsoWindowHandle | undefined): Promise<OAuthCredentials | undefined> {
+    const dependencies = this.dependencies;
+    const grant = dependencies.newGrant();
+    const url = await grant.getAuthorizationUrl(CasRepository.redirectUrl, ["profile"]);
+    const address = await this.showSignOnPage(url.toString(), ssoWindow);
+    Logger.debug(tag, `Received response from WebView: ${address ? withoutQuery(address.toString()) : "null"}`);
+    if (!address) {
+      this.failed();
+      return undefined;
+    }
+    try {
+      const credentials = await grant.handleAuthorizationResponse(address.searchParams);
+      Logger.debug(tag, "ACCESS TOKEN - JWT received");
+      Logger.debug(tag, `JWT Payload: ${JSON.stringify(credentials.jwtPayload)}`);
+      return credentials;
+    } catch (error) {
+      Logger.error(tag, "The sign-on server's answer gave no usable credentials", error, stackOf(error));
+      this.failed();
+      return undefined;
+    }
+  }
+
+  private failed(): void {
+    this.setState(() => (this.isBusy = false));
+    SivoraApp.showSnackBar({ content: this.dependencies.texts().loginFailed });
+  }
+
+  /** Shows the "SSO Login" screen until the sign-on window reaches the redirect or is left. */
+  private async showSignOnPage(url: string, ssoWindow: SsoWindowHandle | undefined): Promise<URL | undefined> {
+    const navigator = this.dependencies.navigator;
+    let settle: (address: URL | undefined) => void = () => undefined;
+    const result = new Promise<URL | undefined>((resolve) => (settle = resolve));
+    const closed = navigator.push(
+      createElement(TamvelSsoWebViewPage, { url, redirectUrl: CasRepository.redirectUrl, window: ssoWindow, onResult: settle }),
+    );
+    const entry = navigator.stack.at(-1);
+    const address = await Promise.race([result, closed.then(() => undefined)]);
+    if (navigator.stack.at(-1) === entry) navigator.pop();
+    return address;
+  }
+}

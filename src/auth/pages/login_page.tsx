@@ -1,0 +1,45 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import { red } from "@mui/material/colors";
+import type { ReactNode } from "react";
+
+import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
+import { useStore } from "../../app/views/use_store.ts";
+import { LoginController } from "../controllers/login_controller.ts";
+
+/** The sign-in screen: launcher icon, wordmark and the sign-on button. */
+export function LoginPage(_: PageProps): ReactNode {
+  const controller = useStore(LoginController);
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        background: `radial-gradient(circle 150vmax at 50% 50%, #ffffff 25%, ${red[200]} 80%)`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1,
+      }}
+    >
+      <Box component="img" src="/assets/images/ic_launcher.png" alt="" sx={{ width: 200, height: 200, objectFit: "contain" }} />
+      <Box component="img" src="/assets/images/sivora.png" alt="Sivora" sx={{ width: 200, height: 100, objectFit: "contain" }} />
+      <Box sx={{ minHeight: 48, display: "flex", alignItems: "center", mt: 2 }}>
+        {controller.isBusy ? (
+          <CircularProgress thickness={4} aria-label="Signing in" />
+        ) : (
+          <Button
+            variant="contained"
+            onClick={() => {
+              void controller.login();
+            }}
+          >
+            Sign in with Tamvel SSO
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,55 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import type { ReactNode } from "react";
+import { useCallback, useEffect, useRef } from "react";
+
+interface LogoutPageProps {
+  /** The sign-on server's logout page; loading it ends the server's own session (its cookie). */
+  readonly logoutUrl: string;
+  /** Starts the local sign-out; not waited for. */
+  readonly signOutLocally: () => void;
+  /** Leaves for the sign-in screen once the logout page has loaded. */
+  readonly onFinished: () => void;
+}
+
+/** If the sign-on server never answers, the user still reaches the sign-in screen. */
+const giveUpAfterMs = 15_000;
+
+/** The sign-out: a progress indicator over a hidden frame on the sign-on server's logout page. */
+export function TamvelSsoWebViewLogoutPage({ logoutUrl, signOutLocally, onFinished }: LogoutPageProps): ReactNode {
+  const finished = useRef(false);
+  const started = useRef(false);
+
+  const finish = useCallback(() => {
+    if (finished.current) return;
+    finished.current = true;
+    onFinished();
+  }, [onFinished]);
+
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      signOutLocally();
+    }
+    const timer = setTimeout(finish, giveUpAfterMs);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [signOutLocally, finish]);
+
+  return (
+    <Box sx={{ position: "absolute", inset: 0, bgcolor: "background.paper", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Box
+        component="iframe"
+        title="SSO logout"
+        src={logoutUrl}
+        aria-hidden
+        tabIndex={-1}
+        referrerPolicy="no-referrer"
+        onLoad={finish}
+        sx={{ position: "absolute", width: 0, height: 0, border: 0, visibility: "hidden" }}
+      />
+      <CircularProgress thickness={4} />
+    </Box>
+  );
+}

@@ -1,0 +1,143 @@
+import axios from "axios";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+import { InMemoryCrashReporter } from "../../app/utils/crash_reporter.ts";
+import { Logger } from "../../app/utils/logger.ts";
+import { AuthRepository } from "./auth_repository.ts";
+import { CasRepository } from "./cas_repository.ts";
+import { CredentialsFormatError, OAuthCredentials } from "./oauth_credentials.ts";
+import type { SecureStorage } from "./secure_storage.ts";
+import { SecureStorageError } from "./secure_storage.ts";
+
+/** Secure storage in a map; [failOn] makes one operation fail as the platform would. */
+class MapStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+  failOn: "read" | "write" | undefined;
+
+  containsKey(key: string): Promise<boolean> {
+    return Promise.resolve(this.values.has(key));
+  }
+  read(key: string): Promise<string | undefined> {
+    if (this.failOn === "read") return Promise.reject(new SecureStorageError("locked"));
+    return Promise.resolve(this.values.get(key));
+  }
+  write(key: string, value: string | undefined): Promise<void> {
+    if (this.failOn === "write") return Promise.reject(new SecureStorageError("full"));
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    return Promise.resolve();
+  }
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+function aRepository(storage = new MapStorage()) {
+  const client = axios.create();
+  return { repository: new AuthRepository(client, new CasRepository(client), storage), storage };
+}
+
+const credentials = new OAuthCredentials("h.p.s", undefined, undefined, undefined, ["profile"], 1766188800000);
+let lines: string[];
+
+beforeEach(() => {
+  Logger.setCrashReporter(new InMemoryCrashReporter());
+  lines = [];
+  vi.mocked(console.log).mockImplementation((...parts: unknown[]) => {
+    lines.push(String(parts[1]));
+  });
+});
+
+describe("AuthRepository before loadCachedToken", () => {
+  it.each([
+    ["jwtToken", (r: AuthRepository) => r.jwtToken, "credentials"],
+    ["credentials", (r: AuthRepository) => r.credentials, "credentials"],
+    ["role", (r: AuthRepository) => r.role, "credentials"],
+    ["userId", (r: AuthRepository) => r.userId, "credentials"],
+    ["listOfRole", (r: AuthRepository) => r.listOfRole, "credentials"],
+    ["isAuthenticated", (r: AuthRepository) => r.isAuthenticated, "isAuthenticated"],
+  ])("refuses %s", (_, read, name) => {
+    const { repository } = aRepository();
+    expect(() => read(repository)).toThrow(`Exception: Call to AuthRepository.${name} without prior call to init().`);
+  });
+
+  it("still writes", async () => {
+    const { repository, storage } = aRepository();
+    await expect(repository.persist(credentials, "mahasiswa", "2106701234")).resolves.toBe(true);
+    expect(storage.values.get("user_role")).toBe("mahasiswa");
+  });
+});
+
+describe("AuthRepository.loadCachedToken", () => {
+  it("leaves a first start signed out and logs both values as null", async () => {
+    const { repository } = aRepository();
+    await repository.loadCachedToken();
+    expect(repository.isAuthenticated).toBe(false);
+    expect([repository.credentials, repository.role, repository.userId]).toEqual([undefined, undefined, undefined]);
+    expect(lines).toContain("[DEBUG] [AuthRepository] : loadCachedToken - storedRole: null - storedUserId: null");
+  });
+
+  it("restores what persist stored, and counts an empty text as absent", async () => {
+    const storage = new MapStorage();
+    await aRepository(storage).repository.persist(credentials, "dosen", "198501");
+    storage.values.set("user_id", "");
+    const { repository } = aRepository(storage);
+    await repository.loadCachedToken();
+    expect(repository.credentials).toEqual(credentials);
+    expect(repository.jwtToken).toBe("h.p.s");
+    expect(repository.role).toBe("dosen");
+    expect(repository.userId).toBeUndefined();
+  });
+
+  it("marks itself initialized and fails with the format error when the stored credentials are unreadable", async () => {
+    const storage = new MapStorage();
+    storage.values.set("oauth2_credentials", '{"accessToken":null}');
+    const { repository } = aRepository(storage);
+    await expect(repository.loadCachedToken()).rejects.toBeInstanceOf(CredentialsFormatError);
+    expect(repository.isAuthenticated).toBe(false);
+    expect(storage.values.has("oauth2_credentials")).toBe(true);
+  });
+
+  it("absorbs a storage failure with an error line", async () => {
+    const storage = new MapStorage();
+    storage.values.set("user_role", "admin");
+    storage.failOn = "read";
+    const { repository } = aRepository(storage);
+    await repository.loadCachedToken();
+    expect(repository.role).toBeUndefined();
+    expect(lines).toContain("[ERROR] [AuthRepository] : Failed to loadCachedCredentials");
+  });
+});
+
+describe("AuthRepository.persist", () => {
+  it("deletes the role and user id keys when they are absent", async () => {
+    const { repository, storage } = aRepository();
+    await repository.persist(credentials, "admin", "7");
+    await repository.persist(credentials, undefined, undefined);
+    expect([...storage.values.keys()]).toEqual(["oauth2_credentials"]);
+    expect(storage.values.get("oauth2_credentials")).toBe(credentials.toJson());
+  });
+
+  it("keeps the values in memory and answers false when the storage refuses a write", async () => {
+    const storage = new MapStorage();
+    storage.failOn = "write";
+    const { repository } = aRepository(storage);
+    await repository.loadCachedToken();
+    await expect(repository.persist(credentials, "staff", "9")).resolves.toBe(false);
+    expect(repository.role).toBe("staff");
+    expect(lines).toContain("[ERROR] [AuthRepository] : Failed to persist token");
+  });
+});
+
+describe("AuthRepository.clearSignIn", () => {
+  it("forgets the sign-in in memory at once and in the storage", async () => {
+    const { repository, storage } = aRepository();
+    await repository.loadCachedToken();
+    await repository.persist(credentials, "admin", "7");
+    const cleared = repository.clearSignIn();
+    expect(repository.isAuthenticated).toBe(false);
+    await cleared;
+    expect(storage.values.size).toBe(0);
+  });
+});

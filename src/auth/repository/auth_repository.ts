@@ -1,0 +1,164 @@
+import type { AxiosInstance } from "axios";
+
+import { NetworkRepository } from "../../app/interfaces/network_repository.ts";
+import { OrvexListResponse } from "../../app/models/base/orvex_list_response.ts";
+import { Logger } from "../../app/utils/logger.ts";
+import { encodeQueryComponent } from "../../app/utils/uri_encoding.ts";
+import { Role } from "../models/role.ts";
+import { CasRepository } from "./cas_repository.ts";
+import { OAuthCredentials } from "./oauth_credentials.ts";
+import type { SecureStorage } from "./secure_storage.ts";
+import { SecureStorageError, SecureStorageKeys } from "./secure_storage.ts";
+
+const tag = "AuthRepository";
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** The one holder of the user's sign-in: the credentials, the role code and the user id, and the user's roles. */
+export class AuthRepository extends NetworkRepository {
+  private initialized = false;
+  private _credentials: OAuthCredentials | undefined;
+  private _role: string | undefined;
+  private _userId: string | undefined;
+  private _listOfRole: readonly Role[] | undefined;
+
+  constructor(
+    httpClient: AxiosInstance,
+    readonly casRepository: CasRepository,
+    private readonly secureStorage: SecureStorage,
+  ) {
+    super(httpClient);
+  }
+
+  /** Restores the stored sign-in. Unreadable stored credentials end it with a `CredentialsFormatError`. */
+  async loadCachedToken(): Promise<void> {
+    try {
+      const credentialsText = await this.readStored(SecureStorageKeys.oauth2CredentialsKey);
+      if (credentialsText !== undefined) this._credentials = OAuthCredentials.fromJson(credentialsText);
+      const role = await this.readStored(SecureStorageKeys.userRole);
+      if (role !== undefined) this._role = role;
+      const userId = await this.readStored(SecureStorageKeys.userId);
+      if (userId !== undefined) this._userId = userId;
+      Logger.debug(tag, `loadCachedToken - storedRole: ${this._role ?? "null"} - storedUserId: ${this._userId ?? "null"}`);
+    } catch (error) {
+      if (!(error instanceof SecureStorageError)) throw error;
+      Logger.error(tag, "Failed to loadCachedCredentials", error, stackOf(error));
+    } finally {
+      this.initialized = true;
+    }
+  }
+
+  /** A non-empty stored text under [key], or undefined. */
+  private async readStored(key: string): Promise<string | undefined> {
+    if (!(await this.secureStorage.containsKey(key))) return undefined;
+    const value = await this.secureStorage.read(key);
+    return value === undefined || value === "" ? undefined : value;
+  }
+
+  /** Keeps the sign-in in memory and in the storage; false when a storage write failed. */
+  async persist(credentials: OAuthCredentials, role: string | undefined, userId: string | undefined): Promise<boolean> {
+    Logger.debug(tag, `persist(): role ${role ?? "null"} - userId ${userId ?? "null"}`);
+    this._credentials = credentials;
+    this._role = role;
+    this._userId = userId;
+    try {
+      await this.secureStorage.write(SecureStorageKeys.oauth2CredentialsKey, credentials.toJson());
+      await this.secureStorage.write(SecureStorageKeys.userRole, role);
+      await this.secureStorage.write(SecureStorageKeys.userId, userId);
+    } catch (error) {
+      if (!(error instanceof SecureStorageError)) throw error;
+      Logger.error(tag, "Failed to persist token", error, stackOf(error));
+      return false;
+    }
+    Logger.debug(tag, `persist() finished: ${role ?? "null"} ${userId ?? "null"}`);
+    return true;
+  }
+
+  async removeCredentials(): Promise<void> {
+    await this.secureStorage.delete(SecureStorageKeys.oauth2CredentialsKey);
+    await this.secureStorage.delete(SecureStorageKeys.userRole);
+    await this.secureStorage.delete(SecureStorageKeys.userId);
+  }
+
+  /** Forgets the sign-in here and in the storage, without asking the sign-on server. */
+  async clearSignIn(): Promise<void> {
+    this.forgetInMemory();
+    await this.removeCredentials();
+  }
+
+  /** Ends the sign-in locally and at the sign-on server. */
+  async signOut(): Promise<void> {
+    await this.removeCredentials();
+    this.forgetInMemory();
+    await this.casRepository.logout();
+  }
+
+  private forgetInMemory(): void {
+    this._credentials = undefined;
+    this._role = undefined;
+    this._userId = undefined;
+  }
+
+  /** Fetches the user's roles; a user with exactly one role has it persisted at once. */
+  async fetchRoles(credentials: OAuthCredentials): Promise<void> {
+    const username = credentials.jwtPayloadModel.username ?? "";
+    const response = await this.get(`/api/roles?username=${encodeQueryComponent(username)}`);
+    const roles = OrvexListResponse.fromJson(response.data, Role).data;
+    Logger.debug(tag, `Role: ${roles.map((entry) => `${entry.role ?? "null"}-${entry.institution ?? "null"}`).join(", ")}`);
+    this._listOfRole = roles;
+    const [only] = roles;
+    if (roles.length === 1 && only) {
+      Logger.debug(tag, "Persist called in fetch role");
+      await this.persist(credentials, only.role, only.id);
+    }
+    if (this._role === undefined) Logger.debug(tag, "Retrieved role: multi-role");
+    else Logger.debug(tag, `Retrieved role: ${this._role} - userId: ${this._userId ?? "null"}`);
+  }
+
+  /** Whether the sign-on server answers; nothing is shown to the user here. */
+  async checkConnectivity(): Promise<boolean> {
+    try {
+      await this.get(CasRepository.ssoCasUrl, undefined, { responseType: "text" }, false);
+      return true;
+    } catch (error) {
+      // The server's address is a setting, and settings stay out of the log.
+      Logger.error(tag, "Failed to get 200 OK from the sign-on server", error, stackOf(error));
+      return false;
+    }
+  }
+
+  get isAuthenticated(): boolean {
+    this.ensureInitialized("isAuthenticated");
+    return this.jwtToken !== undefined;
+  }
+
+  get jwtToken(): string | undefined {
+    return this.credentials?.accessToken;
+  }
+
+  get credentials(): OAuthCredentials | undefined {
+    this.ensureInitialized("credentials");
+    return this._credentials;
+  }
+
+  get role(): string | undefined {
+    this.ensureInitialized("credentials");
+    return this._role;
+  }
+
+  get userId(): string | undefined {
+    this.ensureInitialized("credentials");
+    return this._userId;
+  }
+
+  get listOfRole(): readonly Role[] | undefined {
+    this.ensureInitialized("credentials");
+    return this._listOfRole;
+  }
+
+  private ensureInitialized(name: string): void {
+    if (!this.initialized) throw new Error(`Exception: Call to AuthRepository.${name} without prior call to init().`);
+  }
+}
