@@ -160,12 +160,15 @@ describe("signing in through the sign-on window", () => {
   it("with the sign-on server failing its reachability check says there is no connection and never loads its page", async () => {
     await control("POST", "/faults", { service: "sso", path: "/cas", mode: "status", status: 503 });
     const page = await freshApp();
+    const signOnPages: string[] = [];
+    page.context().on("request", (request) => {
+      if (request.url().startsWith(`${sso}/oauth2.0/`)) signOnPages.push(request.url());
+    });
     const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click({ timeout: 15_000 })]);
-    const addresses: string[] = [];
-    popup.on("framenavigated", (frame) => addresses.push(frame.url()));
-    await popup.waitForEvent("close", { timeout: 5_000 });
+    // The window may be gone before the test is told it opened.
+    if (!popup.isClosed()) await popup.waitForEvent("close", { timeout: 5_000 });
     await page.getByText("Not connected to Internet. Please try again").waitFor();
-    expect(addresses.filter((address) => address.startsWith(sso))).toEqual([]);
+    expect(signOnPages).toEqual([]);
     await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
   });
 

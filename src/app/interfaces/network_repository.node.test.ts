@@ -3,6 +3,7 @@ import { inspect } from "node:util";
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { intersessionTermText, pathUnsafeStudentNumber } from "../../../simulator/data/seed_campus.ts";
 import {
   adapters,
   appHttpClient,
@@ -206,6 +207,19 @@ describe.each(adapters)("on the %s adapter", (adapter) => {
     expect(await echoOf(`/api/getStudent/npm/${encodePathSegment(value)}`)).toBe(`Mahasiswa dengan NPM ${value} tidak ditemukan.`);
     expect(await echoOf(`/api/roles?username=${encodeQueryComponent(value)}`)).toBe(`Pengguna ${value} tidak ditemukan.`);
     expect(await echoOf("/api/roles", { username: value })).toBe(`Pengguna ${value} tidak ditemukan.`);
+  });
+
+  it("reaches the seeded records behind the reserved-character term and student number", async () => {
+    const student = await repositoryFor({ token: await session.tokenFor("mahasiswa") });
+    const written = await student.get<{ data: unknown[] }>(
+      `/api/StudentSchedule?npm=${encodeQueryComponent("2211000042")}&term=${encodeQueryComponent(intersessionTermText)}`,
+    );
+    expect(written.data.data.length).toBeGreaterThan(0);
+    const given = await student.get<{ data: unknown[] }>("/api/StudentSchedule", { npm: "2211000042", term: intersessionTermText });
+    expect(given.data.data).toEqual(written.data.data);
+    const admin = await repositoryFor();
+    const profile = await admin.get<{ data: { npm?: unknown } }>(`/api/getStudent/npm/${encodePathSegment(pathUnsafeStudentNumber)}`);
+    expect(profile.data.data.npm).toBe(pathUnsafeStudentNumber);
   });
 
   describe("the logged error holds no credential", () => {

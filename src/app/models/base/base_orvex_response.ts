@@ -3,7 +3,7 @@ import { readInt, readString } from "./json_readers.ts";
 
 /** What both envelopes share: the service's message. "status" and "code" are checked and not kept. */
 export abstract class BaseOrvexResponse<T> {
-  abstract readonly data: T | readonly T[] | undefined;
+  abstract readonly data: T | T[] | undefined;
 
   protected constructor(readonly message: string | undefined) {}
 

@@ -9,7 +9,8 @@ function kindOf(value: unknown): string {
     case "string":
       return "a string";
     case "number":
-      return Number.isInteger(value) ? "an integer" : "a fractional number";
+      if (Number.isSafeInteger(value)) return "an integer";
+      return Number.isInteger(value) ? "an integer too large to keep exactly" : "a fractional number";
     case "boolean":
       return "a boolean";
     case "object":

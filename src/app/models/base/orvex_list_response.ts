@@ -6,7 +6,7 @@ import { jsonText, kindError, requireObject } from "./json_readers.ts";
 /** An envelope around a list of payloads of type [T]. */
 export class OrvexListResponse<T> extends BaseOrvexResponse<T> {
   constructor(
-    readonly data: readonly T[],
+    readonly data: T[],
     message: string | undefined,
   ) {
     super(message);

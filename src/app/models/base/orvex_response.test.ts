@@ -83,7 +83,8 @@ describe("OrvexResponse.fromJson", () => {
     ["nothing", undefined, undefined],
   ])("reads a text payload given as %s", (_case, data, expected) => {
     const json = data === undefined ? { status: "OK" } : envelope({ data });
-    expect(OrvexResponse.fromJson(json, textType).data).toBe(expected);
+    const text: string | undefined = OrvexResponse.fromJson(json, textType).data;
+    expect(text).toBe(expected);
   });
 
   it.each([5, true, { url: "x" }, ["x"]])("refuses a text payload given as %j", (data) => {
@@ -175,5 +176,17 @@ describe("OrvexListResponse.fromJson", () => {
       "[WARNING] [deserializers - deserializeFromJson(1)]",
       "[WARNING] [deserializers - deserializeFromJson(null)]",
     ]);
+  });
+});
+
+describe("integer members", () => {
+  it.each([
+    [2 ** 53 - 1, "keeps"],
+    [2 ** 53, "refuses"],
+    [-(2 ** 60), "refuses"],
+  ])("%d: the reader %s it", (id, verdict) => {
+    const read = () => OrvexResponse.fromJson({ data: { idProdi: id } }, BaseProfile).data?.prodiId;
+    if (verdict === "keeps") expect(read()).toBe(id);
+    else expect(read).toThrow('Expected "idProdi" to be an integer or null, but got an integer too large to keep exactly');
   });
 });
