@@ -3,7 +3,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 
 import react from "@vitejs/plugin-react";
-import type { Connect, Plugin, ResolvedConfig } from "vite";
+import type { Connect, Plugin, ResolvedConfig, Rollup } from "vite";
 import { defineConfig } from "vite";
 
 import { appContentSecurityPolicy, inlineElementTexts, oauth2RedirectPagePolicy } from "./src/app/content_security_policy.ts";
@@ -37,6 +37,19 @@ function oauth2RedirectPage(): Plugin {
 }
 
 const sha256 = (text: string): string => `sha256-${createHash("sha256").update(text, "utf8").digest("base64")}`;
+
+/**
+ * The entry's stylesheet (the font faces) goes into the page itself: as a separate file it would
+ * hold back the first paint, which needs none of it. Large sheets keep their link.
+ */
+function inlineSmallStylesheets(html: string, bundle: Rollup.OutputBundle | undefined): string {
+  if (!bundle) return html;
+  return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (link, fileName: string) => {
+    const asset = bundle[fileName];
+    if (asset?.type !== "asset" || typeof asset.source !== "string" || asset.source.length > 16_384) return link;
+    return `<style>${asset.source.trim()}</style>`;
+  });
+}
 
 const isOauth2RedirectPage = (url: string): boolean => /^\/oauth2-redirect(\.html)?(\?|$)/.test(url);
 
@@ -78,7 +91,8 @@ function contentSecurityPolicy(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(html) {
+      handler(original, context) {
+        const html = inlineSmallStylesheets(original, context.bundle);
         // An inline script the policy does not name would be blocked in the browser; fail here instead.
         const allowed = devServer ? devScriptHashes : [];
         const unlisted = inlineElementTexts(html, "script").filter((text) => !allowed.includes(sha256(text)));
@@ -88,7 +102,10 @@ function contentSecurityPolicy(): Plugin {
         // Right after the charset, ahead of everything the policy governs.
         const charset = /<meta charset="UTF-8" \/>/i;
         if (!charset.test(html)) throw new Error('index.html must begin its head with <meta charset="UTF-8" />');
-        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+        return html
+          .replace(charset, (tag) => `${tag}\n    ${meta}`)
+          // The app's code is not needed for the first paint: let the splash icon come first.
+          .replace(/<script type="module" crossorigin src="/g, '<script type="module" fetchpriority="low" crossorigin src="');
       },
     },
   };

@@ -32,6 +32,27 @@ function onHome(page: Page): Promise<unknown> {
   return page.waitForFunction(() => window.location.pathname === "/home", undefined, { timeout: 15_000 });
 }
 
+async function openDrawerEntry(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name: "menu" }).click();
+  await page.getByRole("navigation", { name: "Sivora" }).getByRole("button", { name, exact: true }).click();
+}
+
+/** Starts recording, in the page, every moment at which [text] is on screen. */
+async function watchForText(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.evaluate((watched) => {
+    const seen = { count: 0 };
+    (window as unknown as { textSeen: typeof seen }).textSeen = seen;
+    const look = () => {
+      if (document.body.innerText.includes(watched)) seen.count += 1;
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+    look();
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { textSeen: { count: number } }).textSeen.count);
+}
+
+const studentName = "Siti Nurhaliza Açıkgöz";
+
 let browser: Browser;
 const contexts: BrowserContext[] = [];
 
@@ -59,6 +80,11 @@ describe("signing in through the sign-on window", () => {
     const page = await freshApp();
     const tokens = recordTokens(page);
     await signIn(page, "mahasiswa");
+    await page.getByText(studentName).waitFor();
+    await page.getByText("Student", { exact: true }).waitFor();
+    const photo = page.locator("main img").first();
+    await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+    await page.getByRole("list", { name: "Latest News" }).getByRole("listitem").first().waitFor();
     const token = tokens.at(-1) ?? "";
     expect(token.split(".")).toHaveLength(3);
 
@@ -122,6 +148,7 @@ describe("signing in through the sign-on window", () => {
     });
     await page.reload();
     await onHome(page);
+    await page.getByText(studentName).waitFor();
     expect(popups).toBe(0);
     expect(ssoPages).toEqual([]);
     expect(tokens.at(-1)).toBe(token);
@@ -185,6 +212,8 @@ describe("signing in through the sign-on window", () => {
     const page = await freshApp();
     const tokens = recordTokens(page);
     await signIn(page, "mahasiswa");
+    // Home's own requests have been answered before the tokens expire.
+    await page.getByRole("list", { name: "Latest News" }).getByRole("listitem").first().waitFor();
     const old = tokens.at(-1);
     await control("POST", "/tokens/expire");
 
@@ -192,7 +221,10 @@ describe("signing in through the sign-on window", () => {
     page.on("response", (response) => {
       if (response.url().startsWith(academic) && response.request().method() !== "OPTIONS") statuses.push(response.status());
     });
-    await page.reload();
+    // Coming back home loads the latest news again: the first request after the expiry.
+    await openDrawerEntry(page, "Campus' News");
+    await page.waitForFunction(() => window.location.pathname === "/news");
+    await openDrawerEntry(page, "Home");
     await page.getByText("Your login session has expired. Please login again.").waitFor({ timeout: 15_000 });
     expect(new URL(page.url()).pathname).toBe("/auth/login");
     expect(statuses).toContain(401);
@@ -207,5 +239,32 @@ describe("signing in through the sign-on window", () => {
     expect(later.length).toBeGreaterThan(0);
     expect(later.every((token) => token !== old)).toBe(true);
     expect(statuses.every((status) => status < 400)).toBe(true);
+  });
+
+  it("signs out from the drawer; the next user is asked for the password and never sees the first user's name", async () => {
+    const page = await freshApp();
+    await signIn(page, "mahasiswa");
+    await page.getByText(studentName).waitFor();
+    await page.getByText("Student", { exact: true }).waitFor();
+
+    await openDrawerEntry(page, "Logout");
+    await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe("/auth/login");
+    const sightings = await watchForText(page, studentName);
+
+    // A lecturer whose profile cannot be loaded: the sign-in fails, and nothing of the student shows.
+    await control("POST", "/faults", { service: "academic", path: "/api/getTeacher", mode: "status", status: 500 });
+    const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click()]);
+    await popup.getByLabel("Password").waitFor();
+    await popup.getByLabel("Username").fill("dosen");
+    await popup.getByLabel("Password").fill("sivora");
+    await popup.getByRole("button", { name: "Sign in" }).click();
+    await page.getByText("Login failed. Please try again.").waitFor({ timeout: 20_000 });
+    await control("DELETE", "/faults");
+
+    await signIn(page, "dosen");
+    await page.getByText("Lecturer", { exact: true }).waitFor();
+    expect(await sightings()).toBe(0);
+    expect(await page.content()).not.toContain(studentName);
   });
 });

@@ -1,4 +1,4 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 
 import { launchChromium, openApp, phone } from "./browser.ts";
@@ -53,6 +53,45 @@ describe("start-up in a phone browser", () => {
   ])("speaks the browser language %s as %s", async (locale, lang) => {
     const { context, page } = await openApp(browser, locale);
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    await context.close();
+  });
+
+  it("paints the splash from the page itself and the app takes it over in place, never leaving the screen blank", async () => {
+    const layout = async (page: Page) => {
+      const splash = page.locator(".splash, [data-testid=splash]").first();
+      await splash.locator("img").evaluate((image: HTMLImageElement) => image.decode());
+      return {
+        background: await splash.evaluate((element) => getComputedStyle(element).backgroundImage),
+        icon: await splash.locator("img").boundingBox(),
+        bar: await splash.getByRole("progressbar").boundingBox(),
+      };
+    };
+
+    const staticContext = await browser.newContext({ ...phone, javaScriptEnabled: false });
+    const staticPage = await staticContext.newPage();
+    await staticPage.goto(inject("appUrl"));
+    await expect.poll(() => staticPage.getByRole("progressbar", { name: "Sivora" }).count()).toBe(1);
+    const painted = await layout(staticPage);
+    await staticContext.close();
+
+    const context = await browser.newContext({ ...phone, locale: "en-US" });
+    await context.addInitScript(() => {
+      const gaps: string[] = [];
+      (window as unknown as { splashGaps: string[] }).splashGaps = gaps;
+      let painted = false;
+      new MutationObserver(() => {
+        const shown = document.querySelector(".splash, [data-testid=splash]") !== null;
+        if (painted && !shown) gaps.push(document.getElementById("root")?.innerHTML.slice(0, 80) ?? "no root");
+        painted ||= shown;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(inject("appUrl"));
+    await page.getByRole("progressbar", { name: "Starting Sivora" }).waitFor();
+    expect(await layout(page)).toEqual(painted);
+    expect(painted.icon).toMatchObject({ width: 300, height: 300 });
+    expect(painted.bar).toMatchObject({ x: 0, y: 844 - 4, width: 390, height: 4 });
+    expect(await page.evaluate(() => (window as unknown as { splashGaps: string[] }).splashGaps)).toEqual([]);
     await context.close();
   });
 });

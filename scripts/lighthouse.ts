@@ -6,8 +6,9 @@
  *   npm run lighthouse               # one run
  *   npm run lighthouse -- --runs=5   # five runs and their medians
  *
- * Chromium: CHROME_PATH, or the first one on PATH.
+ * Chromium: CHROME_PATH, or the first one on PATH. LIGHTHOUSE_JSON=<file> keeps the last run's full report.
  */
+import { writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 
@@ -85,6 +86,7 @@ try {
     const result = await lighthouse(`${appOrigin}/`, { port: chrome.port, output: "json", logLevel: "error", onlyCategories: ["performance", "accessibility"] });
     if (!result) throw new Error("Lighthouse gave no result");
     const { lhr } = result;
+    if (process.env.LIGHTHOUSE_JSON) writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`Lighthouse failed: ${lhr.runtimeError.message}`);
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const figures: Figures = {

@@ -8,13 +8,14 @@
  *
  * It drives a system Chromium through playwright-core: each SVG is inlined into
  * a page of the exact target pixel size and screenshotted (PNG with a
- * transparent background, or JPEG at quality 85).
+ * transparent background, or JPEG at quality 85); a WebP is that PNG re-encoded
+ * by the browser's own encoder.
  */
-import { accessSync, constants, copyFileSync, mkdirSync, readFileSync, statSync } from "node:fs";
+import { accessSync, constants, copyFileSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { delimiter, dirname, extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { chromium } from "playwright-core";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -23,7 +24,7 @@ const SRC = join(ROOT, "assets_src");
 interface RenderJob {
   /** SVG source, relative to `assets_src/`. */
   readonly src: string;
-  /** Output file, relative to the repository root; `.png`, `.jpg` or `.jpeg`. */
+  /** Output file, relative to the repository root; `.png`, `.jpg`, `.jpeg` or `.webp`. */
   readonly out: string;
   readonly width: number;
   readonly height: number;
@@ -48,6 +49,8 @@ const AVATAR_COUNT = 12;
 function buildJobs(): RenderJob[] {
   const jobs: RenderJob[] = [
     { src: "ic_launcher.svg", out: "public/assets/images/ic_launcher.png", width: 512, height: 512 },
+    // The splash icon: 300 x 300 on screen, sharp up to a density of 3; its size is weighed in the splash's first paint.
+    { src: "ic_launcher.svg", out: "public/assets/images/ic_launcher.webp", width: 900, height: 900, maxBytes: 24 * 1024 },
     { src: "sivora_wordmark.svg", out: "public/assets/images/sivora.png", width: 400, height: 200 },
     { src: "calendar_leaf.svg", out: "public/assets/images/calendar.jpeg", width: 160, height: 160 },
     { src: "ic_launcher.svg", out: "public/icons/icon-192.png", width: 192, height: 192 },
@@ -127,7 +130,8 @@ function pageHtml(svg: string, width: number, height: number, background: string
 async function render(browser: Browser, job: RenderJob): Promise<number> {
   const ext = extname(job.out).toLowerCase();
   const isJpeg = ext === ".jpg" || ext === ".jpeg";
-  if (!isJpeg && ext !== ".png") throw new Error(`Unsupported output type: ${job.out}`);
+  const isWebp = ext === ".webp";
+  if (!isJpeg && !isWebp && ext !== ".png") throw new Error(`Unsupported output type: ${job.out}`);
 
   const page = await browser.newPage({
     viewport: { width: job.width, height: job.height },
@@ -141,6 +145,9 @@ async function render(browser: Browser, job: RenderJob): Promise<number> {
     mkdirSync(dirname(out), { recursive: true });
     if (isJpeg) {
       await page.screenshot({ path: out, type: "jpeg", quality: 85 });
+    } else if (isWebp) {
+      const png = await page.screenshot({ type: "png", omitBackground: true });
+      writeFileSync(out, await encodeWebp(page, png, job.width, job.height));
     } else {
       await page.screenshot({ path: out, type: "png", omitBackground: true });
     }
@@ -152,6 +159,23 @@ async function render(browser: Browser, job: RenderJob): Promise<number> {
   } finally {
     await page.close();
   }
+}
+
+/** Re-encodes [png] as a lossy WebP with the page's canvas; the alpha channel is kept. */
+async function encodeWebp(page: Page, png: Buffer, width: number, height: number): Promise<Buffer> {
+  // Written as text: this script is type-checked without the DOM library.
+  const dataUrl = await page.evaluate<string>(`(async () => {
+    const image = new Image();
+    image.src = "data:image/png;base64,${png.toString("base64")}";
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = ${width};
+    canvas.height = ${height};
+    canvas.getContext("2d").drawImage(image, 0, 0);
+    return canvas.toDataURL("image/webp", 0.85);
+  })()`);
+  if (!dataUrl.startsWith("data:image/webp;base64,")) throw new Error("This Chromium cannot encode WebP");
+  return Buffer.from(dataUrl.slice("data:image/webp;base64,".length), "base64");
 }
 
 async function main(): Promise<void> {

@@ -10,13 +10,14 @@ import { Modular } from "./app/navigation/modular.ts";
 import { reportReactError } from "./app/utils/global_error_hooks.ts";
 import { Logger } from "./app/utils/logger.ts";
 import { SentryCrashReporter } from "./app/utils/sentry_crash_reporter.ts";
+import { drawerBackAction } from "./app/views/drawer/drawer_back_navigation.ts";
 
 function main(): void {
   Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__));
   const appModule = new AppModule();
   const navigator = Modular.init(appModule);
   void navigator.pushNamed(appRoutes.splash.routerName);
-  attachBrowserHistory(navigator);
+  attachBrowserHistory(navigator, window, drawerBackAction);
 
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html has no #root element");

@@ -4,6 +4,10 @@ import { AuthRepository } from "../auth/repository/auth_repository.ts";
 import { CasRepository } from "../auth/repository/cas_repository.ts";
 import { WebSecureStorage } from "../auth/repository/web_secure_storage.ts";
 import { HomeModule } from "../home/home_module.ts";
+import { NewsModule } from "../news/news_module.ts";
+import { NewsRepository } from "../news/repositories/news_repository.ts";
+import { NewsStore } from "../news/stores/news_store.ts";
+import { SettingsModule } from "../settings/settings_module.ts";
 import { appRoutes } from "./app_routes.ts";
 import type { Bind } from "./interfaces/module.ts";
 import { bind, Module } from "./interfaces/module.ts";
@@ -24,8 +28,12 @@ export class AppModule extends Module {
   /** The application object the host renders. */
   readonly bootstrap = SivoraApp;
 
-  /** The feature modules, in the order of the root route table. */
-  readonly modules: readonly Module[] = [new AuthModule(), new HomeModule()];
+  /**
+   * The feature modules, in the order of the root route table: auth, admin, calendar, news,
+   * profile, schedule, examSchedule, grade, settings, attendance, home, classroom. A feature
+   * module goes in at its place once it exists.
+   */
+  readonly modules: readonly Module[] = [new AuthModule(), new NewsModule(), new SettingsModule(), new HomeModule()];
 
   private readonly rootBinds: readonly Bind<unknown>[] = [
     bind(SharedPreferencesRepository, () => new SharedPreferencesRepository()),
@@ -35,6 +43,8 @@ export class AppModule extends Module {
     bind(ProfileStore, () => new ProfileStore(new ProfileRepository(Modular.get(ConfigStore).httpClient))),
     bind(CasRepository, () => new CasRepository(Modular.get(ConfigStore).httpClient)),
     bind(AuthRepository, () => new AuthRepository(Modular.get(ConfigStore).httpClient, Modular.get(CasRepository), new WebSecureStorage())),
+    bind(NewsRepository, () => new NewsRepository(Modular.get(ConfigStore).httpClient)),
+    bind(NewsStore, () => new NewsStore(Modular.get(NewsRepository))),
     bind(
       AuthController,
       () => new AuthController(Modular.get(AuthRepository), Modular.get(ConfigStore), Modular.get(LocaleStore), Modular.get(ProfileStore)),

@@ -1,4 +1,4 @@
-import mime from "mime/lite";
+import type { AxiosInstance } from "axios";
 
 import { settings } from "../config.ts";
 import { NetworkRepository } from "../interfaces/network_repository.ts";
@@ -20,9 +20,16 @@ export interface ProfileCredentials {
 
 /** The user's profile at the academic service and the photo at the user service. */
 export class ProfileRepository extends NetworkRepository {
-  static readonly userServiceBaseUrl = settings.userServiceBaseUrl;
-  /** The user service's access key; a setting, so it never reaches a log. */
-  static readonly apiKey = settings.userServiceApiKey;
+  constructor(
+    httpClient: AxiosInstance,
+    /** The user service's base URL and access key (a setting, so it never reaches a log). */
+    private readonly userService: { readonly baseUrl: string; readonly apiKey: string } = {
+      baseUrl: settings.userServiceBaseUrl,
+      apiKey: settings.userServiceApiKey,
+    },
+  ) {
+    super(httpClient);
+  }
 
   /** The profile under [role]; staff and administrators have none at the service and get one made from the token. */
   async getProfile(role: UserRole | undefined, userId: string | undefined, credentials: ProfileCredentials): Promise<Profile> {
@@ -61,7 +68,7 @@ export class ProfileRepository extends NetworkRepository {
   async getProfilePictureUrl(credentials: ProfileCredentials): Promise<string | undefined> {
     const username = credentials.jwtPayloadModel.username ?? "";
     const response = await this.get(
-      `${ProfileRepository.userServiceBaseUrl}/api/userweb/username/${encodePathSegment(username)}?apiKey=${encodeQueryComponent(ProfileRepository.apiKey)}`,
+      `${this.userService.baseUrl}/api/userweb/username/${encodePathSegment(username)}?apiKey=${encodeQueryComponent(this.userService.apiKey)}`,
     );
     const body: unknown = response.data;
     if (typeof body !== "object" || body === null || Array.isArray(body)) throw new TypeError("The photo lookup did not answer a JSON object");
@@ -73,12 +80,14 @@ export class ProfileRepository extends NetworkRepository {
 
   /** Uploads [image] as the photo of the numeric user [userId]; the envelope's data is the new photo URL. */
   async updateProfilePicture(userId: number, image: File): Promise<OrvexResponse<string>> {
+    // The media-type table is needed only here, so it loads with the first photo upload.
+    const { default: mime } = await import("mime/lite");
     const type = mime.getType(image.name);
     if (type === null) throw new TypeError("The picked file's extension names no known media type");
     const form = new FormData();
     form.append("file", new File([image], image.name, { type }));
-    form.append("apiKey", ProfileRepository.apiKey);
-    const response = await this.post(`${ProfileRepository.userServiceBaseUrl}/api/userweb-foto/upload/${encodePathSegment(userId)}`, form);
+    form.append("apiKey", this.userService.apiKey);
+    const response = await this.post(`${this.userService.baseUrl}/api/userweb-foto/upload/${encodePathSegment(userId)}`, form);
     return OrvexResponse.fromJson(response.data, textType);
   }
 }

@@ -2,6 +2,9 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 
+import { AppLocalizationsEn } from "../../resources/l10n/app_localizations_en.ts";
+import { AppLocalizationsId } from "../../resources/l10n/app_localizations_id.ts";
+import { AppLocalizationsContext } from "../../resources/l10n/localizations_context.ts";
 import { SharedPreferencesRepository } from "../repositories/shared_preferences_repository.ts";
 import { ConfigStore } from "../stores/config_store.ts";
 import { LocaleStore } from "../stores/locale_store.ts";
@@ -10,17 +13,27 @@ import { SplashController } from "./splash_controller.ts";
 import { SplashPage } from "./splash_page.tsx";
 
 describe("SplashPage", () => {
-  it("shows the launcher icon and a progress bar while starting", () => {
-    const controller = new SplashController({
+  function startingController() {
+    return new SplashController({
       configStore: new ConfigStore(() => new Promise(() => undefined)),
       localeStore: new LocaleStore(new SharedPreferencesRepository()),
       crashReporter: new InMemoryCrashReporter(),
       handOff: () => Promise.resolve(),
       installErrorHooks: () => undefined,
     });
-    const { container } = render(<SplashPage controller={controller} />);
-    expect(container.querySelector('img[src="/assets/images/ic_launcher.png"]')).not.toBeNull();
-    expect(container.querySelector(".MuiLinearProgress-root")).not.toBeNull();
+  }
+
+  it.each([
+    ["English", new AppLocalizationsEn(), "Starting Sivora"],
+    ["Indonesian", new AppLocalizationsId(), "Memulai Sivora"],
+  ])("shows the launcher icon and a progress bar named in %s while starting", (_language, table, name) => {
+    const { container } = render(
+      <AppLocalizationsContext.Provider value={table}>
+        <SplashPage controller={startingController()} />
+      </AppLocalizationsContext.Provider>,
+    );
+    expect(container.querySelector('img[src="/assets/images/ic_launcher.webp"]')).not.toBeNull();
+    expect(screen.getByRole("progressbar", { name })).toBeInTheDocument();
     expect(screen.queryByRole("button")).not.toBeInTheDocument();
   });
 

@@ -14,17 +14,25 @@ import { Logger } from "../utils/logger.ts";
 import { SplashController } from "./splash_controller.ts";
 import { startUpHandOff } from "./start_up_hand_off.ts";
 
+/** The progress bar's accessible name; index.html's own splash calls it plain "Sivora" until the app knows the language. */
+const progressLabels = { en: "Starting Sivora", id: "Memulai Sivora" } as const;
+
 interface SplashPageProps extends PageProps {
   /** Tests give their own controller; the app builds one from the injector. */
   controller?: SplashController;
 }
 
-/** The start-up screen: launcher icon on the red gradient and a progress bar while start-up runs. */
+/**
+ * The start-up screen: launcher icon on the red gradient and a progress bar while start-up runs.
+ * index.html paints the same screen before any script runs; this one replaces it with the same
+ * geometry (keep the two in step).
+ */
 export function SplashPage({ controller: given }: SplashPageProps): ReactNode {
   const [controller] = useState(() => given ?? SplashController.fromInjector(startUpHandOff));
   const [failed, setFailed] = useState(false);
   const started = useRef(false);
-  const texts = recoveryTexts(useAppLocalizations());
+  const localizations = useAppLocalizations();
+  const texts = recoveryTexts(localizations);
 
   const start = useCallback(() => {
     setFailed(false);
@@ -54,7 +62,7 @@ export function SplashPage({ controller: given }: SplashPageProps): ReactNode {
     >
       <Box
         component="img"
-        src="/assets/images/ic_launcher.png"
+        src="/assets/images/ic_launcher.webp"
         alt=""
         sx={{ width: 300, height: 300, maxWidth: "80vw", maxHeight: "80vw", objectFit: "contain" }}
       />
@@ -66,7 +74,10 @@ export function SplashPage({ controller: given }: SplashPageProps): ReactNode {
           </Button>
         </Paper>
       ) : (
-        <LinearProgress sx={{ position: "absolute", left: 0, right: 0, bottom: 0 }} />
+        <LinearProgress
+          aria-label={localizations.localeName === "en" ? progressLabels.en : progressLabels.id}
+          sx={{ position: "absolute", left: 0, right: 0, bottom: 0 }}
+        />
       )}
     </Box>
   );

@@ -122,13 +122,13 @@ afterEach(() => {
 });
 
 describe("AuthController.signIn", () => {
-  it("restores a stored sign-in without storing it again and goes home above the splash", async () => {
+  it("restores a stored sign-in without storing it again and leaves only home on the stack", async () => {
     const { controller, navigator, profiles, storage } = await setUp({ role: "mahasiswa", userId: "2106701234" });
     storage.values.delete("user_id");
     await controller.signIn(credentials, "mahasiswa", "2106701234");
     expect(storage.values.has("user_id")).toBe(false);
     expect(profiles.asked).toEqual([{ role: expect.objectContaining({ name: "student" }) as unknown, userId: "2106701234" }]);
-    expect(path(navigator)).toEqual(["/", "/home"]);
+    expect(path(navigator)).toEqual(["/home"]);
     expect(controller.role?.name).toBe("student");
   });
 
@@ -150,7 +150,7 @@ describe("AuthController.signIn", () => {
     await controller.signIn(credentials, "mahasiswa", "22");
     await first;
     expect(repository.userId).toBe("22");
-    expect(path(navigator)).toEqual(["/", "/home"]);
+    expect(path(navigator)).toEqual(["/home"]);
     expect(snackBarChannel.current).toBeUndefined();
   });
 

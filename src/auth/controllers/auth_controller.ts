@@ -1,6 +1,6 @@
 import type { AxiosError, InternalAxiosRequestConfig } from "axios";
 import { isAxiosError } from "axios";
-import { createElement } from "react";
+import { createElement, lazy } from "react";
 
 import { settings } from "../../app/config.ts";
 import { Store } from "../../app/interfaces/store.ts";
@@ -16,13 +16,15 @@ import { HandledFailures } from "../../app/utils/handled_failures.ts";
 import { Logger } from "../../app/utils/logger.ts";
 import { homeRoutes } from "../../home/home_routes.ts";
 import { authRoutes } from "../auth_routes.ts";
-import { ChooseRolePage } from "../pages/choose_role_page.tsx";
-import { TamvelSsoWebViewLogoutPage } from "../pages/tamvel_sso_web_view_logout_page.tsx";
 import type { AuthRepository } from "../repository/auth_repository.ts";
 import { CasRepository } from "../repository/cas_repository.ts";
 import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
 
 const tag = "AuthController";
+
+// Shown only after a sign-in or at sign-out, so their code stays out of the sign-in screen's.
+const ChooseRolePage = lazy(() => import("../pages/choose_role_page.tsx").then((m) => ({ default: m.ChooseRolePage })));
+const TamvelSsoWebViewLogoutPage = lazy(() => import("../pages/tamvel_sso_web_view_logout_page.tsx").then((m) => ({ default: m.TamvelSsoWebViewLogoutPage })));
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -144,17 +146,15 @@ export class AuthController extends Store {
     void this.authRepository.clearSignIn().catch((failure: unknown) => {
       Logger.error(tag, "Failed to remove the expired sign-in", failure, stackOf(failure));
     });
-    this.profileStore.clear();
-    const navigator = this.navigator();
-    navigator.popUntil(() => false);
-    void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);
+    this.leaveForSignIn();
     SivoraApp.showSnackBar({ content: this.localeStore.appLocalizations.yourSessionHasExpired });
   }
 
   async redirectBasedOnAuthState(): Promise<void> {
     const navigator = this.navigator();
     if (this.authRepository.isAuthenticated) {
-      void navigator.pushNamedAndRemoveUntil(homeRoutes.home.absoluteRoute, (entry) => entry.name === "/");
+      // Nothing stays below home, not even the splash screen after a restart: back from home leaves the app.
+      void navigator.pushNamedAndRemoveUntil(homeRoutes.home.absoluteRoute, () => false);
     } else {
       navigator.popUntil(() => false);
       void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);
@@ -221,19 +221,27 @@ export class AuthController extends Store {
           this.signOutLocally();
         },
         onFinished: () => {
-          const navigator = this.navigator();
-          navigator.popUntil(() => false);
-          void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);
+          this.leaveForSignIn();
         },
       }),
     );
   }
 
-  /** The local half of the sign-out; also forgets the profile, so the next user never sees it. */
+  /**
+   * Closes every screen for the sign-in screen, then forgets the profile so the next user never
+   * sees it. In this order: the screens that show the profile are gone before it is.
+   */
+  private leaveForSignIn(): void {
+    const navigator = this.navigator();
+    navigator.popUntil(() => false);
+    void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);
+    this.profileStore.clear();
+  }
+
+  /** The local half of the sign-out. */
   private signOutLocally(): void {
     this.sessionEpoch += 1;
     this._role = undefined;
-    this.profileStore.clear();
     this.authRepository.signOut().catch((error: unknown) => {
       Logger.error(tag, "signOut() - the local or the sign-on server's sign-out failed", error, stackOf(error));
     });

@@ -1,4 +1,4 @@
-import { createElement } from "react";
+import { createElement, lazy } from "react";
 
 import { Store } from "../../app/interfaces/store.ts";
 import { Modular } from "../../app/navigation/modular.ts";
@@ -8,7 +8,6 @@ import { LocaleStore } from "../../app/stores/locale_store.ts";
 import { Logger } from "../../app/utils/logger.ts";
 import type { SsoWindowHandle } from "../pages/sso_window.ts";
 import { SsoWindow } from "../pages/sso_window.ts";
-import { TamvelSsoWebViewPage, withoutQuery } from "../pages/tamvel_sso_web_view_page.tsx";
 import { AuthRepository } from "../repository/auth_repository.ts";
 import { AuthorizationCodeGrant } from "../repository/authorization_code_grant.ts";
 import { CasRepository } from "../repository/cas_repository.ts";
@@ -16,6 +15,9 @@ import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
 import { AuthController } from "./auth_controller.ts";
 
 const tag = "LoginController";
+
+// The "SSO Login" screen shows only after the tap, so its code is fetched then.
+const TamvelSsoWebViewPage = lazy(() => import("../pages/tamvel_sso_web_view_page.tsx").then((m) => ({ default: m.TamvelSsoWebViewPage })));
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -94,7 +96,7 @@ export class LoginController extends Store {
     const grant = dependencies.newGrant();
     const url = await grant.getAuthorizationUrl(CasRepository.redirectUrl, ["profile"]);
     const address = await this.showSignOnPage(url.toString(), ssoWindow);
-    Logger.debug(tag, `Received response from WebView: ${address ? withoutQuery(address.toString()) : "null"}`);
+    Logger.debug(tag, `Received response from WebView: ${address ? `${address.origin}${address.pathname}` : "null"}`);
     if (!address) {
       this.failed();
       return undefined;
@@ -105,7 +107,9 @@ export class LoginController extends Store {
       Logger.debug(tag, `JWT Payload: ${JSON.stringify(credentials.jwtPayload)}`);
       return credentials;
     } catch (error) {
-      Logger.error(tag, "The sign-on server's answer gave no usable credentials", error, stackOf(error));
+      // Only the failure's kind and text: the OAuth library keeps the token answer as the cause.
+      const reported = error instanceof Error ? new Error(`${error.name}: ${error.message}`) : new Error("non-error failure");
+      Logger.error(tag, "The sign-on server's answer gave no usable credentials", reported, stackOf(error));
       this.failed();
       return undefined;
     }

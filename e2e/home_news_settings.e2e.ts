@@ -1,0 +1,179 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+import { launchChromium, openApp } from "./browser.ts";
+import { signIn } from "./sign_in.ts";
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+const dialogs: string[] = [];
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  ({ context, page } = await openApp(browser, "en-US"));
+  page.on("dialog", (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  await signIn(page, "mahasiswa");
+});
+
+afterAll(async () => {
+  await context.close();
+  await browser.close();
+});
+
+const path = () => new URL(page.url()).pathname;
+const heading = () => page.getByRole("heading", { level: 1 });
+const newsCards = () => page.getByRole("list", { name: "Latest News" }).getByRole("listitem");
+
+async function openDrawerEntry(name: string): Promise<void> {
+  await page.getByRole("button", { name: "menu" }).click();
+  await page.getByRole("navigation", { name: "Sivora" }).getByRole("button", { name, exact: true }).click();
+}
+
+async function goHome(): Promise<void> {
+  if (path() === "/home") return;
+  await openDrawerEntry("Home");
+  await expect.poll(path).toBe("/home");
+}
+
+describe("home", () => {
+  it("greets the student with name, role and photo, above the latest news", async () => {
+    await expect.poll(path).toBe("/home");
+    await page.getByText("Siti Nurhaliza Açıkgöz").waitFor();
+    await page.getByText("Student", { exact: true }).waitFor();
+    const photo = page.locator("main img").first();
+    await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+    expect(await photo.getAttribute("src")).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    await page.getByRole("heading", { name: "Latest News" }).waitFor();
+    await newsCards().first().waitFor();
+    expect(await newsCards().first().textContent()).toContain("Universitas Tamvel Raih Akreditasi Unggul");
+    // The card shows the body as plain text and the date in words.
+    expect(await newsCards().first().textContent()).toContain("Badan Akreditasi Nasional menetapkan enam program studi");
+    expect(await newsCards().first().textContent()).toContain("October 14, 2025");
+  });
+
+  it("opens a news card's detail, with the date as received, and comes back", async () => {
+    await goHome();
+    await newsCards().first().click();
+    await expect.poll(path).toBe("/news/detail");
+    expect(await heading().textContent()).toBe("News' Detail");
+    await page.getByRole("heading", { name: "Universitas Tamvel Raih Akreditasi Unggul untuk Enam Program Studi" }).waitFor();
+    await page.getByText("2025-10-14", { exact: true }).waitFor();
+    const link = page.getByRole("article").getByRole("link", { name: "laman akreditasi" });
+    expect(await link.getAttribute("target")).toBe("_blank");
+    expect(await link.getAttribute("rel")).toBe("noopener noreferrer");
+    await page.getByRole("button", { name: "back" }).click();
+    await expect.poll(path).toBe("/home");
+  });
+
+  it("shows the news item with script-injection attempts as text and runs none of them", async () => {
+    await goHome();
+    const card = newsCards().filter({ hasText: "Pemeliharaan Sistem" });
+    await card.click();
+    await expect.poll(path).toBe("/news/detail");
+    const article = page.getByRole("article");
+    await article.getByText("Mohon simpan pekerjaan Anda sebelum waktu pemeliharaan.").waitFor();
+    await article.getByText("Lihat rincian pemeliharaan").waitFor();
+    const body = article.locator(".news-body");
+    const leftovers = await body.evaluate((element) => ({
+      scripts: element.querySelectorAll("script, iframe, object, embed").length,
+      handlers: [...element.querySelectorAll("*")].flatMap((node) => [...node.attributes].map((attribute) => attribute.name)).filter((name) => name.startsWith("on") || name === "style"),
+      scriptLinks: [...element.querySelectorAll("[href], [src]")].map((node) => node.getAttribute("href") ?? node.getAttribute("src") ?? "").filter((url) => /^\s*javascript:/i.test(url)),
+    }));
+    expect(leftovers).toEqual({ scripts: 0, handlers: [], scriptLinks: [] });
+    // Give a late onerror or onload the time it would need to fire.
+    await page.waitForTimeout(500);
+    expect(dialogs).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await page.getByRole("button", { name: "back" }).click();
+  });
+});
+
+describe("drawer", () => {
+  it("shows the entries built so far, the signed-in user and the version line", async () => {
+    await goHome();
+    await page.getByRole("button", { name: "menu" }).click();
+    const drawer = page.getByRole("navigation", { name: "Sivora" });
+    await drawer.waitFor();
+    expect(await drawer.getByRole("button").allTextContents()).toEqual(["Home", "Campus' News", "Logout", "Settings"]);
+    expect(await drawer.locator("[aria-current=page]").textContent()).toBe("Home");
+    await drawer.getByText("Siti Nurhaliza Açıkgöz").waitFor();
+    expect(await drawer.getByText(/^App version \d+\.\d+\.\d+$/).count()).toBe(1);
+    await page.keyboard.press("Escape");
+    await drawer.waitFor({ state: "hidden" });
+  });
+
+  it("back from a drawer page reached through the drawer goes home, and the news page lists the news", async () => {
+    await goHome();
+    await openDrawerEntry("Campus' News");
+    await expect.poll(path).toBe("/news");
+    expect(await heading().textContent()).toBe("Campus' News");
+    await page.getByRole("main").getByRole("listitem").first().waitFor();
+    await page.goBack();
+    await expect.poll(path).toBe("/home");
+    expect(await heading().textContent()).toBe("Home");
+  });
+});
+
+describe("settings", () => {
+  it("switches the open language dialog and the whole app to Indonesian at once, and keeps it after a reload", async () => {
+    await goHome();
+    await openDrawerEntry("Settings");
+    await expect.poll(path).toBe("/settings");
+    await page.getByRole("button", { name: /Change Language\s*English >/ }).click();
+    const dialog = page.getByRole("dialog");
+    expect(await dialog.getByRole("heading").textContent()).toBe("Change Language");
+    expect(await dialog.getByRole("radio", { name: "English" }).isChecked()).toBe(true);
+
+    await dialog.getByRole("radio", { name: "Bahasa Indonesia" }).check();
+    await dialog.getByRole("heading", { name: "Ganti Bahasa" }).waitFor();
+    expect(await dialog.getByRole("radio", { name: "Bahasa Indonesia" }).isChecked()).toBe(true);
+    // The open dialog hides the page from the accessibility tree, so the page is read as text.
+    const settingsPage = page.locator("main section:visible");
+    expect(await page.locator("main h1:visible").textContent()).toBe("Pengaturan");
+    await settingsPage.getByText("Ganti Bahasa", { exact: true }).waitFor();
+    await settingsPage.getByText("Bahasa Indonesia >", { exact: true }).waitFor();
+    expect(await settingsPage.getByText(/^Aplikasi versi \d+\.\d+\.\d+$/).count()).toBe(1);
+
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "hidden" });
+    await page.reload();
+    // The splash stays a second before the restored sign-in leads home.
+    await expect.poll(path, { timeout: 10_000 }).toBe("/home");
+    await page.getByRole("heading", { name: "Berita Terbaru" }).waitFor();
+    await page.getByText("Mahasiswa", { exact: true }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("id");
+  });
+
+  it("opens the help page with the contact details from the settings", async () => {
+    await goHome();
+    await openDrawerEntry("Pengaturan");
+    await page.getByRole("button", { name: /^Bantuan/ }).click();
+    await expect.poll(path).toBe("/settings/help");
+    // The language chosen in the test before is still in force.
+    await page.getByText("Universitas Tamvel").waitFor();
+    await page.getByText("Jl. Raya Kampus Tamvel No. 1, Tamvel 40132").waitFor();
+    await page.getByText("(022) 555 0100 ext. 2101, 2102").waitFor();
+    await page.getByText("helpdesk@tamvel.ac.id").waitFor();
+    await page.getByRole("button", { name: "back" }).click();
+    await expect.poll(path).toBe("/settings");
+  });
+});
+
+describe("after a restart", () => {
+  it("back from home leaves the app instead of returning to the splash screen", async () => {
+    const second = await context.newPage();
+    await second.goto("about:blank");
+    await second.goto(new URL("/", page.url()).href);
+    await expect.poll(() => new URL(second.url()).pathname, { timeout: 10_000 }).toBe("/home");
+    await second.getByRole("heading", { name: "Berita Terbaru" }).waitFor();
+    await second.goBack();
+    expect(second.url()).toBe("about:blank");
+    await second.close();
+  });
+});

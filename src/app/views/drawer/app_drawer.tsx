@@ -1,0 +1,91 @@
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+
+import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
+import { Modular } from "../../navigation/modular.ts";
+import { appTitle } from "../../sivora_app.tsx";
+import { ConfigStore } from "../../stores/config_store.ts";
+import type { ProfileStore } from "../../stores/profile_store.ts";
+import { DrawerItemRow } from "./drawer_item_row.tsx";
+import type { DrawerSection } from "./drawer_section.ts";
+
+interface AppDrawerProps {
+  readonly profileStore: ProfileStore;
+  readonly sections: readonly DrawerSection[];
+  /** Closes the drawer; called before an entry's own action. */
+  readonly onClose: () => void;
+}
+
+/** The drawer's content: profile header, the entries the user may see, the version line. */
+export function AppDrawer({ profileStore, sections, onClose }: AppDrawerProps): ReactNode {
+  const texts = useAppLocalizations();
+  const navigator = Modular.to;
+  const appVersion = Modular.get(ConfigStore).appVersion;
+  return (
+    <List component="nav" aria-label={appTitle} sx={{ pt: 0, overflowY: "auto" }}>
+      <DrawerHeader profileStore={profileStore} />
+      {sections.map((section, sectionIndex) =>
+        section.accessibleDrawerItems.map((row, rowIndex) => {
+          const key = `${String(sectionIndex)}-${String(rowIndex)}`;
+          if (row.kind === "divider") return <Divider key={key} component="li" />;
+          const { item } = row;
+          return (
+            <li key={key}>
+              <DrawerItemRow
+                item={item}
+                active={item.isActive(navigator)}
+                onTap={() => {
+                  onClose();
+                  void item.onDrawerItemTapped();
+                }}
+              />
+            </li>
+          );
+        }),
+      )}
+      <ListItem sx={{ pl: 3 }}>
+        <Typography variant="caption">{texts.appVersion(appVersion)}</Typography>
+      </ListItem>
+    </List>
+  );
+}
+
+function DrawerHeader({ profileStore }: { profileStore: ProfileStore }): ReactNode {
+  // The drawer opens only on pages shown after sign-in, which loads the profile first.
+  const profile = profileStore.profile;
+  const texts = useAppLocalizations();
+  const data = profile.data;
+  return (
+    <Box
+      component="li"
+      sx={{
+        minHeight: 160,
+        pl: 4,
+        pr: 2,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        background: "linear-gradient(to bottom right, #ef9a9a 15%, rgba(255, 255, 255, 0.1) 250%)",
+      }}
+    >
+      {data === undefined ? (
+        <Typography variant="h5" sx={{ color: "#000000" }}>
+          {appTitle}
+        </Typography>
+      ) : (
+        <>
+          <Typography variant="h5" sx={{ color: "#000000" }}>
+            {data.name}
+          </Typography>
+          <Typography variant="caption" sx={{ fontSize: 16, color: "rgba(0, 0, 0, 0.87)" }}>
+            {profile.role?.capitalizedValueIn(texts)}
+          </Typography>
+        </>
+      )}
+    </Box>
+  );
+}

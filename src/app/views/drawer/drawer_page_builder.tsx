@@ -1,0 +1,170 @@
+import { keyframes } from "@emotion/react";
+import MenuIcon from "@mui/icons-material/Menu";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import Drawer from "@mui/material/Drawer";
+import IconButton from "@mui/material/IconButton";
+import type { ReactNode } from "react";
+import { useState, useSyncExternalStore } from "react";
+
+import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
+import { Modular } from "../../navigation/modular.ts";
+import { SivoraApp } from "../../sivora_app.tsx";
+import { ProfileStore } from "../../stores/profile_store.ts";
+import { NavigationUtils } from "../../utils/navigation_utils.ts";
+import type { BackButtonPlatform } from "../back_button_platform.ts";
+import { capacitorBackButtonPlatform } from "../back_button_platform.ts";
+import { DoubleBackHandler, doubleBackInterval } from "../double_back_handler.tsx";
+import { AppDrawer } from "./app_drawer.tsx";
+import { drawerPagesBySections, homeDrawerPageRoute } from "./drawer_pages_by_sections.ts";
+import { PageAppBar } from "./page_app_bar.tsx";
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+export interface DrawerPageBuilderProps {
+  /** The page's title, in the language in force. */
+  readonly title: string;
+  /** The page's full path, from its route getter. */
+  readonly absoluteRoute: string;
+  /** The route argument the page was opened with (its `PageProps.argument`). */
+  readonly argument: unknown;
+  /** The page's body. */
+  readonly children: ReactNode;
+  /** Replaces the default app bar; gets the drawer button (or back arrow) to show first. */
+  readonly appBarBuilder?: (leading: ReactNode) => ReactNode;
+  readonly platform?: BackButtonPlatform;
+}
+
+/**
+ * The frame every drawer page shares: app bar, navigation drawer and back handling. A page
+ * opened from a home button gets a back arrow instead of the drawer.
+ */
+export function DrawerPageBuilder({
+  title,
+  absoluteRoute,
+  argument,
+  children,
+  appBarBuilder,
+  platform = capacitorBackButtonPlatform,
+}: DrawerPageBuilderProps): ReactNode {
+  const texts = useAppLocalizations();
+  const navigator = Modular.to;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [exitAnswer, setExitAnswer] = useState<((answer: boolean) => void) | undefined>(undefined);
+  const isActive = useSyncExternalStore(navigator.subscribe, () => navigator.currentRouteName === absoluteRoute);
+  const isFromHomeNavigation = argument === NavigationUtils.drawerPageFromHomeNavigationEnum;
+
+  const onFirstBackPress = (): Promise<boolean> => {
+    if (navigator.canPop()) {
+      navigator.pop();
+      return Promise.resolve(true);
+    }
+    const home = homeDrawerPageRoute();
+    if (navigator.currentRouteName !== home) {
+      void navigator.pushReplacementNamed(home);
+      return Promise.resolve(false);
+    }
+    SivoraApp.removeCurrentSnackBar();
+    SivoraApp.showSnackBar({ content: texts.pressToExit });
+    return Promise.resolve(false);
+  };
+
+  const onRepeatedBackPress = async (): Promise<boolean> => {
+    SivoraApp.removeCurrentSnackBar();
+    if (exitAnswer) {
+      // Back while the question is open dismisses it.
+      exitAnswer(false);
+      return false;
+    }
+    const exit = await new Promise<boolean>((resolve) => {
+      setExitAnswer(() => resolve);
+    });
+    setExitAnswer(undefined);
+    if (exit) platform.exitApp();
+    return false;
+  };
+
+  const leading = isFromHomeNavigation ? undefined : (
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label="menu"
+      aria-expanded={drawerOpen}
+      onClick={() => {
+        setDrawerOpen(true);
+      }}
+    >
+      <MenuIcon />
+    </IconButton>
+  );
+
+  return (
+    <DoubleBackHandler
+      interval={doubleBackInterval}
+      active={isActive}
+      handlesBackItself={drawerOpen}
+      onFirstBackPress={onFirstBackPress}
+      onRepeatedBackPress={onRepeatedBackPress}
+      platform={platform}
+    >
+      <Box
+        sx={{
+          minHeight: "100%",
+          display: "flex",
+          flexDirection: "column",
+          // Pages reached through the drawer replace the one shown and fade in.
+          animation: isFromHomeNavigation ? undefined : `${fadeIn} 300ms ease-out`,
+          "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+        }}
+      >
+        {appBarBuilder ? appBarBuilder(leading) : <PageAppBar title={title} leading={leading} />}
+        {isFromHomeNavigation ? null : (
+          <Drawer
+            open={drawerOpen}
+            onClose={() => {
+              setDrawerOpen(false);
+            }}
+            slotProps={{ paper: { sx: { width: 304, maxWidth: "85vw" } } }}
+          >
+            {drawerOpen ? (
+              <AppDrawer
+                profileStore={Modular.get(ProfileStore)}
+                sections={drawerPagesBySections()}
+                onClose={() => {
+                  setDrawerOpen(false);
+                }}
+              />
+            ) : null}
+          </Drawer>
+        )}
+        <Box component="section" sx={{ flexGrow: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+          {children}
+        </Box>
+      </Box>
+      <Dialog
+        open={exitAnswer !== undefined}
+        onClose={() => exitAnswer?.(false)}
+        aria-labelledby="exit-dialog-title"
+      >
+        <DialogTitle id="exit-dialog-title">{texts.confirmExit}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{texts.areYouSureYouWantToExit}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button color="inherit" onClick={() => exitAnswer?.(false)}>
+            {texts.no}
+          </Button>
+          <Button onClick={() => exitAnswer?.(true)}>{texts.yes}</Button>
+        </DialogActions>
+      </Dialog>
+    </DoubleBackHandler>
+  );
+}

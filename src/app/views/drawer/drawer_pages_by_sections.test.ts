@@ -1,0 +1,36 @@
+import { describe, expect, it, vi } from "vitest";
+
+import { AppLocalizationsEn } from "../../../resources/l10n/app_localizations_en.ts";
+import { UserRole } from "../../models/user_role.ts";
+import { DrawerPageEntry } from "./drawer_page_entry.ts";
+import { drawerPagesBySections } from "./drawer_pages_by_sections.ts";
+
+const texts = new AppLocalizationsEn();
+
+/** The drawer's rows below the header for [role]: labels, with "—" for a divider. */
+function rowsFor(role: UserRole | undefined): string[] {
+  return drawerPagesBySections(() => role)
+    .flatMap((section) => section.accessibleDrawerItems)
+    .map((row) => (row.kind === "divider" ? "—" : row.item.drawerItemTitleBuilder(texts)));
+}
+
+describe("drawerPagesBySections", () => {
+  // Only the pages that exist so far have entries; the features still to come add theirs.
+  it.each([
+    [UserRole.student, ["Home", "Campus' News", "—", "—", "Logout", "Settings"]],
+    [UserRole.lecturer, ["Home", "Campus' News", "—", "—", "Logout", "Settings"]],
+    [UserRole.admin, ["Home", "Campus' News", "—", "—", "Logout", "Settings"]],
+    [UserRole.other, ["Home", "Campus' News", "—", "—", "Logout", "Settings"]],
+  ])("shows %s the rows %j", (role, rows) => {
+    expect(rowsFor(role)).toEqual(rows);
+  });
+
+  it("gives every page entry the full path of a route, and reads the role only when asked", () => {
+    const currentRole = vi.fn(() => UserRole.student);
+    const pages = drawerPagesBySections(currentRole)
+      .flatMap((section) => section.items)
+      .filter((item) => item instanceof DrawerPageEntry);
+    expect(currentRole).not.toHaveBeenCalled();
+    expect(pages.map((page) => page.route)).toEqual(["/home", "/news", "/settings"]);
+  });
+});

@@ -1,0 +1,50 @@
+import AccountBalanceIcon from "@mui/icons-material/AccountBalance";
+import HomeIcon from "@mui/icons-material/Home";
+import SettingsIcon from "@mui/icons-material/Settings";
+
+import { AuthController } from "../../../auth/controllers/auth_controller.ts";
+import { homeRoutes } from "../../../home/home_routes.ts";
+import { newsRoutes } from "../../../news/news_routes.ts";
+import { settingsRoutes } from "../../../settings/settings_routes.ts";
+import type { UserRole } from "../../models/user_role.ts";
+import { Modular } from "../../navigation/modular.ts";
+import { ProfileStore } from "../../stores/profile_store.ts";
+import { drawerEntryAccess as access } from "./drawer_entry_access.ts";
+import { DrawerPageEntry } from "./drawer_page_entry.ts";
+import { DrawerSection } from "./drawer_section.ts";
+import { LogoutButtonDrawerItem } from "./logout_button_drawer_item.ts";
+
+function signedInRole(): UserRole | undefined {
+  return Modular.get(ProfileStore).profile.role;
+}
+
+/** The full path of the home page, where back leads from every other drawer page. */
+export function homeDrawerPageRoute(): string {
+  return homeRoutes.home.absoluteRoute;
+}
+
+/**
+ * The navigation drawer's entries, built anew on each call. This is the one place that lists
+ * them: a feature adds its entry here, at its place in the order below, with its icon, label,
+ * the full path from its route getter and its rule from `drawerEntryAccess`.
+ *
+ * Section 1: home, news, calendar, profile. Section 2: search (directory), schedule, exam
+ * schedule, grades, attendance, classroom. Section 3: logout, settings.
+ */
+export function drawerPagesBySections(currentRole: () => UserRole | undefined = signedInRole): DrawerSection[] {
+  const page = (fields: ConstructorParameters<typeof DrawerPageEntry>[0]) => new DrawerPageEntry(fields, currentRole);
+  return [
+    new DrawerSection(
+      [
+        page({ title: () => "Home", icon: HomeIcon, route: homeDrawerPageRoute(), visibleTo: access.home }),
+        page({ title: (texts) => texts.campusNews, icon: AccountBalanceIcon, route: newsRoutes.news.absoluteRoute, visibleTo: access.news }),
+      ],
+      true,
+    ),
+    new DrawerSection([]),
+    new DrawerSection([
+      new LogoutButtonDrawerItem(() => Modular.get(AuthController).signOut()),
+      page({ title: (texts) => texts.settings, icon: SettingsIcon, route: settingsRoutes.settings.absoluteRoute, visibleTo: access.settings }),
+    ]),
+  ];
+}

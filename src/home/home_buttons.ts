@@ -1,0 +1,42 @@
+import type { UserRole } from "../app/models/user_role.ts";
+import type { AppLocalizations } from "../resources/l10n/app_localizations.ts";
+import type { HomeButton } from "./home_button.ts";
+
+/** The picture of a home button, by its file name. */
+export function homeIcon(name: string): string {
+  return `/assets/images/home_icons/${name}.png`;
+}
+
+/** The last word of a text ("Academic Calendar" gives "Calendar"). */
+export function lastWord(text: string): string {
+  return text.split(" ").at(-1) ?? text;
+}
+
+type ButtonOf = (texts: AppLocalizations) => HomeButton;
+
+/**
+ * The home screen's buttons per role, row by row. This is the one place that lists them: a
+ * feature adds its button at its place here once its page exists (picture from `homeIcon`,
+ * full path from its route getter), so no button leads nowhere. Empty rows are not shown.
+ */
+const buttonsByRole: Readonly<Record<UserRole["name"], readonly (readonly ButtonOf[])[]>> = {
+  student: [
+    // class-schedule `classSchedule`, exam-schedule `examSchedule`, attendance `attendance`
+    [],
+    // calendar (last word of `academicCalendar`), grade `grade`, classroom `classroom`
+    [],
+  ],
+  // class-schedule (last word of `classSchedule`), attendance `attendance`
+  lecturer: [[]],
+  // cari-mahasiswa `findStudent`, cari-dosen `findLecturer`, cari-staff `findStaff`
+  admin: [[]],
+  // cari-mahasiswa `findStudent`, cari-dosen `findLecturer`
+  staff: [[]],
+  other: [],
+};
+
+/** The buttons [role] gets, row by row, labelled in the language of [texts]. */
+export function homeButtonRows(role: UserRole | undefined, texts: AppLocalizations): HomeButton[][] {
+  const rows = buttonsByRole[role?.name ?? "other"];
+  return rows.filter((row) => row.length > 0).map((row) => row.map((button) => button(texts)));
+}

@@ -1,0 +1,129 @@
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { useCallback, useEffect, useRef } from "react";
+
+import { Modular } from "../../app/navigation/modular.ts";
+import { ProfileStore } from "../../app/stores/profile_store.ts";
+import { NavigationUtils } from "../../app/utils/navigation_utils.ts";
+import { NoDataRefresh } from "../../app/views/list/no_data_refresh.tsx";
+import type { RefreshIndicatorHandle } from "../../app/views/refresh_indicator.tsx";
+import { RefreshIndicator } from "../../app/views/refresh_indicator.tsx";
+import { SaferConsumer } from "../../app/views/safer_consumer.tsx";
+import { useStore } from "../../app/views/use_store.ts";
+import { NewsStore } from "../../news/stores/news_store.ts";
+import { NewsEntryWidget } from "../../news/views/news_entry_widget.tsx";
+import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import type { HomeButton } from "../home_button.ts";
+import { homeButtonRows } from "../home_buttons.ts";
+
+/** Greeting, the role's buttons and the latest news, in one list that can be pulled to refresh. */
+export function HomeBodyWidget(): ReactNode {
+  const refresh = useRef<RefreshIndicatorHandle>(null);
+  const onRefresh = useCallback(() => Modular.get(NewsStore).loadNews(), []);
+  const texts = useAppLocalizations();
+  const loaded = useRef(false);
+
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void Modular.get(NewsStore).loadNews();
+  }, []);
+
+  return (
+    <RefreshIndicator ref={refresh} onRefresh={onRefresh}>
+      <Box sx={{ height: "100%", overflowY: "auto", p: 1 }}>
+        <ProfileRow />
+        <Box sx={{ height: 32 }} />
+        <NavigationButtons />
+        <Box sx={{ height: 16 }} />
+        <Typography component="h2" sx={{ fontWeight: 700, pl: 1 }}>
+          {texts.latestNews}
+        </Typography>
+        <Box sx={{ height: 8 }} />
+        <SaferConsumer
+          store={NewsStore}
+          builder={(store) =>
+            store.isLoading ? (
+              <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
+                <CircularProgress />
+              </Box>
+            ) : store.listOfNews.length === 0 ? (
+              <NoDataRefresh
+                onPressed={() => {
+                  void refresh.current?.show();
+                }}
+              />
+            ) : (
+              <Box component="ul" aria-label={texts.latestNews} sx={{ listStyle: "none", m: 0, p: 0 }}>
+                {store.listOfNews.map((news, index) => (
+                  <li key={news.idBerita ?? `index-${String(index)}`}>
+                    <NewsEntryWidget news={news} />
+                  </li>
+                ))}
+              </Box>
+            )
+          }
+        />
+      </Box>
+    </RefreshIndicator>
+  );
+}
+
+function ProfileRow(): ReactNode {
+  const texts = useAppLocalizations();
+  const profileStore = useStore(ProfileStore);
+  const profile = profileStore.profile;
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 2, px: 1, pt: 1 }}>
+      <Avatar src={profileStore.profilePictureUrl ?? ""} alt="" sx={{ width: 56, height: 56 }} />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography component="p" variant="subtitle1">
+          {profile.data?.name}
+        </Typography>
+        <Typography component="p" variant="body2" sx={{ fontWeight: 700, color: "grey.600" }}>
+          {profile.role?.capitalizedValueIn(texts)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function NavigationButtons(): ReactNode {
+  const texts = useAppLocalizations();
+  const role = useStore(ProfileStore).profile.role;
+  const rows = homeButtonRows(role, texts);
+  return (
+    <Box component="nav" aria-label="Home">
+      {rows.map((row, rowIndex) => (
+        <Box key={rowIndex} sx={{ display: "flex", justifyContent: "space-evenly" }}>
+          {row.map((button) => (
+            <HomeButtonView key={button.route} button={button} />
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function HomeButtonView({ button }: { button: HomeButton }): ReactNode {
+  return (
+    <ButtonBase
+      onClick={() => {
+        void Modular.to.pushNamed(button.route, NavigationUtils.drawerPageFromHomeNavigationEnum);
+      }}
+      sx={{ width: 120, height: 120, flexDirection: "column", justifyContent: "flex-start", borderRadius: 2, pt: 1 }}
+    >
+      <Avatar src={button.imagePath} alt="" sx={{ width: 64, height: 64 }} />
+      <Typography
+        variant="body2"
+        sx={{ mt: 1, textAlign: "center", display: "-webkit-box", WebkitLineClamp: 2, "-webkit-box-orient": "vertical", overflow: "hidden" }}
+      >
+        {button.name}
+      </Typography>
+    </ButtonBase>
+  );
+}

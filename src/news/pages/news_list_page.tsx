@@ -1,0 +1,46 @@
+import Box from "@mui/material/Box";
+import type { ReactNode } from "react";
+import { useCallback, useRef } from "react";
+
+import { Modular } from "../../app/navigation/modular.ts";
+import { LoadingIndicator } from "../../app/views/list/loading_indicator.tsx";
+import { NoDataRefresh } from "../../app/views/list/no_data_refresh.tsx";
+import type { RefreshIndicatorHandle } from "../../app/views/refresh_indicator.tsx";
+import { RefreshIndicator } from "../../app/views/refresh_indicator.tsx";
+import { SaferConsumer } from "../../app/views/safer_consumer.tsx";
+import { NewsStore } from "../stores/news_store.ts";
+import { NewsEntryWidget } from "../views/news_entry_widget.tsx";
+
+/** Every news item the shared store holds; it loads only when pulled, the home screen loads first. */
+export function NewsListPage(): ReactNode {
+  const refresh = useRef<RefreshIndicatorHandle>(null);
+  const onRefresh = useCallback(() => Modular.get(NewsStore).loadNews(), []);
+  return (
+    <SaferConsumer
+      store={NewsStore}
+      builder={(store) =>
+        store.isLoading ? (
+          <LoadingIndicator />
+        ) : (
+          <RefreshIndicator ref={refresh} onRefresh={onRefresh}>
+            {store.listOfNews.length === 0 ? (
+              <NoDataRefresh
+                onPressed={() => {
+                  void refresh.current?.show();
+                }}
+              />
+            ) : (
+              <Box component="ul" sx={{ height: "100%", overflowY: "auto", listStyle: "none", m: 0, px: 0, py: 1 }}>
+                {store.listOfNews.map((news, index) => (
+                  <li key={news.idBerita ?? `index-${String(index)}`}>
+                    <NewsEntryWidget news={news} />
+                  </li>
+                ))}
+              </Box>
+            )}
+          </RefreshIndicator>
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,43 @@
+import EmailOutlinedIcon from "@mui/icons-material/EmailOutlined";
+import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+
+import { settings } from "../../app/config.ts";
+import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
+import { PageAppBar } from "../../app/views/drawer/page_app_bar.tsx";
+import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+
+/** Whom to contact about the app; nothing here can be tapped. */
+export function HelpPage({ argument }: PageProps): ReactNode {
+  const texts = useAppLocalizations();
+  const title = typeof argument === "string" ? argument : texts.help;
+  return (
+    <Box sx={{ minHeight: "100%" }}>
+      <PageAppBar title={title} />
+      <Box sx={{ m: 2 }}>
+        <Typography component="div" sx={{ whiteSpace: "pre-line" }}>
+          {`${texts.contact}\n\n\n`}
+          <Box component="span" sx={{ fontWeight: 800, fontSize: 18 }}>
+            {`${texts.tamvel}\n\n`}
+          </Box>
+          <Box component="span" sx={{ fontWeight: 500, fontSize: 16 }}>
+            {`${settings.contactAddress}\n\n`}
+          </Box>
+        </Typography>
+        <ContactRow icon={<PhoneOutlinedIcon />} text={settings.contactTelephone} />
+        <ContactRow icon={<EmailOutlinedIcon />} text={settings.contactEmail} />
+      </Box>
+    </Box>
+  );
+}
+
+function ContactRow({ icon, text }: { icon: ReactNode; text: string }): ReactNode {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mb: 1 }}>
+      {icon}
+      <Typography>{text}</Typography>
+    </Box>
+  );
+}
