@@ -1,10 +1,22 @@
 import AccountBalanceIcon from "@mui/icons-material/AccountBalance";
+import AssessmentIcon from "@mui/icons-material/Assessment";
+import AssignmentIcon from "@mui/icons-material/Assignment";
+import AssignmentIndIcon from "@mui/icons-material/AssignmentInd";
+import ClassOutlinedIcon from "@mui/icons-material/ClassOutlined";
+import EventIcon from "@mui/icons-material/Event";
 import HomeIcon from "@mui/icons-material/Home";
 import SettingsIcon from "@mui/icons-material/Settings";
+import TimerIcon from "@mui/icons-material/Timer";
 
+import { attendanceRoutes } from "../../../attendance/attendance_routes.ts";
 import { AuthController } from "../../../auth/controllers/auth_controller.ts";
+import { calendarRoutes } from "../../../calendar/calendar_routes.ts";
+import { classroomRoutes } from "../../../classroom/classroom_routes.ts";
+import { examScheduleRoutes } from "../../../exam_schedule/exam_schedule_routes.ts";
+import { gradeRoutes } from "../../../grade/grade_routes.ts";
 import { homeRoutes } from "../../../home/home_routes.ts";
 import { newsRoutes } from "../../../news/news_routes.ts";
+import { scheduleRoutes } from "../../../schedule/schedule_routes.ts";
 import { settingsRoutes } from "../../../settings/settings_routes.ts";
 import type { UserRole } from "../../models/user_role.ts";
 import { Modular } from "../../navigation/modular.ts";
@@ -38,10 +50,17 @@ export function drawerPagesBySections(currentRole: () => UserRole | undefined = 
       [
         page({ title: () => "Home", icon: HomeIcon, route: homeDrawerPageRoute(), visibleTo: access.home }),
         page({ title: (texts) => texts.campusNews, icon: AccountBalanceIcon, route: newsRoutes.news.absoluteRoute, visibleTo: access.news }),
+        page({ title: (texts) => texts.academicCalendar, icon: EventIcon, route: calendarRoutes.calendar.absoluteRoute, visibleTo: access.calendar }),
       ],
       true,
     ),
-    new DrawerSection([]),
+    new DrawerSection([
+      page({ title: (texts) => texts.classSchedule, icon: TimerIcon, route: scheduleRoutes.schedule.absoluteRoute, visibleTo: access.schedule }),
+      page({ title: (texts) => texts.examSchedule, icon: AssignmentIcon, route: examScheduleRoutes.examSchedule.absoluteRoute, visibleTo: access.examSchedule }),
+      page({ title: (texts) => texts.grade, icon: AssessmentIcon, route: gradeRoutes.grade.absoluteRoute, visibleTo: access.grade }),
+      page({ title: (texts) => texts.attendance, icon: AssignmentIndIcon, route: attendanceRoutes.attendance.absoluteRoute, visibleTo: access.attendance }),
+      page({ title: (texts) => texts.classroom, icon: ClassOutlinedIcon, route: classroomRoutes.classroom.absoluteRoute, visibleTo: access.classroom }),
+    ]),
     new DrawerSection([
       new LogoutButtonDrawerItem(() => Modular.get(AuthController).signOut()),
       page({ title: (texts) => texts.settings, icon: SettingsIcon, route: settingsRoutes.settings.absoluteRoute, visibleTo: access.settings }),
