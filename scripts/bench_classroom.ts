@@ -17,7 +17,8 @@ import { findChromium } from "./find_chromium.ts";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = fileURLToPath(new URL("../node_modules/.bench-dist", import.meta.url));
 const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
-const ports = { app: 4473 + offset, academic: 4401 + offset, sso: 4402 + offset, user: 4403 + offset };
+// Beside the browser tests' ports (E2E_PORT_OFFSET moves both), so a benchmark can run while they do.
+const ports = { app: 4254 + offset, academic: 4251 + offset, sso: 4252 + offset, user: 4253 + offset };
 const appUrl = `http://127.0.0.1:${ports.app}`;
 const runs = Number(process.env.BENCH_RUNS ?? 5) || 5;
 /** 1 is this machine; 4 is the usual stand-in for a mid-range phone. */
@@ -38,7 +39,7 @@ async function signInAsStudent(page: Page): Promise<void> {
   await popup.getByLabel("Username").fill("mahasiswa");
   await popup.getByLabel("Password").fill(process.env.SIM_DEMO_PASSWORD ?? "sivora");
   await Promise.all([popup.waitForEvent("close"), popup.getByRole("button", { name: "Sign in" }).click()]);
-  await page.waitForFunction("window.location.pathname === '/home'", undefined, { timeout: 15_000 });
+  await page.waitForURL((url) => url.pathname === "/home", { timeout: 15_000 });
 }
 
 interface Sample {
@@ -87,7 +88,7 @@ try {
     const tappedAt = await page.evaluate<number>("performance.now()");
     await page.getByRole("button", { name: "Classroom", exact: true }).click();
     // The list is in place once the tiles below the selector card exist; then wait for the frame that paints them.
-    await page.waitForFunction(`document.querySelectorAll("main > div:not([hidden]) li").length > 100`, undefined, { timeout: 60_000, polling: "raf" });
+    await page.locator("main > div:not([hidden]) li").nth(100).waitFor({ state: "attached", timeout: 60_000 });
     const paintedAt = await page.evaluate<number>("new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))");
     const tiles = await page.evaluate<number>(`document.querySelectorAll("main > div:not([hidden]) li").length`);
     await page.waitForTimeout(300);
