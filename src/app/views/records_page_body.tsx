@@ -12,6 +12,8 @@ interface RecordsPageBodyProps {
   /** The store whose state decides between the loading view, the no-data view and the content. */
   readonly store: NetworkStore;
   readonly isEmpty: boolean;
+  /** Shows the loading view although the store is done, e.g. while a large list is still being prepared. */
+  readonly preparing?: boolean;
   readonly onRefresh: () => Promise<void>;
   /** The data view; called only when there is something to show. */
   readonly content: () => ReactNode;
@@ -23,7 +25,7 @@ interface RecordsPageBodyProps {
  * the content. The indicator stays mounted, so a refresh it started keeps its spinner and stands
  * in for the loading view until it has settled.
  */
-export function RecordsPageBody({ store, isEmpty, onRefresh, content }: RecordsPageBodyProps): ReactNode {
+export function RecordsPageBody({ store, isEmpty, preparing = false, onRefresh, content }: RecordsPageBodyProps): ReactNode {
   const refreshIndicator = useRef<RefreshIndicatorHandle>(null);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -37,7 +39,7 @@ export function RecordsPageBody({ store, isEmpty, onRefresh, content }: RecordsP
   }, [onRefresh]);
 
   let body: ReactNode;
-  if (store.isLoading) body = refreshing ? null : <LoadingIndicator />;
+  if (store.isLoading || preparing) body = refreshing ? null : <LoadingIndicator />;
   else if (isEmpty) body = <NoDataRefresh onPressed={() => void refreshIndicator.current?.show()} />;
   else body = content();
 

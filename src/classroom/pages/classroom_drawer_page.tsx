@@ -4,7 +4,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useState } from "react";
 
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
 import { translateDay } from "../../app/utils/date_texts.ts";
@@ -35,6 +35,10 @@ ClassroomDrawerPage.route = classroomRoutes.classroom.absoluteRoute;
 export function ClassroomPageBodyWidget(): ReactNode {
   const texts = useAppLocalizations();
   const store = useStore(ClassroomStore);
+  const classroom = store.classroom;
+  // Hundreds of tiles take long to build; building them in the background keeps the page answering
+  // taps meanwhile. They still appear all at once, when every tile is ready.
+  const shownClassroom = useDeferredValue(classroom);
   const [selectedDay, setSelectedDay] = useState<string | undefined>(undefined);
 
   useEffect(() => {
@@ -80,9 +84,15 @@ export function ClassroomPageBodyWidget(): ReactNode {
       <Box sx={{ flex: "10 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}>
         <RecordsPageBody
           store={store}
-          isEmpty={store.classroom.length === 0}
+          isEmpty={classroom.length === 0}
+          preparing={shownClassroom !== classroom}
           onRefresh={refresh}
-          content={() => <RedWhiteList groups={store.classroom} tileType={TileType.classroom} />}
+          content={() => (
+            // Every tile is built and in the document at once; the browser skips drawing those off screen until they scroll in.
+            <Box sx={{ height: "100%", "& li": { contentVisibility: "auto", containIntrinsicSize: "auto 100px" } }}>
+              <RedWhiteList groups={shownClassroom} tileType={TileType.classroom} />
+            </Box>
+          )}
         />
       </Box>
     </Box>

@@ -12,6 +12,9 @@ export const allDays = "Semua";
 /** The selector's values, in its order: all days, then Monday to Sunday. */
 export const classroomDays = [allDays, "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu", "Minggu"] as const;
 
+// One empty list, so that readers can tell by identity whether the list changed.
+const noClassroom: readonly Classroom[] = [];
+
 /** Which rooms the classes of the student's programme use this term. */
 export class ClassroomStore extends NetworkStore {
   protected readonly storeName = "ClassroomStore";
@@ -37,7 +40,7 @@ export class ClassroomStore extends NetworkStore {
   }
 
   get classroom(): readonly Classroom[] {
-    return this._classroom ?? [];
+    return this._classroom ?? noClassroom;
   }
 
   loadClassroom(): Promise<void> {
