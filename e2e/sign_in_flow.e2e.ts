@@ -170,10 +170,14 @@ describe("signing in through the sign-on window", () => {
     expect(profileRequests.some((path) => path.startsWith("/api/getTeacher/nip/"))).toBe(true);
   });
 
-  it("signs out from the role choice on back and says the sign-in failed; the next sign-in asks for the password", async () => {
+  it.each([
+    ["multi", ["dosen - Fakultas Teknik", "admin - Biro Teknologi Informasi"]],
+    ["tamu", []],
+  ])("signs %s out from the role choice on back and says the sign-in failed; the next sign-in asks for the password", async (user, titles) => {
     const page = await freshApp();
-    await signIn(page, "multi", { waitForHome: false });
+    await signIn(page, user, { waitForHome: false });
     await page.getByText("Choose your role").waitFor();
+    expect(await page.getByRole("button", { name: / - / }).allInnerTexts()).toEqual(titles);
     await page.goBack();
     await page.getByText("Login failed. Please try again.").waitFor({ timeout: 20_000 });
     await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
@@ -182,6 +186,14 @@ describe("signing in through the sign-on window", () => {
     const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click()]);
     await popup.getByLabel("Password").waitFor();
     await popup.close();
+  });
+
+  it("ends a user whose only role the app does not know on the sign-in screen with the login-failed text", async () => {
+    const page = await freshApp();
+    await signIn(page, "alumni", { waitForHome: false });
+    await page.getByText("Login failed. Please try again.").waitFor({ timeout: 20_000 });
+    await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
+    expect(new URL(page.url()).pathname).toBe("/auth/login");
   });
 
   it("with the sign-on server failing its reachability check says there is no connection and never loads its page", async () => {

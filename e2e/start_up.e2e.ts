@@ -35,7 +35,7 @@ describe("start-up in a phone browser", () => {
     const icon = splash.locator("img");
     await expect.poll(() => icon.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
     expect(await icon.boundingBox()).toMatchObject({ width: 300, height: 300 });
-    expect(await page.getByRole("progressbar").count()).toBe(1);
+    expect(await splash.getByRole("progressbar").count()).toBe(1);
     expect(await page.title()).toBe("Sivora");
 
     const times = () => page.evaluate(() => (window as unknown as { splashTimes: { shown?: number; left?: number } }).splashTimes);

@@ -11,6 +11,7 @@ import { reportReactError } from "./app/utils/global_error_hooks.ts";
 import { Logger } from "./app/utils/logger.ts";
 import { SentryCrashReporter } from "./app/utils/sentry_crash_reporter.ts";
 import { drawerBackAction } from "./app/views/drawer/drawer_back_navigation.ts";
+import { preloadHomePage } from "./home/home_routes.ts";
 
 function main(): void {
   Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__));
@@ -22,6 +23,8 @@ function main(): void {
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html has no #root element");
   createRoot(container, { onUncaughtError: reportReactError, onCaughtError: reportReactError }).render(<appModule.bootstrap />);
+  // Fetched while the splash screen has its second: home is the screen a restored sign-in opens.
+  preloadHomePage();
 }
 
 main();

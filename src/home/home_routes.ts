@@ -4,7 +4,16 @@ import type { RouteWithAbsolutePath } from "../app/interfaces/route_with_absolut
 import { lazyPage } from "../app/navigation/lazy_page.ts";
 import { HomeModule } from "./home_module.ts";
 
-const homeDrawerPage = lazyPage(() => import("./pages/home_drawer_page.tsx").then((m) => m.HomeDrawerPage));
+const loadHomeDrawerPage = () => import("./pages/home_drawer_page.tsx").then((m) => m.HomeDrawerPage);
+const homeDrawerPage = lazyPage(loadHomeDrawerPage);
+
+/**
+ * Starts fetching the home page's code, so it is at hand when the splash screen leads home. The
+ * module loader fetches it once, however often it is asked for.
+ */
+export function preloadHomePage(): void {
+  void loadHomeDrawerPage().catch(() => undefined);
+}
 
 export class HomeRoutes extends ModuleRoutes {
   get module(): Module {

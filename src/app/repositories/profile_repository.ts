@@ -80,7 +80,7 @@ export class ProfileRepository extends NetworkRepository {
 
   /** Uploads [image] as the photo of the numeric user [userId]; the envelope's data is the new photo URL. */
   async updateProfilePicture(userId: number, image: File): Promise<OrvexResponse<string>> {
-    // The media-type table is needed only here, so it loads with the first photo upload.
+    // The media-type table is only needed here, so it stays out of the first screen's code.
     const { default: mime } = await import("mime/lite");
     const type = mime.getType(image.name);
     if (type === null) throw new TypeError("The picked file's extension names no known media type");

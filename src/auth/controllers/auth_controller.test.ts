@@ -75,7 +75,7 @@ const payload = btoa(JSON.stringify({ username: "mahasiswa" })).replace(/=+$/, "
 const credentials = new OAuthCredentials(`h.${payload}.s`);
 const academic = "http://127.0.0.1:4101";
 
-async function setUp(stored?: { role?: string; userId?: string }) {
+async function setUp(stored?: { role?: string; userId?: string; credentialsText?: string }, load = true) {
   const navigator: Navigator = Modular.init(new AppModule());
   void navigator.pushNamed("/");
   const client = axios.create({ baseURL: academic });
@@ -83,7 +83,7 @@ async function setUp(stored?: { role?: string; userId?: string }) {
   Object.assign(configStore, { _httpClient: client });
   const storage = new MapStorage();
   if (stored) {
-    storage.values.set("oauth2_credentials", credentials.toJson());
+    storage.values.set("oauth2_credentials", stored.credentialsText ?? credentials.toJson());
     if (stored.role) storage.values.set("user_role", stored.role);
     if (stored.userId) storage.values.set("user_id", stored.userId);
   }
@@ -92,7 +92,7 @@ async function setUp(stored?: { role?: string; userId?: string }) {
   const profileStore = new ProfileStore(profiles);
   const localeStore = new LocaleStore(new SharedPreferencesRepository());
   const controller = new AuthController(repository, configStore, localeStore, profileStore, () => navigator);
-  await repository.loadCachedToken();
+  if (load) await repository.loadCachedToken();
   return { controller, navigator, repository, profiles, profileStore, storage, client };
 }
 
@@ -167,6 +167,27 @@ describe("AuthController.signIn", () => {
     await settle();
     expect(storage.values.size).toBe(0);
     expect(controller.isBusy).toBe(false);
+  });
+});
+
+describe("AuthController.init", () => {
+  it("takes unreadable stored credentials as signed out: an error line, then the sign-in screen", async () => {
+    const reporter = new InMemoryCrashReporter();
+    Logger.setCrashReporter(reporter);
+    const { controller, navigator } = await setUp({ role: "admin", userId: "7", credentialsText: '{"accessToken":42}' }, false);
+    await controller.init();
+    expect(path(navigator)).toEqual(["/auth/login"]);
+    expect(reporter.reports.map((report) => report.reason)).toContain(
+      "[ERROR] [AuthController] : init() - the stored sign-in could not be read; continuing signed out",
+    );
+    expect(controller.onRequestInterceptor({ url: "/api/news", headers: new AxiosHeaders() }).headers.has("Authorization")).toBe(false);
+  });
+
+  it("restores a stored sign-in with its role and goes home", async () => {
+    const { controller, navigator, profiles } = await setUp({ role: "dosen", userId: "1985" }, false);
+    await controller.init();
+    expect(profiles.asked).toEqual([{ role: expect.objectContaining({ name: "lecturer" }) as unknown, userId: "1985" }]);
+    expect(path(navigator)).toEqual(["/home"]);
   });
 });
 

@@ -22,9 +22,11 @@ import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
 
 const tag = "AuthController";
 
-// Shown only after a sign-in or at sign-out, so their code stays out of the sign-in screen's.
+// Screens that only some sign-ins reach; their code loads when first shown.
 const ChooseRolePage = lazy(() => import("../pages/choose_role_page.tsx").then((m) => ({ default: m.ChooseRolePage })));
-const TamvelSsoWebViewLogoutPage = lazy(() => import("../pages/tamvel_sso_web_view_logout_page.tsx").then((m) => ({ default: m.TamvelSsoWebViewLogoutPage })));
+const TamvelSsoWebViewLogoutPage = lazy(() =>
+  import("../pages/tamvel_sso_web_view_logout_page.tsx").then((m) => ({ default: m.TamvelSsoWebViewLogoutPage })),
+);
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;

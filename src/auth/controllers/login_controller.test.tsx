@@ -54,10 +54,11 @@ function setUp(overrides: { reachable?: boolean; window?: FakeWindow | undefined
     navigator,
     texts: () => texts,
     openWindow: () => window,
-    newGrant: () => ({
-      getAuthorizationUrl: () => Promise.resolve(new URL("http://127.0.0.1:4102/cas/oauth2.0/authorize?client_id=x")),
-      handleAuthorizationResponse: exchange,
-    }),
+    newGrant: () =>
+      Promise.resolve({
+        getAuthorizationUrl: () => Promise.resolve(new URL("http://127.0.0.1:4102/cas/oauth2.0/authorize?client_id=x")),
+        handleAuthorizationResponse: exchange,
+      }),
   };
   render(<NavigatorView navigator={navigator} />);
   const controller = new LoginController(dependencies);

@@ -6,17 +6,18 @@ import type { Navigator } from "../../app/navigation/navigator.ts";
 import { SivoraApp } from "../../app/sivora_app.tsx";
 import { LocaleStore } from "../../app/stores/locale_store.ts";
 import { Logger } from "../../app/utils/logger.ts";
+import { withoutQuery } from "../pages/redirect_address.ts";
 import type { SsoWindowHandle } from "../pages/sso_window.ts";
 import { SsoWindow } from "../pages/sso_window.ts";
 import { AuthRepository } from "../repository/auth_repository.ts";
-import { AuthorizationCodeGrant } from "../repository/authorization_code_grant.ts";
+import type { AuthorizationCodeGrant } from "../repository/authorization_code_grant.ts";
 import { CasRepository } from "../repository/cas_repository.ts";
 import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
 import { AuthController } from "./auth_controller.ts";
 
 const tag = "LoginController";
 
-// The "SSO Login" screen shows only after the tap, so its code is fetched then.
+// The sign-on screen and the OAuth client load after the tap, so the sign-in screen stays small.
 const TamvelSsoWebViewPage = lazy(() => import("../pages/tamvel_sso_web_view_page.tsx").then((m) => ({ default: m.TamvelSsoWebViewPage })));
 
 function stackOf(error: unknown): string | undefined {
@@ -30,7 +31,7 @@ export interface LoginDependencies {
   readonly navigator: Navigator;
   readonly texts: () => { readonly loginFailed: string; readonly noInternetConnection: string };
   readonly openWindow: () => SsoWindowHandle | undefined;
-  readonly newGrant: () => Pick<AuthorizationCodeGrant, "getAuthorizationUrl" | "handleAuthorizationResponse">;
+  readonly newGrant: () => Promise<Pick<AuthorizationCodeGrant, "getAuthorizationUrl" | "handleAuthorizationResponse">>;
 }
 
 function fromInjector(): LoginDependencies {
@@ -40,13 +41,15 @@ function fromInjector(): LoginDependencies {
     navigator: Modular.to,
     texts: () => Modular.get(LocaleStore).appLocalizations,
     openWindow: () => SsoWindow.open(),
-    newGrant: () =>
-      new AuthorizationCodeGrant({
+    newGrant: async () => {
+      const { AuthorizationCodeGrant } = await import("../repository/authorization_code_grant.ts");
+      return new AuthorizationCodeGrant({
         identifier: CasRepository.identifier,
         secret: CasRepository.secret,
         authorizationEndpoint: `${CasRepository.ssoCasUrl}/oauth2.0/authorize`,
         tokenEndpoint: `${CasRepository.ssoCasUrl}/oauth2.0/accessToken`,
-      }),
+      });
+    },
   };
 }
 
@@ -93,10 +96,10 @@ export class LoginController extends Store {
   /** Runs the sign-on dialogue; undefined when it ended without usable credentials (the user was told). */
   async getClient(ssoWindow: SsoWindowHandle | undefined): Promise<OAuthCredentials | undefined> {
     const dependencies = this.dependencies;
-    const grant = dependencies.newGrant();
+    const grant = await dependencies.newGrant();
     const url = await grant.getAuthorizationUrl(CasRepository.redirectUrl, ["profile"]);
     const address = await this.showSignOnPage(url.toString(), ssoWindow);
-    Logger.debug(tag, `Received response from WebView: ${address ? `${address.origin}${address.pathname}` : "null"}`);
+    Logger.debug(tag, `Received response from WebView: ${address ? withoutQuery(address.toString()) : "null"}`);
     if (!address) {
       this.failed();
       return undefined;

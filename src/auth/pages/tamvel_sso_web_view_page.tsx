@@ -9,28 +9,11 @@ import type { ReactNode } from "react";
 import { useEffect, useRef } from "react";
 
 import { Logger } from "../../app/utils/logger.ts";
+import { isRedirect, withoutQuery } from "./redirect_address.ts";
 import type { SsoWindowHandle } from "./sso_window.ts";
 
 /** How often the sign-on window's address is looked at. */
 const pollMs = 150;
-
-/** The address without its query (the query holds the code). */
-export function withoutQuery(address: string): string {
-  const url = new URL(address);
-  return `${url.origin}${url.pathname}`;
-}
-
-/** Whether [address] is the redirect URL itself, not a page that merely names it in its query. */
-export function isRedirect(address: string, redirectUrl: string): boolean {
-  if (!address.startsWith(redirectUrl)) return false;
-  try {
-    const url = new URL(address);
-    const redirect = new URL(redirectUrl);
-    return url.origin === redirect.origin && url.pathname === redirect.pathname;
-  } catch {
-    return false;
-  }
-}
 
 interface TamvelSsoWebViewPageProps {
   readonly url: string;

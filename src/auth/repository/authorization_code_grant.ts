@@ -1,9 +1,6 @@
-import type * as OAuth from "oauth4webapi";
+import * as oauth from "oauth4webapi";
 
 import { OAuthCredentials } from "./oauth_credentials.ts";
-
-// Loaded on the first sign-in tap, not with the sign-in screen.
-const loadOAuth = () => import("oauth4webapi");
 
 const unreserved = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~";
 
@@ -34,8 +31,8 @@ export interface GrantSettings {
 export class AuthorizationCodeGrant {
   private readonly codeVerifier = createCodeVerifier();
   private redirectUrl: string | undefined;
-  private readonly server: OAuth.AuthorizationServer;
-  private readonly client: OAuth.Client;
+  private readonly server: oauth.AuthorizationServer;
+  private readonly client: oauth.Client;
 
   constructor(private readonly settings: GrantSettings) {
     this.server = {
@@ -48,7 +45,6 @@ export class AuthorizationCodeGrant {
 
   async getAuthorizationUrl(redirectUrl: string, scopes: readonly string[]): Promise<URL> {
     this.redirectUrl = redirectUrl;
-    const oauth = await loadOAuth();
     const url = new URL(this.settings.authorizationEndpoint);
     url.searchParams.set("response_type", "code");
     url.searchParams.set("client_id", this.settings.identifier);
@@ -62,7 +58,6 @@ export class AuthorizationCodeGrant {
   /** Exchanges the code of the redirect's [parameters] for credentials; an "error" or a missing code fails. */
   async handleAuthorizationResponse(parameters: URLSearchParams): Promise<OAuthCredentials> {
     if (this.redirectUrl === undefined) throw new Error("getAuthorizationUrl() must run before handleAuthorizationResponse()");
-    const oauth = await loadOAuth();
     const callback = oauth.validateAuthResponse(this.server, this.client, parameters, oauth.expectNoState);
     const sentAt = Date.now();
     // Plain http reaches this far only for loopback hosts (the settings refuse it elsewhere).

@@ -79,7 +79,10 @@ function ProfileRow(): ReactNode {
   const profile = profileStore.profile;
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 2, px: 1, pt: 1 }}>
-      <Avatar src={profileStore.profilePictureUrl ?? ""} alt="" sx={{ width: 56, height: 56 }} />
+      {/* Without a photo, or when it fails to load, the avatar keeps its plain background. */}
+      <Avatar src={profileStore.profilePictureUrl ?? ""} alt="" sx={{ width: 56, height: 56 }}>
+        {""}
+      </Avatar>
       <Box sx={{ minWidth: 0 }}>
         <Typography component="p" variant="subtitle1">
           {profile.data?.name}

@@ -4,6 +4,7 @@ import ListItemText from "@mui/material/ListItemText";
 import type { ReactNode } from "react";
 
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
+import { drawerIcons } from "./drawer_icons.ts";
 import type { DrawerItemBuilder } from "./drawer_item_builder.ts";
 
 interface DrawerItemRowProps {
@@ -15,7 +16,7 @@ interface DrawerItemRowProps {
 /** An entry's row: its icon and label, the label in the heaviest weight while the entry is active. */
 export function DrawerItemRow({ item, active, onTap }: DrawerItemRowProps): ReactNode {
   const texts = useAppLocalizations();
-  const Icon = item.icon;
+  const Icon = drawerIcons[item.icon];
   return (
     <ListItemButton onClick={onTap} aria-current={active ? "page" : undefined} sx={{ pl: 3 }}>
       <ListItemIcon sx={{ color: active ? "text.primary" : undefined }}>

@@ -1,14 +1,13 @@
-import type { SvgIconComponent } from "@mui/icons-material";
-
 import type { UserRole } from "../../models/user_role.ts";
 import { Modular } from "../../navigation/modular.ts";
 import type { Navigator } from "../../navigation/navigator.ts";
 import type { DrawerAccess } from "./drawer_entry_access.ts";
+import type { DrawerIconName } from "./drawer_icon_name.ts";
 import type { DrawerItemBuilder } from "./drawer_item_builder.ts";
 
 export interface DrawerPageEntryFields {
   readonly title: DrawerItemBuilder["drawerItemTitleBuilder"];
-  readonly icon: SvgIconComponent;
+  readonly icon: DrawerIconName;
   /** The page's full path, from its route getter. */
   readonly route: string;
   readonly visibleTo: DrawerAccess;
@@ -20,7 +19,7 @@ export interface DrawerPageEntryFields {
  */
 export class DrawerPageEntry implements DrawerItemBuilder {
   readonly drawerItemTitleBuilder: DrawerPageEntryFields["title"];
-  readonly icon: SvgIconComponent;
+  readonly icon: DrawerIconName;
   readonly route: string;
   private readonly visibleTo: DrawerAccess;
 

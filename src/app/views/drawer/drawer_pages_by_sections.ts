@@ -1,13 +1,3 @@
-import AccountBalanceIcon from "@mui/icons-material/AccountBalance";
-import AssessmentIcon from "@mui/icons-material/Assessment";
-import AssignmentIcon from "@mui/icons-material/Assignment";
-import AssignmentIndIcon from "@mui/icons-material/AssignmentInd";
-import ClassOutlinedIcon from "@mui/icons-material/ClassOutlined";
-import EventIcon from "@mui/icons-material/Event";
-import HomeIcon from "@mui/icons-material/Home";
-import SettingsIcon from "@mui/icons-material/Settings";
-import TimerIcon from "@mui/icons-material/Timer";
-
 import { attendanceRoutes } from "../../../attendance/attendance_routes.ts";
 import { AuthController } from "../../../auth/controllers/auth_controller.ts";
 import { calendarRoutes } from "../../../calendar/calendar_routes.ts";
@@ -37,33 +27,35 @@ export function homeDrawerPageRoute(): string {
 
 /**
  * The navigation drawer's entries, built anew on each call. This is the one place that lists
- * them: a feature adds its entry here, at its place in the order below, with its icon, label,
- * the full path from its route getter and its rule from `drawerEntryAccess`.
+ * them: a feature adds its entry here, at its place in the order below, with its label, its
+ * icon's name, the full path from its route getter and its rule from `drawerEntryAccess`.
  *
- * Section 1: home, news, calendar, profile. Section 2: search (directory), schedule, exam
- * schedule, grades, attendance, classroom. Section 3: logout, settings.
+ * Section 1: home, news, calendar ("event"), profile ("accountCircle"). Section 2: search
+ * ("adminPanelSettings"), schedule ("timer"), exam schedule ("assignment"), grades
+ * ("assessment"), attendance ("assignmentInd"), classroom ("classOutlined"). Section 3: logout,
+ * settings.
  */
 export function drawerPagesBySections(currentRole: () => UserRole | undefined = signedInRole): DrawerSection[] {
   const page = (fields: ConstructorParameters<typeof DrawerPageEntry>[0]) => new DrawerPageEntry(fields, currentRole);
   return [
     new DrawerSection(
       [
-        page({ title: () => "Home", icon: HomeIcon, route: homeDrawerPageRoute(), visibleTo: access.home }),
-        page({ title: (texts) => texts.campusNews, icon: AccountBalanceIcon, route: newsRoutes.news.absoluteRoute, visibleTo: access.news }),
-        page({ title: (texts) => texts.academicCalendar, icon: EventIcon, route: calendarRoutes.calendar.absoluteRoute, visibleTo: access.calendar }),
+        page({ title: () => "Home", icon: "home", route: homeDrawerPageRoute(), visibleTo: access.home }),
+        page({ title: (texts) => texts.campusNews, icon: "accountBalance", route: newsRoutes.news.absoluteRoute, visibleTo: access.news }),
+        page({ title: (texts) => texts.academicCalendar, icon: "event", route: calendarRoutes.calendar.absoluteRoute, visibleTo: access.calendar }),
       ],
       true,
     ),
     new DrawerSection([
-      page({ title: (texts) => texts.classSchedule, icon: TimerIcon, route: scheduleRoutes.schedule.absoluteRoute, visibleTo: access.schedule }),
-      page({ title: (texts) => texts.examSchedule, icon: AssignmentIcon, route: examScheduleRoutes.examSchedule.absoluteRoute, visibleTo: access.examSchedule }),
-      page({ title: (texts) => texts.grade, icon: AssessmentIcon, route: gradeRoutes.grade.absoluteRoute, visibleTo: access.grade }),
-      page({ title: (texts) => texts.attendance, icon: AssignmentIndIcon, route: attendanceRoutes.attendance.absoluteRoute, visibleTo: access.attendance }),
-      page({ title: (texts) => texts.classroom, icon: ClassOutlinedIcon, route: classroomRoutes.classroom.absoluteRoute, visibleTo: access.classroom }),
+      page({ title: (texts) => texts.classSchedule, icon: "timer", route: scheduleRoutes.schedule.absoluteRoute, visibleTo: access.schedule }),
+      page({ title: (texts) => texts.examSchedule, icon: "assignment", route: examScheduleRoutes.examSchedule.absoluteRoute, visibleTo: access.examSchedule }),
+      page({ title: (texts) => texts.grade, icon: "assessment", route: gradeRoutes.grade.absoluteRoute, visibleTo: access.grade }),
+      page({ title: (texts) => texts.attendance, icon: "assignmentInd", route: attendanceRoutes.attendance.absoluteRoute, visibleTo: access.attendance }),
+      page({ title: (texts) => texts.classroom, icon: "classOutlined", route: classroomRoutes.classroom.absoluteRoute, visibleTo: access.classroom }),
     ]),
     new DrawerSection([
       new LogoutButtonDrawerItem(() => Modular.get(AuthController).signOut()),
-      page({ title: (texts) => texts.settings, icon: SettingsIcon, route: settingsRoutes.settings.absoluteRoute, visibleTo: access.settings }),
+      page({ title: (texts) => texts.settings, icon: "settings", route: settingsRoutes.settings.absoluteRoute, visibleTo: access.settings }),
     ]),
   ];
 }

@@ -1,13 +1,10 @@
-import type { SvgIconComponent } from "@mui/icons-material";
-import LogoutIcon from "@mui/icons-material/Logout";
-
 import type { AppLocalizations } from "../../../resources/l10n/app_localizations.ts";
 import type { DrawerItemBuilder } from "./drawer_item_builder.ts";
 
 /** The sign-out entry: always shown, never active, no confirmation question. */
 export class LogoutButtonDrawerItem implements DrawerItemBuilder {
   readonly accessible = true;
-  readonly icon: SvgIconComponent = LogoutIcon;
+  readonly icon = "logout";
 
   constructor(private readonly signOut: () => Promise<void>) {}
 
