@@ -76,9 +76,9 @@ describe("a lecturer, in Indonesian", () => {
   });
 });
 
-describe("an administrator", () => {
-  it("reads the whole calendar, every card naming its programme", async () => {
-    const { context, page, requests } = await signedIn("admin", "en-US");
+describe("administrators and staff", () => {
+  it.each(["admin", "staf"])("%s reads the whole calendar, every card naming its programme", async (username) => {
+    const { context, page, requests } = await signedIn(username, "en-US");
     const answer = nextAnswer(page, "/api/calendar");
     await openDrawerEntry(page, "Academic Calendar");
     const events = (await answer).data as { namaProdi: string }[];
