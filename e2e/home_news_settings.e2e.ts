@@ -104,6 +104,7 @@ describe("drawer", () => {
       "Home",
       "Campus' News",
       "Academic Calendar",
+      "Profile",
       "Class Schedule",
       "Exam Schedule",
       "Grade",

@@ -204,8 +204,8 @@ describe("signing in through the sign-on window", () => {
       if (request.url().startsWith(`${sso}/oauth2.0/`)) signOnPages.push(request.url());
     });
     const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click({ timeout: 15_000 })]);
-    // The window may be gone before the test is told it opened.
-    if (!popup.isClosed()) await popup.waitForEvent("close", { timeout: 5_000 });
+    // The window may close before a listener for its close event is in place, so poll its state.
+    await expect.poll(() => popup.isClosed(), { timeout: 5_000 }).toBe(true);
     await page.getByText("Not connected to Internet. Please try again").waitFor();
     expect(signOnPages).toEqual([]);
     await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();

@@ -1,9 +1,9 @@
 import type { HttpBindings } from "@hono/node-server";
 import { type Context,Hono } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { routePath } from "hono/route";
 
 import type { Account, BaseProfileRecord, Lecturer, Student, Term } from "../data/campus_types.ts";
+import { bodySizeLimit } from "../http/body_size_limit.ts";
 import { corsMiddleware } from "../http/cors_middleware.ts";
 import { faultMiddleware } from "../http/fault_middleware.ts";
 import { statusText } from "../http/status_texts.ts";
@@ -42,7 +42,7 @@ export function academicApp(state: SimState, shutdown: AbortSignal): Hono<Env> {
     c.body(newsPictureSvg, 200, { "content-type": "image/svg+xml", "cache-control": "public, max-age=3600", "x-content-type-options": "nosniff" }),
   );
 
-  app.use("/api/*", bodyLimit({ maxSize: 64 * 1024, onError: () => failure(413, "Permintaan terlalu besar.") }));
+  app.use("/api/*", bodySizeLimit(64 * 1024, () => failure(413, "Permintaan terlalu besar.")));
   app.use("/api/*", async (c, next) => {
     const unauthorized = (message: string) => {
       const response = failure(401, message);

@@ -103,6 +103,23 @@ describe("photo upload", () => {
     expect(await response.json()).toMatchObject({ status: "error", code: status, data: null });
   });
 
+  it.each([
+    ["takes a photo sent without a length", 2048, 200],
+    ["refuses a photo above the limit sent without a length", 1_200_000, 413],
+  ])("%s (a streamed body)", async (_, size, status) => {
+    const form = new FormData();
+    form.append("file", new Blob([imageOf(jpegStart, size)], { type: "image/jpeg" }), "streamed.jpg");
+    form.append("apiKey", apiKey);
+    const encoded = new Response(form);
+    const response = await fetch(`${simulator.userUrl}/api/userweb-foto/upload/10001`, {
+      method: "POST",
+      body: encoded.body,
+      headers: { "content-type": encoded.headers.get("content-type") ?? "" },
+      duplex: "half",
+    });
+    expect(response.status).toBe(status);
+  });
+
   it("answers the preflight of an upload from the app", async () => {
     const response = await fetch(`${simulator.userUrl}/api/userweb-foto/upload/10001`, {
       method: "OPTIONS",

@@ -1,8 +1,8 @@
 import { type Context,Hono } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { routePath } from "hono/route";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 
+import { bodySizeLimit } from "../http/body_size_limit.ts";
 import { corsMiddleware } from "../http/cors_middleware.ts";
 import { faultMiddleware } from "../http/fault_middleware.ts";
 import { secureEquals } from "../http/secure_compare.ts";
@@ -48,7 +48,7 @@ export function userApp(state: SimState, shutdown: AbortSignal): Hono {
   app.post(
     `${uploadPath}:userId`,
     // Room for the multipart framing and the key around a photo of the largest allowed size.
-    bodyLimit({ maxSize: maxPhotoBytes + 64 * 1024, onError: (c) => answer(c, 413, "The photo is larger than 1,000,000 bytes.") }),
+    bodySizeLimit(maxPhotoBytes + 64 * 1024, (c) => answer(c, 413, "The photo is larger than 1,000,000 bytes.")),
     async (c) => {
       if (!(c.req.header("content-type") ?? "").startsWith("multipart/form-data")) return answer(c, 400, "The upload must be multipart/form-data.");
       let form: Record<string, string | File | (string | File)[]>;

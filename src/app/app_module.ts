@@ -12,6 +12,7 @@ import { HomeModule } from "../home/home_module.ts";
 import { NewsModule } from "../news/news_module.ts";
 import { NewsRepository } from "../news/repositories/news_repository.ts";
 import { NewsStore } from "../news/stores/news_store.ts";
+import { ProfileModule } from "../profile/profile_module.ts";
 import { ScheduleModule } from "../schedule/schedule_module.ts";
 import { SettingsModule } from "../settings/settings_module.ts";
 import { appRoutes } from "./app_routes.ts";
@@ -43,6 +44,7 @@ export class AppModule extends Module {
     new AuthModule(),
     new CalendarModule(),
     new NewsModule(),
+    new ProfileModule(),
     new ScheduleModule(),
     new ExamScheduleModule(),
     new GradeModule(),

@@ -6,6 +6,8 @@ import type { UserRole } from "../models/user_role.ts";
 import { Modular } from "../navigation/modular.ts";
 import type { ProfileCredentials, ProfileRepository } from "../repositories/profile_repository.ts";
 import { SivoraApp } from "../sivora_app.tsx";
+import type { PhotoChangeContext } from "./profile_picture_change.ts";
+import { compressImage, updateProfilePicture } from "./profile_picture_change.ts";
 
 /** The edit form whose fields must all pass their validators before anything is sent. */
 export interface FormKey {
@@ -85,6 +87,20 @@ export class ProfileStore extends NetworkStore {
     }
     Modular.to.pop();
   }
+
+  // --- Photo change (profile_picture_change.ts) ---
+
+  /** Lets the user pick a new photo from the screen of [context], shrinks and uploads it. */
+  updateProfilePicture(context: PhotoChangeContext): Promise<void> {
+    return updateProfilePicture(this, context);
+  }
+
+  /** [file] when it is a small enough JPEG or PNG, else a compressed copy; undefined when neither works. */
+  compressImage(file: File, texts: PhotoChangeContext["texts"]): Promise<File | undefined> {
+    return compressImage(file, texts);
+  }
+
+  // --- End of the photo change ---
 
   /** Forgets the user's profile and photo (sign-out, an expired sign-in): the next user never sees them. */
   clear(): void {

@@ -19,9 +19,9 @@ describe("drawerPagesBySections", () => {
   it.each([
     [
       UserRole.student,
-      ["Home", "Campus' News", "Academic Calendar", "—", "Class Schedule", "Exam Schedule", "Grade", "Attendance", "Classroom", "—", "Logout", "Settings"],
+      ["Home", "Campus' News", "Academic Calendar", "Profile", "—", "Class Schedule", "Exam Schedule", "Grade", "Attendance", "Classroom", "—", "Logout", "Settings"],
     ],
-    [UserRole.lecturer, ["Home", "Campus' News", "Academic Calendar", "—", "Class Schedule", "Attendance", "—", "Logout", "Settings"]],
+    [UserRole.lecturer, ["Home", "Campus' News", "Academic Calendar", "Profile", "—", "Class Schedule", "Attendance", "—", "Logout", "Settings"]],
     [UserRole.admin, ["Home", "Campus' News", "Academic Calendar", "—", "—", "Logout", "Settings"]],
     [UserRole.staff, ["Home", "Campus' News", "Academic Calendar", "—", "—", "Logout", "Settings"]],
     [UserRole.other, ["Home", "Campus' News", "Academic Calendar", "—", "—", "Logout", "Settings"]],
@@ -39,6 +39,7 @@ describe("drawerPagesBySections", () => {
       "/home",
       "/news",
       "/calendar",
+      "/profile",
       "/schedule",
       "/examSchedule",
       "/grade",

@@ -6,6 +6,7 @@ import { examScheduleRoutes } from "../../../exam_schedule/exam_schedule_routes.
 import { gradeRoutes } from "../../../grade/grade_routes.ts";
 import { homeRoutes } from "../../../home/home_routes.ts";
 import { newsRoutes } from "../../../news/news_routes.ts";
+import { profileRoutes } from "../../../profile/profile_routes.ts";
 import { scheduleRoutes } from "../../../schedule/schedule_routes.ts";
 import { settingsRoutes } from "../../../settings/settings_routes.ts";
 import type { UserRole } from "../../models/user_role.ts";
@@ -43,6 +44,7 @@ export function drawerPagesBySections(currentRole: () => UserRole | undefined = 
         page({ title: () => "Home", icon: "home", route: homeDrawerPageRoute(), visibleTo: access.home }),
         page({ title: (texts) => texts.campusNews, icon: "accountBalance", route: newsRoutes.news.absoluteRoute, visibleTo: access.news }),
         page({ title: (texts) => texts.academicCalendar, icon: "event", route: calendarRoutes.calendar.absoluteRoute, visibleTo: access.calendar }),
+        page({ title: (texts) => texts.profile, icon: "accountCircle", route: profileRoutes.profileDetail.absoluteRoute, visibleTo: access.profile }),
       ],
       true,
     ),

@@ -1,0 +1,129 @@
+import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
+import { NetworkFailureError } from "../models/base/network_failure_error.ts";
+import type { ProfileCredentials, ProfileRepository } from "../repositories/profile_repository.ts";
+import { SivoraApp } from "../sivora_app.tsx";
+import { Logger } from "../utils/logger.ts";
+
+/** What the photo change needs from the screen that starts it. */
+export interface PhotoChangeContext {
+  /** The texts of the screen's language. */
+  readonly texts: AppLocalizations;
+  /** Shows the photo-source sheet; gives the confirmed photo, or undefined. */
+  showImagePickerBottomSheet(): Promise<File | undefined>;
+  /** The sign-in whose token names the user; undefined when signed out. */
+  credentials(): ProfileCredentials | undefined;
+}
+
+/** The part of the profile store the photo change works through. */
+export interface PhotoChangeStore {
+  readonly profileRepository: ProfileRepository;
+  profilePictureUrl: string | undefined;
+  readonly hasError: boolean;
+  readonly lastError: unknown;
+  executeNetworkCall<T>(networkCall: () => Promise<T>, setter?: (result: T) => void, operationName?: string): Promise<T | undefined>;
+}
+
+/** A decimal megabyte: what the user service accepts. */
+export const maxPhotoBytes = 1_000_000;
+const maxCompressionAttempts = 3;
+const jpegQuality = 0.7;
+const minWidth = 1920;
+const minHeight = 1080;
+
+function failureText(error: unknown): string {
+  return error instanceof NetworkFailureError ? error.message : String(error);
+}
+
+/** Lets the user pick a photo, brings it under the size limit and uploads it as the new profile photo. */
+export async function updateProfilePicture(store: PhotoChangeStore, context: PhotoChangeContext): Promise<void> {
+  const picked = await context.showImagePickerBottomSheet();
+  if (picked === undefined) {
+    SivoraApp.showSnackBar({ content: context.texts.imagePickerEmptyHintText });
+    return;
+  }
+  const photo = await compressImage(picked, context.texts);
+  if (photo === undefined) return;
+  await store.executeNetworkCall(
+    () => {
+      const userId = context.credentials()?.jwtPayloadModel.userId;
+      if (userId === undefined) throw new TypeError("The sign-in names no numeric user id");
+      return store.profileRepository.updateProfilePicture(userId, photo);
+    },
+    (response) => {
+      store.profilePictureUrl = response.data;
+    },
+    "updateProfilePicture",
+  );
+  SivoraApp.showSnackBar({ content: store.hasError ? failureText(store.lastError) : context.texts.updatePhotoSuccessText });
+}
+
+/**
+ * The photo to upload: [file] itself when it is a JPEG or PNG of at most 1,000,000 bytes, else a
+ * JPEG copy named "compressed_" + its name, re-encoded up to three times. Undefined (and the
+ * size warning shown) when the file is no image the browser can read or stays too large.
+ */
+export async function compressImage(file: File, texts: AppLocalizations): Promise<File | undefined> {
+  try {
+    // The type is checked before the size: a small file that is no photo must not be sent on unread.
+    await requireDecodableImage(file);
+    if (file.size <= maxPhotoBytes) return file;
+    const targetName = `compressed_${file.name}`;
+    let current: File = file;
+    let attempts = 1;
+    current = await reencodeAsJpeg(current, targetName);
+    while (current.size > maxPhotoBytes && attempts < maxCompressionAttempts) {
+      current = await reencodeAsJpeg(current, targetName);
+      attempts += 1;
+    }
+    if (current.size > maxPhotoBytes) {
+      throw new Error(`Failed to compress the file within ${maxCompressionAttempts} attempts. Original file size: ${file.size}`);
+    }
+    console.log(`compressed for: ${attempts}`);
+    return current;
+  } catch (error) {
+    SivoraApp.showSnackBar({ content: texts.fileSizeWarningText });
+    Logger.error("ProfileStore - compressImage", `Error occured when trying to compress image file: ${file.name}`, error, error instanceof Error ? error.stack : undefined);
+    return undefined;
+  }
+}
+
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Judges the file by its first bytes (never by its name or declared type), then by decoding it. */
+async function requireDecodableImage(file: File): Promise<void> {
+  const head = new Uint8Array(await file.slice(0, pngSignature.length).arrayBuffer());
+  const isJpeg = head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+  const isPng = pngSignature.every((value, index) => head[index] === value);
+  if (!isJpeg && !isPng) throw new TypeError("The picked file is neither a JPEG nor a PNG image");
+  const bitmap = await createImageBitmap(file);
+  bitmap.close();
+}
+
+/** The scale that shrinks a picture, keeping its proportions, only as far as it stays at least 1920 wide and 1080 high. */
+export function compressionScale(width: number, height: number): number {
+  return Math.min(1, Math.max(minWidth / width, minHeight / height));
+}
+
+/** One pass of the compressor: upright, scaled, JPEG at quality 0.7; re-encoding drops the metadata. */
+async function reencodeAsJpeg(source: File, targetName: string): Promise<File> {
+  const bitmap = await createImageBitmap(source, { imageOrientation: "from-image" });
+  try {
+    const scale = compressionScale(bitmap.width, bitmap.height);
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+    const drawing = canvas.getContext("2d");
+    if (drawing === null) throw new Error("The browser gave no 2D canvas to compress with");
+    // JPEG has no transparency: a PNG's clear pixels become white, not black.
+    drawing.fillStyle = "#ffffff";
+    drawing.fillRect(0, 0, canvas.width, canvas.height);
+    drawing.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    const blob = await new Promise<Blob | null>((resolve) => {
+      canvas.toBlob(resolve, "image/jpeg", jpegQuality);
+    });
+    if (blob === null) throw new Error("The compressor produced no file");
+    return new File([blob], targetName, { type: "image/jpeg" });
+  } finally {
+    bitmap.close();
+  }
+}

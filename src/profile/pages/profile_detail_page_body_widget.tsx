@@ -1,0 +1,33 @@
+import Box from "@mui/material/Box";
+import LinearProgress from "@mui/material/LinearProgress";
+import type { ReactNode } from "react";
+
+import { Modular } from "../../app/navigation/modular.ts";
+import { ProfileStore } from "../../app/stores/profile_store.ts";
+import { baseProfileSectionWidget } from "../../app/views/profile/base_profile_section_widget.tsx";
+import { ProfileSection } from "../../app/views/profile/profile_section.ts";
+import { useStore } from "../../app/views/use_store.ts";
+import { profileRoutes } from "../profile_routes.ts";
+import { ProfileHeader } from "../views/profile_header.tsx";
+
+/** Body texts of the profile screen: an opaque grey-blue. */
+export const profileBodyTextColor = "rgb(137, 151, 169)";
+
+export function ProfileDetailPageBodyWidget(): ReactNode {
+  const store = useStore(ProfileStore);
+  const profile = store.profile;
+  const sections = ProfileSection.sections(profile).filter((section) => section.isVisible(profile));
+  return (
+    <Box sx={{ flexGrow: 1, overflowY: "auto", color: profileBodyTextColor }}>
+      {store.isLoading && <LinearProgress aria-label="loading" />}
+      <ProfileHeader store={store} profile={profile} />
+      {sections.map((section, index) => (
+        <Box key={index}>
+          {baseProfileSectionWidget(section, profile, () => {
+            void Modular.to.pushNamed(profileRoutes.editProfile.absoluteRoute, section);
+          })}
+        </Box>
+      ))}
+    </Box>
+  );
+}
