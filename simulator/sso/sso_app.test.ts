@@ -165,7 +165,7 @@ describe("token endpoint", () => {
   };
 
   it.each([
-    ["a wrong verifier", (verifier: string) => ({ code_verifier: `${verifier.slice(0, -1)}x` }), null, 400, "invalid_grant"],
+    ["a wrong verifier", (verifier: string) => ({ code_verifier: `${verifier.slice(0, -1)}${verifier.endsWith("x") ? "y" : "x"}` }), null, 400, "invalid_grant"],
     ["a wrong redirect URI", () => ({ redirect_uri: "http://127.0.0.1:5173/elsewhere" }), null, 400, "invalid_grant"],
     ["no verifier", () => ({ code_verifier: "" }), null, 400, "invalid_grant"],
     ["a wrong client secret", () => ({}), basicAuth(clientId, `${clientSecret.slice(0, -1)}X`), 401, "invalid_client"],

@@ -1,3 +1,4 @@
+import { AdminModule } from "../admin/admin_module.ts";
 import { AttendanceModule } from "../attendance/attendance_module.ts";
 import { AuthModule } from "../auth/auth_module.ts";
 import { AuthController } from "../auth/controllers/auth_controller.ts";
@@ -42,6 +43,7 @@ export class AppModule extends Module {
    */
   readonly modules: readonly Module[] = [
     new AuthModule(),
+    new AdminModule(),
     new CalendarModule(),
     new NewsModule(),
     new ProfileModule(),

@@ -1,3 +1,4 @@
+import { adminRoutes } from "../admin/admin_routes.ts";
 import type { UserRole } from "../app/models/user_role.ts";
 import { attendanceRoutes } from "../attendance/attendance_routes.ts";
 import { calendarRoutes } from "../calendar/calendar_routes.ts";
@@ -19,6 +20,10 @@ export function lastWord(text: string): string {
 }
 
 type ButtonOf = (texts: AppLocalizations) => HomeButton;
+
+const findStudent: ButtonOf = (texts) => ({ imagePath: homeIcon("cari-mahasiswa"), name: texts.findStudent, route: adminRoutes.findStudent.absoluteRoute });
+const findLecturer: ButtonOf = (texts) => ({ imagePath: homeIcon("cari-dosen"), name: texts.findLecturer, route: adminRoutes.findLecturer.absoluteRoute });
+const findStaff: ButtonOf = (texts) => ({ imagePath: homeIcon("cari-staff"), name: texts.findStaff, route: adminRoutes.findStaff.absoluteRoute });
 
 /**
  * The home screen's buttons per role, row by row. This is the one place that lists them: a
@@ -44,10 +49,9 @@ const buttonsByRole: Readonly<Record<UserRole["name"], readonly (readonly Button
       (texts) => ({ imagePath: homeIcon("attendance"), name: texts.attendance, route: attendanceRoutes.attendance.absoluteRoute }),
     ],
   ],
-  // cari-mahasiswa `findStudent`, cari-dosen `findLecturer`, cari-staff `findStaff`
-  admin: [[]],
-  // cari-mahasiswa `findStudent`, cari-dosen `findLecturer`
-  staff: [[]],
+  admin: [[findStudent, findLecturer, findStaff]],
+  // Staff have no staff tab, so no button to it.
+  staff: [[findStudent, findLecturer]],
   other: [],
 };
 

@@ -1,5 +1,3 @@
-import { Preferences } from "@capacitor/preferences";
-
 import { Locale } from "../models/locale.ts";
 
 /** The platform preferences store (localStorage on the web), as far as Sivora uses it. */
@@ -8,11 +6,22 @@ export interface PreferencesStore {
   set(options: { key: string; value: string }): Promise<void>;
 }
 
+/**
+ * @capacitor/preferences, loaded on first use: the language is read while the splash screen is up
+ * anyway, and the first screen's script stays smaller without the plugin runtime.
+ */
+const capacitorPreferences: PreferencesStore = {
+  get: async (options) => (await import("@capacitor/preferences")).Preferences.get(options),
+  set: async (options) => {
+    await (await import("@capacitor/preferences")).Preferences.set(options);
+  },
+};
+
 const localeKey = "locale";
 
 /** Reads and writes the saved language choice. */
 export class SharedPreferencesRepository {
-  constructor(private readonly preferences: PreferencesStore = Preferences) {}
+  constructor(private readonly preferences: PreferencesStore = capacitorPreferences) {}
 
   /** The saved language (code only), or undefined when none was saved. */
   get locale(): Promise<Locale | undefined> {

@@ -7,7 +7,6 @@ import { Modular } from "../navigation/modular.ts";
 import type { ProfileCredentials, ProfileRepository } from "../repositories/profile_repository.ts";
 import { SivoraApp } from "../sivora_app.tsx";
 import type { PhotoChangeContext } from "./profile_picture_change.ts";
-import { compressImage, updateProfilePicture } from "./profile_picture_change.ts";
 
 /** The edit form whose fields must all pass their validators before anything is sent. */
 export interface FormKey {
@@ -91,12 +90,15 @@ export class ProfileStore extends NetworkStore {
   // --- Photo change (profile_picture_change.ts) ---
 
   /** Lets the user pick a new photo from the screen of [context], shrinks and uploads it. */
-  updateProfilePicture(context: PhotoChangeContext): Promise<void> {
+  async updateProfilePicture(context: PhotoChangeContext): Promise<void> {
+    // The picker, the compressor and the upload load with the first photo change, not with the first screen.
+    const { updateProfilePicture } = await import("./profile_picture_change.ts");
     return updateProfilePicture(this, context);
   }
 
   /** [file] when it is a small enough JPEG or PNG, else a compressed copy; undefined when neither works. */
-  compressImage(file: File, texts: PhotoChangeContext["texts"]): Promise<File | undefined> {
+  async compressImage(file: File, texts: PhotoChangeContext["texts"]): Promise<File | undefined> {
+    const { compressImage } = await import("./profile_picture_change.ts");
     return compressImage(file, texts);
   }
 

@@ -21,7 +21,7 @@ export interface FaultSpec {
   service?: "academic" | "sso" | "user";
   method?: string;
   path: string;
-  mode: "status" | "hang" | "latency" | "trickle";
+  mode: "status" | "hang" | "latency" | "trickle" | "wrongType";
   status?: number;
   latencyMs?: number;
   times?: number;

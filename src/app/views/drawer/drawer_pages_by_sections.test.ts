@@ -22,8 +22,8 @@ describe("drawerPagesBySections", () => {
       ["Home", "Campus' News", "Academic Calendar", "Profile", "—", "Class Schedule", "Exam Schedule", "Grade", "Attendance", "Classroom", "—", "Logout", "Settings"],
     ],
     [UserRole.lecturer, ["Home", "Campus' News", "Academic Calendar", "Profile", "—", "Class Schedule", "Attendance", "—", "Logout", "Settings"]],
-    [UserRole.admin, ["Home", "Campus' News", "Academic Calendar", "—", "—", "Logout", "Settings"]],
-    [UserRole.staff, ["Home", "Campus' News", "Academic Calendar", "—", "—", "Logout", "Settings"]],
+    [UserRole.admin, ["Home", "Campus' News", "Academic Calendar", "—", "Search", "—", "Logout", "Settings"]],
+    [UserRole.staff, ["Home", "Campus' News", "Academic Calendar", "—", "Search", "—", "Logout", "Settings"]],
     [UserRole.other, ["Home", "Campus' News", "Academic Calendar", "—", "—", "Logout", "Settings"]],
   ])("shows %s the rows %j", (role, rows) => {
     expect(rowsFor(role)).toEqual(rows);
@@ -40,6 +40,7 @@ describe("drawerPagesBySections", () => {
       "/news",
       "/calendar",
       "/profile",
+      "/admin",
       "/schedule",
       "/examSchedule",
       "/grade",

@@ -1,3 +1,4 @@
+import { adminRoutes } from "../../../admin/admin_routes.ts";
 import { attendanceRoutes } from "../../../attendance/attendance_routes.ts";
 import { AuthController } from "../../../auth/controllers/auth_controller.ts";
 import { calendarRoutes } from "../../../calendar/calendar_routes.ts";
@@ -49,6 +50,7 @@ export function drawerPagesBySections(currentRole: () => UserRole | undefined = 
       true,
     ),
     new DrawerSection([
+      page({ title: (texts) => texts.search, icon: "adminPanelSettings", route: adminRoutes.admin.absoluteRoute, visibleTo: access.search }),
       page({ title: (texts) => texts.classSchedule, icon: "timer", route: scheduleRoutes.schedule.absoluteRoute, visibleTo: access.schedule }),
       page({ title: (texts) => texts.examSchedule, icon: "assignment", route: examScheduleRoutes.examSchedule.absoluteRoute, visibleTo: access.examSchedule }),
       page({ title: (texts) => texts.grade, icon: "assessment", route: gradeRoutes.grade.absoluteRoute, visibleTo: access.grade }),
