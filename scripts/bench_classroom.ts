@@ -71,9 +71,11 @@ try {
     for (let run = 0; run < runs; run += 1) samples.push(await openClassroom());
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+    // The browser reports only tasks of 50 ms or more; none at all means every task stayed below that.
+    const task = (ms: number) => (ms === 0 ? "under 50 ms" : `${ms.toFixed(0)} ms`);
     console.log(
       `CPU x${slowdown}: ${samples[0]?.tiles ?? 0} tiles; tap to painted list ${median(samples.map((s) => s.listPaintedMs)).toFixed(0)} ms (median of ${runs}); ` +
-        `longest task ${median(samples.map((s) => s.longestTaskMs)).toFixed(0)} ms (median), ${Math.max(...samples.map((s) => s.longestTaskMs)).toFixed(0)} ms (worst)`,
+        `longest task ${task(median(samples.map((s) => s.longestTaskMs)))} (median), ${task(Math.max(...samples.map((s) => s.longestTaskMs)))} (worst)`,
     );
   }
 
