@@ -100,7 +100,19 @@ describe("drawer", () => {
     await page.getByRole("button", { name: "menu" }).click();
     const drawer = page.getByRole("navigation", { name: "Sivora" });
     await drawer.waitFor();
-    expect(await drawer.getByRole("button").allTextContents()).toEqual(["Home", "Campus' News", "Profile", "Logout", "Settings"]);
+    expect(await drawer.getByRole("button").allTextContents()).toEqual([
+      "Home",
+      "Campus' News",
+      "Academic Calendar",
+      "Profile",
+      "Class Schedule",
+      "Exam Schedule",
+      "Grade",
+      "Attendance",
+      "Classroom",
+      "Logout",
+      "Settings",
+    ]);
     expect(await drawer.locator("[aria-current=page]").textContent()).toBe("Home");
     await drawer.getByText("Siti Nurhaliza Açıkgöz").waitFor();
     expect(await drawer.getByText(/^App version \d+\.\d+\.\d+$/).count()).toBe(1);

@@ -1,14 +1,20 @@
 import { AdminModule } from "../admin/admin_module.ts";
+import { AttendanceModule } from "../attendance/attendance_module.ts";
 import { AuthModule } from "../auth/auth_module.ts";
 import { AuthController } from "../auth/controllers/auth_controller.ts";
 import { AuthRepository } from "../auth/repository/auth_repository.ts";
 import { CasRepository } from "../auth/repository/cas_repository.ts";
 import { WebSecureStorage } from "../auth/repository/web_secure_storage.ts";
+import { CalendarModule } from "../calendar/calendar_module.ts";
+import { ClassroomModule } from "../classroom/classroom_module.ts";
+import { ExamScheduleModule } from "../exam_schedule/exam_schedule_module.ts";
+import { GradeModule } from "../grade/grade_module.ts";
 import { HomeModule } from "../home/home_module.ts";
 import { NewsModule } from "../news/news_module.ts";
 import { NewsRepository } from "../news/repositories/news_repository.ts";
 import { NewsStore } from "../news/stores/news_store.ts";
 import { ProfileModule } from "../profile/profile_module.ts";
+import { ScheduleModule } from "../schedule/schedule_module.ts";
 import { SettingsModule } from "../settings/settings_module.ts";
 import { appRoutes } from "./app_routes.ts";
 import type { Bind } from "./interfaces/module.ts";
@@ -35,7 +41,20 @@ export class AppModule extends Module {
    * profile, schedule, examSchedule, grade, settings, attendance, home, classroom. A feature
    * module goes in at its place once it exists.
    */
-  readonly modules: readonly Module[] = [new AuthModule(), new AdminModule(), new NewsModule(), new ProfileModule(), new SettingsModule(), new HomeModule()];
+  readonly modules: readonly Module[] = [
+    new AuthModule(),
+    new AdminModule(),
+    new CalendarModule(),
+    new NewsModule(),
+    new ProfileModule(),
+    new ScheduleModule(),
+    new ExamScheduleModule(),
+    new GradeModule(),
+    new SettingsModule(),
+    new AttendanceModule(),
+    new HomeModule(),
+    new ClassroomModule(),
+  ];
 
   private readonly rootBinds: readonly Bind<unknown>[] = [
     bind(SharedPreferencesRepository, () => new SharedPreferencesRepository()),

@@ -1,6 +1,12 @@
 import { adminRoutes } from "../admin/admin_routes.ts";
 import type { UserRole } from "../app/models/user_role.ts";
+import { attendanceRoutes } from "../attendance/attendance_routes.ts";
+import { calendarRoutes } from "../calendar/calendar_routes.ts";
+import { classroomRoutes } from "../classroom/classroom_routes.ts";
+import { examScheduleRoutes } from "../exam_schedule/exam_schedule_routes.ts";
+import { gradeRoutes } from "../grade/grade_routes.ts";
 import type { AppLocalizations } from "../resources/l10n/app_localizations.ts";
+import { scheduleRoutes } from "../schedule/schedule_routes.ts";
 import type { HomeButton } from "./home_button.ts";
 
 /** The picture of a home button, by its file name. */
@@ -26,13 +32,23 @@ const findStaff: ButtonOf = (texts) => ({ imagePath: homeIcon("cari-staff"), nam
  */
 const buttonsByRole: Readonly<Record<UserRole["name"], readonly (readonly ButtonOf[])[]>> = {
   student: [
-    // class-schedule `classSchedule`, exam-schedule `examSchedule`, attendance `attendance`
-    [],
-    // calendar (last word of `academicCalendar`), grade `grade`, classroom `classroom`
-    [],
+    [
+      (texts) => ({ imagePath: homeIcon("class-schedule"), name: texts.classSchedule, route: scheduleRoutes.schedule.absoluteRoute }),
+      (texts) => ({ imagePath: homeIcon("exam-schedule"), name: texts.examSchedule, route: examScheduleRoutes.examSchedule.absoluteRoute }),
+      (texts) => ({ imagePath: homeIcon("attendance"), name: texts.attendance, route: attendanceRoutes.attendance.absoluteRoute }),
+    ],
+    [
+      (texts) => ({ imagePath: homeIcon("calendar"), name: lastWord(texts.academicCalendar), route: calendarRoutes.calendar.absoluteRoute }),
+      (texts) => ({ imagePath: homeIcon("grade"), name: texts.grade, route: gradeRoutes.grade.absoluteRoute }),
+      (texts) => ({ imagePath: homeIcon("classroom"), name: texts.classroom, route: classroomRoutes.classroom.absoluteRoute }),
+    ],
   ],
-  // class-schedule (last word of `classSchedule`), attendance `attendance`
-  lecturer: [[]],
+  lecturer: [
+    [
+      (texts) => ({ imagePath: homeIcon("class-schedule"), name: lastWord(texts.classSchedule), route: scheduleRoutes.schedule.absoluteRoute }),
+      (texts) => ({ imagePath: homeIcon("attendance"), name: texts.attendance, route: attendanceRoutes.attendance.absoluteRoute }),
+    ],
+  ],
   admin: [[findStudent, findLecturer, findStaff]],
   // Staff have no staff tab, so no button to it.
   staff: [[findStudent, findLecturer]],

@@ -17,11 +17,14 @@ function rowsFor(role: UserRole | undefined): string[] {
 describe("drawerPagesBySections", () => {
   // Only the pages that exist so far have entries; the features still to come add theirs.
   it.each([
-    [UserRole.student, ["Home", "Campus' News", "Profile", "—", "—", "Logout", "Settings"]],
-    [UserRole.lecturer, ["Home", "Campus' News", "Profile", "—", "—", "Logout", "Settings"]],
-    [UserRole.admin, ["Home", "Campus' News", "—", "Search", "—", "Logout", "Settings"]],
-    [UserRole.staff, ["Home", "Campus' News", "—", "Search", "—", "Logout", "Settings"]],
-    [UserRole.other, ["Home", "Campus' News", "—", "—", "Logout", "Settings"]],
+    [
+      UserRole.student,
+      ["Home", "Campus' News", "Academic Calendar", "Profile", "—", "Class Schedule", "Exam Schedule", "Grade", "Attendance", "Classroom", "—", "Logout", "Settings"],
+    ],
+    [UserRole.lecturer, ["Home", "Campus' News", "Academic Calendar", "Profile", "—", "Class Schedule", "Attendance", "—", "Logout", "Settings"]],
+    [UserRole.admin, ["Home", "Campus' News", "Academic Calendar", "—", "Search", "—", "Logout", "Settings"]],
+    [UserRole.staff, ["Home", "Campus' News", "Academic Calendar", "—", "Search", "—", "Logout", "Settings"]],
+    [UserRole.other, ["Home", "Campus' News", "Academic Calendar", "—", "—", "Logout", "Settings"]],
   ])("shows %s the rows %j", (role, rows) => {
     expect(rowsFor(role)).toEqual(rows);
   });
@@ -32,6 +35,18 @@ describe("drawerPagesBySections", () => {
       .flatMap((section) => section.items)
       .filter((item) => item instanceof DrawerPageEntry);
     expect(currentRole).not.toHaveBeenCalled();
-    expect(pages.map((page) => page.route)).toEqual(["/home", "/news", "/profile", "/admin", "/settings"]);
+    expect(pages.map((page) => page.route)).toEqual([
+      "/home",
+      "/news",
+      "/calendar",
+      "/profile",
+      "/admin",
+      "/schedule",
+      "/examSchedule",
+      "/grade",
+      "/attendance/attendance",
+      "/classroom",
+      "/settings",
+    ]);
   });
 });

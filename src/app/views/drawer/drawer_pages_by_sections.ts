@@ -1,8 +1,14 @@
 import { adminRoutes } from "../../../admin/admin_routes.ts";
+import { attendanceRoutes } from "../../../attendance/attendance_routes.ts";
 import { AuthController } from "../../../auth/controllers/auth_controller.ts";
+import { calendarRoutes } from "../../../calendar/calendar_routes.ts";
+import { classroomRoutes } from "../../../classroom/classroom_routes.ts";
+import { examScheduleRoutes } from "../../../exam_schedule/exam_schedule_routes.ts";
+import { gradeRoutes } from "../../../grade/grade_routes.ts";
 import { homeRoutes } from "../../../home/home_routes.ts";
 import { newsRoutes } from "../../../news/news_routes.ts";
 import { profileRoutes } from "../../../profile/profile_routes.ts";
+import { scheduleRoutes } from "../../../schedule/schedule_routes.ts";
 import { settingsRoutes } from "../../../settings/settings_routes.ts";
 import type { UserRole } from "../../models/user_role.ts";
 import { Modular } from "../../navigation/modular.ts";
@@ -38,12 +44,18 @@ export function drawerPagesBySections(currentRole: () => UserRole | undefined = 
       [
         page({ title: () => "Home", icon: "home", route: homeDrawerPageRoute(), visibleTo: access.home }),
         page({ title: (texts) => texts.campusNews, icon: "accountBalance", route: newsRoutes.news.absoluteRoute, visibleTo: access.news }),
+        page({ title: (texts) => texts.academicCalendar, icon: "event", route: calendarRoutes.calendar.absoluteRoute, visibleTo: access.calendar }),
         page({ title: (texts) => texts.profile, icon: "accountCircle", route: profileRoutes.profileDetail.absoluteRoute, visibleTo: access.profile }),
       ],
       true,
     ),
     new DrawerSection([
       page({ title: (texts) => texts.search, icon: "adminPanelSettings", route: adminRoutes.admin.absoluteRoute, visibleTo: access.search }),
+      page({ title: (texts) => texts.classSchedule, icon: "timer", route: scheduleRoutes.schedule.absoluteRoute, visibleTo: access.schedule }),
+      page({ title: (texts) => texts.examSchedule, icon: "assignment", route: examScheduleRoutes.examSchedule.absoluteRoute, visibleTo: access.examSchedule }),
+      page({ title: (texts) => texts.grade, icon: "assessment", route: gradeRoutes.grade.absoluteRoute, visibleTo: access.grade }),
+      page({ title: (texts) => texts.attendance, icon: "assignmentInd", route: attendanceRoutes.attendance.absoluteRoute, visibleTo: access.attendance }),
+      page({ title: (texts) => texts.classroom, icon: "classOutlined", route: classroomRoutes.classroom.absoluteRoute, visibleTo: access.classroom }),
     ]),
     new DrawerSection([
       new LogoutButtonDrawerItem(() => Modular.get(AuthController).signOut()),

@@ -52,7 +52,8 @@ describe("RedWhiteList", () => {
     ["a missing date", { day: "Senin" }, "Monday"],
     ["a short date", { day: "Senin", date: "2021-03" }, "Monday"],
     ["no day and no date", {}, "-"],
-    ["a lower-case day", { day: "senin", date: "2021-03-15" }, "March 15, 2021"],
+    ["a lower-case day", { day: "senin", date: "2021-03-15" }, "Monday - March 15, 2021"],
+    ["a day in capitals", { day: "SENIN", date: "2021-03-15" }, "March 15, 2021"],
   ])("keeps the header readable for %s", (_, group, header) => {
     renderList([group], TileType.examSchedule);
     expect(headings()).toEqual([header]);

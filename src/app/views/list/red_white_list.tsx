@@ -58,7 +58,8 @@ function Group({ group, tileType, texts }: { group: ScheduleGroup | GradeGroup; 
  * to say shows "-".
  */
 function dayHeader(group: ExamScheduleGroup, tileType: TileType, texts: AppLocalizations): string {
-  const day = capitalize(translateDay(group.day, texts));
+  // The service sometimes sends the day in lower case ("senin"); its first letter is raised before the lookup.
+  const day = translateDay(capitalize(group.day), texts);
   const date = tileType === TileType.examSchedule ? translateDate(group.date?.split(" ")[0], texts) : "";
   return [day, date].filter((part) => part !== "").join(" - ") || "-";
 }

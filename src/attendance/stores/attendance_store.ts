@@ -1,0 +1,66 @@
+import { NetworkStore } from "../../app/interfaces/network_store.ts";
+import type { Profile } from "../../app/models/profile.ts";
+import { UserRole } from "../../app/models/user_role.ts";
+import { Modular } from "../../app/navigation/modular.ts";
+import { ProfileStore } from "../../app/stores/profile_store.ts";
+import type { Attendance } from "../models/attendance.ts";
+import type { AttendanceRepository } from "../repositories/attendance_repository.ts";
+
+/**
+ * Attendance per course. Unlike the other record pages, a failed load clears the list: figures
+ * of an earlier load are not shown as if they were current.
+ */
+export class AttendanceStore extends NetworkStore {
+  protected readonly storeName = "AttendanceStore";
+  private _listOfAttendance: readonly Attendance[] | undefined;
+
+  constructor(
+    private readonly repository: AttendanceRepository,
+    private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
+  ) {
+    super();
+  }
+
+  get profile(): Profile {
+    return this.profileSource();
+  }
+
+  get role(): UserRole | undefined {
+    return this.profile.role;
+  }
+
+  get listOfAttendance(): readonly Attendance[] {
+    return this._listOfAttendance ?? [];
+  }
+
+  async loadAttendance(): Promise<void> {
+    this._listOfAttendance = await this.executeNetworkCall(
+      async () => {
+        try {
+          return await this.fetchAttendance();
+        } catch (error) {
+          // Cleared before the failed state is announced, so no listener sees the old figures with it.
+          this._listOfAttendance = undefined;
+          throw error;
+        }
+      },
+      (list) => {
+        this._listOfAttendance = list;
+      },
+      "loadAttendance",
+    );
+  }
+
+  private fetchAttendance(): Promise<readonly Attendance[]> {
+    const data = this.profile.data;
+    if (this.role === UserRole.student) {
+      return this.repository.getListOfAttendanceStudent(required(data?.npm, "student number"), required(data?.period, "current term"));
+    }
+    return this.repository.getListOfAttendanceTeacher(required(data?.nip, "lecturer number"));
+  }
+}
+
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`The signed-in profile has no ${what}`);
+  return value;
+}

@@ -1,0 +1,23 @@
+import type { Module } from "../app/interfaces/module.ts";
+import { ModuleRoutes } from "../app/interfaces/module_routes.ts";
+import type { RouteWithAbsolutePath } from "../app/interfaces/route_with_absolute_path.ts";
+import { lazyPage } from "../app/navigation/lazy_page.ts";
+import { CalendarModule } from "./calendar_module.ts";
+
+const calendarPage = lazyPage(() => import("./pages/calendar_drawer_page.tsx").then((module) => module.CalendarDrawerPage));
+
+export class CalendarRoutes extends ModuleRoutes {
+  get module(): Module {
+    return new CalendarModule();
+  }
+
+  get calendar(): RouteWithAbsolutePath {
+    return this.buildRoute("", calendarPage);
+  }
+
+  get routes(): readonly RouteWithAbsolutePath[] {
+    return [this.calendar];
+  }
+}
+
+export const calendarRoutes = new CalendarRoutes();

@@ -1,0 +1,100 @@
+import { NetworkState } from "../../app/interfaces/network_state.ts";
+import { NetworkStore } from "../../app/interfaces/network_store.ts";
+import type { Profile } from "../../app/models/profile.ts";
+import { Modular } from "../../app/navigation/modular.ts";
+import { ProfileStore } from "../../app/stores/profile_store.ts";
+import type { Classroom } from "../models/classroom.ts";
+import type { ClassroomRepository } from "../repositories/classroom_repository.ts";
+
+/** The day word that stands for every day; it is never sent to the service. */
+export const allDays = "Semua";
+
+/** The selector's values, in its order: all days, then Monday to Sunday. */
+export const classroomDays = [allDays, "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu", "Minggu"] as const;
+
+// One empty list, so that readers can tell by identity whether the list changed.
+const noClassroom: readonly Classroom[] = [];
+
+/** Which rooms the classes of the student's programme use this term. */
+export class ClassroomStore extends NetworkStore {
+  protected readonly storeName = "ClassroomStore";
+  private _classroom: readonly Classroom[] | undefined;
+  private latestLoad = 0;
+  /** The latest request that has ended; equal to latestLoad when none is under way. */
+  private settledLoad = 0;
+  private latestOutcome: { state: NetworkState; error: unknown } = { state: NetworkState.initialized, error: undefined };
+
+  constructor(
+    private readonly repository: ClassroomRepository,
+    private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
+  ) {
+    super();
+  }
+
+  get profileStore(): ProfileStore {
+    return Modular.get(ProfileStore);
+  }
+
+  get profile(): Profile {
+    return this.profileSource();
+  }
+
+  get classroom(): readonly Classroom[] {
+    return this._classroom ?? noClassroom;
+  }
+
+  loadClassroom(): Promise<void> {
+    return this.loadLatest(() => {
+      const { prodiId, term } = this.programmeAndTerm();
+      return this.repository.getClassroom(prodiId, term);
+    }, "loadClassroom");
+  }
+
+  async loadClassroomByDay(day: string): Promise<void> {
+    if (day === allDays) {
+      await this.loadClassroom();
+      return;
+    }
+    await this.loadLatest(() => {
+      const { prodiId, term } = this.programmeAndTerm();
+      return this.repository.getClassroomByDay(day, prodiId, term);
+    }, "loadClassroomByDay");
+  }
+
+  /**
+   * Loads may overlap (a day picked while another load runs); only the answer to the latest
+   * request is kept, and it alone decides the state the page shows.
+   */
+  private async loadLatest(call: () => Promise<readonly Classroom[]>, operationName: string): Promise<void> {
+    const load = ++this.latestLoad;
+    await this.executeNetworkCall(
+      call,
+      (classroom) => {
+        if (load === this.latestLoad) this._classroom = classroom;
+      },
+      operationName,
+    );
+    if (load === this.latestLoad) {
+      this.settledLoad = load;
+      this.latestOutcome = { state: this.networkState, error: this.lastError };
+    } else if (this.settledLoad !== this.latestLoad) {
+      // A newer request is still on its way: the page keeps showing that it loads.
+      this.networkState = NetworkState.loading;
+    } else {
+      // An older answer arriving last must not override how the latest request ended.
+      restoreOutcome(this, this.latestOutcome);
+    }
+  }
+
+  private programmeAndTerm(): { prodiId: number; term: string } {
+    const data = this.profile.data;
+    if (data?.prodiId === undefined) throw new Error("The signed-in profile has no study programme");
+    if (data.period === undefined) throw new Error("The signed-in profile has no current term");
+    return { prodiId: data.prodiId, term: data.period };
+  }
+}
+
+function restoreOutcome(store: NetworkStore, outcome: { state: NetworkState; error: unknown }): void {
+  if (outcome.state === NetworkState.failed) store.lastError = outcome.error;
+  else store.networkState = outcome.state;
+}

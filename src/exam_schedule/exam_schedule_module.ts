@@ -1,0 +1,24 @@
+import type { Bind } from "../app/interfaces/module.ts";
+import { bind, Module } from "../app/interfaces/module.ts";
+import type { RouteWithAbsolutePath } from "../app/interfaces/route_with_absolute_path.ts";
+import { Modular } from "../app/navigation/modular.ts";
+import { ConfigStore } from "../app/stores/config_store.ts";
+import { examScheduleRoutes } from "./exam_schedule_routes.ts";
+import { ExamScheduleRepository } from "./repositories/exam_schedule_repository.ts";
+import { ExamScheduleStore } from "./stores/exam_schedule_store.ts";
+
+/** The examSchedule module: its store and repository live while one of its pages is on the stack. */
+export class ExamScheduleModule extends Module {
+  readonly moduleName = "examSchedule";
+
+  override get binds(): readonly Bind<unknown>[] {
+    return [
+      bind(ExamScheduleStore, () => new ExamScheduleStore(Modular.get(ExamScheduleRepository))),
+      bind(ExamScheduleRepository, () => new ExamScheduleRepository(Modular.get(ConfigStore).httpClient)),
+    ];
+  }
+
+  get routers(): readonly RouteWithAbsolutePath[] {
+    return examScheduleRoutes.routes;
+  }
+}

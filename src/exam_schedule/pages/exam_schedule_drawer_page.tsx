@@ -1,0 +1,81 @@
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import type { ReactNode } from "react";
+import { useCallback, useEffect, useState } from "react";
+
+import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
+import { DrawerPageBuilder } from "../../app/views/drawer/drawer_page_builder.tsx";
+import { cardShape } from "../../app/views/list/card_shape.ts";
+import { DropdownPageBackground } from "../../app/views/list/dropdown_page_background.tsx";
+import { RedWhiteList } from "../../app/views/list/red_white_list.tsx";
+import { TileType } from "../../app/views/list/tile_type.ts";
+import { RecordsPageBody } from "../../app/views/records_page_body.tsx";
+import { useStore } from "../../app/views/use_store.ts";
+import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { examScheduleRoutes } from "../exam_schedule_routes.ts";
+import { examKinds, ExamScheduleStore } from "../stores/exam_schedule_store.ts";
+
+/** A student's exams of the current term, one kind at a time. */
+export function ExamScheduleDrawerPage({ argument }: PageProps): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <DrawerPageBuilder title={texts.examSchedule} absoluteRoute={ExamScheduleDrawerPage.route} argument={argument}>
+      <ExamSchedulePageBodyWidget />
+    </DrawerPageBuilder>
+  );
+}
+
+ExamScheduleDrawerPage.route = examScheduleRoutes.examSchedule.absoluteRoute;
+
+/** The kind selector over the red band, and below it the exams of the selected kind. */
+export function ExamSchedulePageBodyWidget(): ReactNode {
+  const texts = useAppLocalizations();
+  const store = useStore(ExamScheduleStore);
+  const [selectedKind, setSelectedKind] = useState<string>(examKinds[0]);
+
+  useEffect(() => {
+    void store.loadExamSchedule(examKinds[0]);
+  }, [store]);
+
+  const refresh = useCallback(() => store.loadExamSchedule(selectedKind), [store, selectedKind]);
+
+  return (
+    <Box sx={{ position: "relative", flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <Box sx={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+        <DropdownPageBackground />
+      </Box>
+      <Box sx={{ flex: "1 1 0", position: "relative", px: 2, pt: 2, pb: 1 }}>
+        <Card sx={{ ...cardShape, px: 2, py: 0.5 }}>
+          <Select
+            variant="standard"
+            disableUnderline
+            fullWidth
+            value={selectedKind}
+            SelectDisplayProps={{ "aria-label": texts.examSchedule }}
+            onChange={(event) => {
+              setSelectedKind(event.target.value);
+              void store.loadExamSchedule(event.target.value);
+            }}
+          >
+            {examKinds.map((kind) => (
+              // Picking the kind already shown loads it again.
+              <MenuItem key={kind} value={kind} onClick={kind === selectedKind ? () => void store.loadExamSchedule(kind) : undefined}>
+                {kind}
+              </MenuItem>
+            ))}
+          </Select>
+        </Card>
+      </Box>
+      <Box sx={{ flex: "10 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <RecordsPageBody
+          store={store}
+          isEmpty={store.examSchedule.length === 0}
+          onRefresh={refresh}
+          content={() => <RedWhiteList groups={store.examSchedule} tileType={TileType.examSchedule} />}
+        />
+      </Box>
+    </Box>
+  );
+}

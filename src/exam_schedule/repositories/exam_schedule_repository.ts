@@ -1,0 +1,18 @@
+import { NetworkRepository } from "../../app/interfaces/network_repository.ts";
+import { OrvexListResponse } from "../../app/models/base/orvex_list_response.ts";
+import { Logger } from "../../app/utils/logger.ts";
+import { encodeQueryComponent } from "../../app/utils/uri_encoding.ts";
+import { ExamSchedule } from "../models/exam_schedule.ts";
+
+const tag = "ExamScheduleRepository";
+
+/** A student's exams of the current term, one kind ("UTS" or "UAS") at a time. */
+export class ExamScheduleRepository extends NetworkRepository {
+  async getExamSchedule(npm: string, term: string, type: string): Promise<readonly ExamSchedule[]> {
+    const response = await this.get(
+      `/api/StudentScheduleExam?npm=${encodeQueryComponent(npm)}&term=${encodeQueryComponent(term)}&type=${encodeQueryComponent(type)}`,
+    );
+    Logger.debug(tag, `response.data: ${JSON.stringify(response.data)}`);
+    return OrvexListResponse.fromJson(response.data, ExamSchedule).data;
+  }
+}

@@ -1,0 +1,82 @@
+import { NetworkState } from "../../app/interfaces/network_state.ts";
+import { NetworkStore } from "../../app/interfaces/network_store.ts";
+import type { Profile } from "../../app/models/profile.ts";
+import type { UserRole } from "../../app/models/user_role.ts";
+import { Modular } from "../../app/navigation/modular.ts";
+import { ProfileStore } from "../../app/stores/profile_store.ts";
+import type { ExamSchedule } from "../models/exam_schedule.ts";
+import type { ExamScheduleRepository } from "../repositories/exam_schedule_repository.ts";
+
+/** The exam kinds, in the selector's order; the codes are sent and shown as they are. */
+export const examKinds = ["UTS", "UAS"] as const;
+
+/** A student's exams of the current term for one kind at a time. */
+export class ExamScheduleStore extends NetworkStore {
+  protected readonly storeName = "ExamScheduleStore";
+  private _examSchedule: readonly ExamSchedule[] | undefined;
+  private latestLoad = 0;
+  /** The latest request that has ended; equal to latestLoad when none is under way. */
+  private settledLoad = 0;
+  private latestOutcome: { state: NetworkState; error: unknown } = { state: NetworkState.initialized, error: undefined };
+
+  constructor(
+    private readonly repository: ExamScheduleRepository,
+    private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
+  ) {
+    super();
+  }
+
+  get profileStore(): ProfileStore {
+    return Modular.get(ProfileStore);
+  }
+
+  get profile(): Profile {
+    return this.profileSource();
+  }
+
+  get role(): UserRole | undefined {
+    return this.profile.role;
+  }
+
+  get examSchedule(): readonly ExamSchedule[] {
+    return this._examSchedule ?? [];
+  }
+
+  /**
+   * Loads the exams of [type]. Loads may overlap (the kind changed while one runs); only the
+   * answer to the latest request is kept, and it alone decides the state the page shows.
+   */
+  async loadExamSchedule(type: string): Promise<void> {
+    const load = ++this.latestLoad;
+    await this.executeNetworkCall(
+      () => {
+        const data = this.profile.data;
+        return this.repository.getExamSchedule(required(data?.npm, "student number"), required(data?.period, "current term"), type);
+      },
+      (examSchedule) => {
+        if (load === this.latestLoad) this._examSchedule = examSchedule;
+      },
+      "loadExamSchedule",
+    );
+    if (load === this.latestLoad) {
+      this.settledLoad = load;
+      this.latestOutcome = { state: this.networkState, error: this.lastError };
+    } else if (this.settledLoad !== this.latestLoad) {
+      // A newer request is still on its way: the page keeps showing that it loads.
+      this.networkState = NetworkState.loading;
+    } else {
+      // An older answer arriving last must not override how the latest request ended.
+      restoreOutcome(this, this.latestOutcome);
+    }
+  }
+}
+
+function restoreOutcome(store: NetworkStore, outcome: { state: NetworkState; error: unknown }): void {
+  if (outcome.state === NetworkState.failed) store.lastError = outcome.error;
+  else store.networkState = outcome.state;
+}
+
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`The signed-in profile has no ${what}`);
+  return value;
+}

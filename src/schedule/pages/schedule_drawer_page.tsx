@@ -1,0 +1,41 @@
+import type { ReactNode } from "react";
+import { useCallback, useEffect } from "react";
+
+import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
+import { DrawerPageBuilder } from "../../app/views/drawer/drawer_page_builder.tsx";
+import { RedWhiteList } from "../../app/views/list/red_white_list.tsx";
+import { TileType } from "../../app/views/list/tile_type.ts";
+import { RecordsPageBody } from "../../app/views/records_page_body.tsx";
+import { useStore } from "../../app/views/use_store.ts";
+import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { scheduleRoutes } from "../schedule_routes.ts";
+import { ScheduleStore } from "../stores/schedule_store.ts";
+
+/** The weekly timetable of the signed-in student or lecturer. */
+export function ScheduleDrawerPage({ argument }: PageProps): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <DrawerPageBuilder title={texts.classSchedule} absoluteRoute={ScheduleDrawerPage.route} argument={argument}>
+      <SchedulePageBodyWidget />
+    </DrawerPageBuilder>
+  );
+}
+
+ScheduleDrawerPage.route = scheduleRoutes.schedule.absoluteRoute;
+
+/** One header per day, in the service's order, each followed by that day's classes. */
+export function SchedulePageBodyWidget(): ReactNode {
+  const store = useStore(ScheduleStore);
+  const load = useCallback(() => store.loadSchedule(), [store]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+  return (
+    <RecordsPageBody
+      store={store}
+      isEmpty={store.schedule.length === 0}
+      onRefresh={load}
+      content={() => <RedWhiteList groups={store.schedule} tileType={TileType.classSchedule} />}
+    />
+  );
+}

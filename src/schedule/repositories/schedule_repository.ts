@@ -1,0 +1,25 @@
+import { NetworkRepository } from "../../app/interfaces/network_repository.ts";
+import { OrvexListResponse } from "../../app/models/base/orvex_list_response.ts";
+import { Logger } from "../../app/utils/logger.ts";
+import { encodeQueryComponent } from "../../app/utils/uri_encoding.ts";
+import { Schedule } from "../models/schedule.ts";
+
+const tag = "ScheduleRepository";
+
+/** The weekly timetable, grouped by day by the service. */
+export class ScheduleRepository extends NetworkRepository {
+  getSchedule(npm: string, term: string): Promise<readonly Schedule[]> {
+    return this.fetchSchedule(`/api/StudentSchedule?npm=${encodeQueryComponent(npm)}&term=${encodeQueryComponent(term)}`);
+  }
+
+  /** A lecturer's timetable is kept under the lecturer's number alone; no term is sent. */
+  getLecturerSchedule(nip: string): Promise<readonly Schedule[]> {
+    return this.fetchSchedule(`/api/teacherSchedule?nip=${encodeQueryComponent(nip)}`);
+  }
+
+  private async fetchSchedule(path: string): Promise<readonly Schedule[]> {
+    const response = await this.get(path);
+    Logger.debug(tag, `response.data: ${JSON.stringify(response.data)}`);
+    return OrvexListResponse.fromJson(response.data, Schedule).data;
+  }
+}

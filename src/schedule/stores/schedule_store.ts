@@ -1,0 +1,54 @@
+import { NetworkStore } from "../../app/interfaces/network_store.ts";
+import type { Profile } from "../../app/models/profile.ts";
+import { UserRole } from "../../app/models/user_role.ts";
+import { Modular } from "../../app/navigation/modular.ts";
+import { ProfileStore } from "../../app/stores/profile_store.ts";
+import type { Schedule } from "../models/schedule.ts";
+import type { ScheduleRepository } from "../repositories/schedule_repository.ts";
+
+/** The signed-in user's weekly timetable: a student's of the current term, a lecturer's without term. */
+export class ScheduleStore extends NetworkStore {
+  protected readonly storeName = "ScheduleStore";
+  private _schedule: readonly Schedule[] | undefined;
+
+  constructor(
+    private readonly repository: ScheduleRepository,
+    private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
+  ) {
+    super();
+  }
+
+  get profile(): Profile {
+    return this.profileSource();
+  }
+
+  get role(): UserRole | undefined {
+    return this.profile.role;
+  }
+
+  get schedule(): readonly Schedule[] {
+    return this._schedule ?? [];
+  }
+
+  async loadSchedule(): Promise<void> {
+    await this.executeNetworkCall(
+      () => {
+        const data = this.profile.data;
+        if (this.role === UserRole.student) {
+          return this.repository.getSchedule(required(data?.npm, "student number"), required(data?.period, "current term"));
+        }
+        return this.repository.getLecturerSchedule(required(data?.nip, "lecturer number"));
+      },
+      (schedule) => {
+        this._schedule = schedule;
+      },
+      "loadSchedule",
+    );
+  }
+}
+
+/** A number the request cannot do without; sending "undefined" would ask for someone else's records. */
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`The signed-in profile has no ${what}`);
+  return value;
+}
