@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 
 import react from "@vitejs/plugin-react";
 import type { Connect, Plugin, ResolvedConfig, Rollup } from "vite";
@@ -111,8 +112,22 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** Drops axios's fetch adapter from the browser build (see src/app/utils/axios_without_fetch_adapter.ts). */
+function axiosWithoutFetchAdapter(): Plugin {
+  const stub = fileURLToPath(new URL("./src/app/utils/axios_without_fetch_adapter.ts", import.meta.url));
+  return {
+    name: "sivora-axios-without-fetch-adapter",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (source === "./fetch.js" && importer?.replaceAll("\\", "/").endsWith("/axios/lib/adapters/adapters.js")) return stub;
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), oauth2RedirectPage(), contentSecurityPolicy()],
+  plugins: [react(), oauth2RedirectPage(), contentSecurityPolicy(), axiosWithoutFetchAdapter()],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },
