@@ -283,14 +283,26 @@ describe("the student search", () => {
     await openSearch(staf);
     await searchStudents(staf, "Fakultas Teknik", "Teknik Informatika", intersessionTermText);
     const entry = await entryWith(results(staf), pathUnsafeStudentNumber);
-    // Scrolled a little, with the entry still in view, so the click itself scrolls nothing.
-    await results(staf).evaluate((element) => {
-      element.parentElement?.scrollBy(0, 100);
-    });
-    await entry.click({ trial: true });
-    const scrolledTo = await scrollTopOf(results(staf));
-    expect(scrolledTo).toBeGreaterThan(0);
-    await entry.click();
+    // Scrolled a little, with the entry still in view; rows measured as they come into view may still
+    // move the list, so scroll until it rests away from the top. The entry is then tapped where it is
+    // (a pointer click from the test driver would first scroll it to the list's edge).
+    let scrolledTo = 0;
+    await expect
+      .poll(
+        async () => {
+          const before = await results(staf).evaluate((element) => {
+            const scroller = element.parentElement;
+            if (scroller && scroller.scrollTop === 0) scroller.scrollBy(0, 100);
+            return scroller?.scrollTop ?? 0;
+          });
+          await staf.waitForTimeout(150);
+          scrolledTo = before === (await scrollTopOf(results(staf))) ? before : 0;
+          return scrolledTo;
+        },
+        { timeout: 5_000 },
+      )
+      .toBeGreaterThan(0);
+    await entry.dispatchEvent("click");
 
     await staf.getByRole("heading", { name: "Profile Student", level: 1 }).waitFor();
     expect(path(staf)).toBe("/admin/studentProfile");
