@@ -24,7 +24,7 @@ export function LoginPage(_: PageProps): ReactNode {
         gap: 1,
       }}
     >
-      <Box component="img" src="/assets/images/ic_launcher.png" alt="" sx={{ width: 200, height: 200, objectFit: "contain" }} />
+      <Box component="img" src="/assets/images/ic_launcher.webp" alt="" sx={{ width: 200, height: 200, objectFit: "contain" }} />
       <Box component="img" src="/assets/images/sivora.png" alt="Sivora" sx={{ width: 200, height: 100, objectFit: "contain" }} />
       <Box sx={{ minHeight: 48, display: "flex", alignItems: "center", mt: 2 }}>
         {controller.isBusy ? (
