@@ -11,10 +11,13 @@ import { reportReactError } from "./app/utils/global_error_hooks.ts";
 import { Logger } from "./app/utils/logger.ts";
 import { SentryCrashReporter } from "./app/utils/sentry_crash_reporter.ts";
 import { drawerBackAction } from "./app/views/drawer/drawer_back_navigation.ts";
+import { drawerPagesBySections, homeDrawerPageRoute } from "./app/views/drawer/drawer_pages_by_sections.ts";
+import { provideDrawerTable } from "./app/views/drawer/drawer_table.ts";
 import { preloadHomePage } from "./home/home_routes.ts";
 
 function main(): void {
   Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__));
+  provideDrawerTable({ sections: drawerPagesBySections, homeRoute: homeDrawerPageRoute });
   const appModule = new AppModule();
   const navigator = Modular.init(appModule);
   void navigator.pushNamed(appRoutes.splash.routerName);

@@ -1,6 +1,6 @@
 import type { Navigator } from "../../navigation/navigator.ts";
 import { DrawerPageEntry } from "./drawer_page_entry.ts";
-import { drawerPagesBySections, homeDrawerPageRoute } from "./drawer_pages_by_sections.ts";
+import { drawerTable } from "./drawer_table.ts";
 
 /**
  * What the browser's back button does beyond closing the page on top: on a drawer page other
@@ -9,9 +9,10 @@ import { drawerPagesBySections, homeDrawerPageRoute } from "./drawer_pages_by_se
  */
 export function drawerBackAction(navigator: Navigator): (() => void) | undefined {
   const current = navigator.currentRouteName;
-  const home = homeDrawerPageRoute();
+  const home = drawerTable().homeRoute();
   if (navigator.canPop() || current === undefined || current === home) return undefined;
-  const isDrawerPage = drawerPagesBySections(() => undefined)
+  const isDrawerPage = drawerTable()
+    .sections(() => undefined)
     .flatMap((section) => section.items)
     .some((item) => item instanceof DrawerPageEntry && item.route === current);
   if (!isDrawerPage) return undefined;

@@ -15,6 +15,8 @@ import { NavigationUtils } from "../../utils/navigation_utils.ts";
 import type { BackButtonPlatform } from "../back_button_platform.ts";
 import { NavigatorView } from "../navigator_view.tsx";
 import { DrawerPageBuilder } from "./drawer_page_builder.tsx";
+import { drawerPagesBySections, homeDrawerPageRoute } from "./drawer_pages_by_sections.ts";
+import { provideDrawerTable } from "./drawer_table.ts";
 
 const listeners = new Set<() => void>();
 const exitApp = vi.fn();
@@ -59,6 +61,7 @@ function show(navigator: Navigator) {
 }
 
 beforeEach(() => {
+  provideDrawerTable({ sections: drawerPagesBySections, homeRoute: homeDrawerPageRoute });
   listeners.clear();
   exitApp.mockClear();
   while (snackBarChannel.current) snackBarChannel.removeCurrent();

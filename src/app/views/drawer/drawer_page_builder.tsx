@@ -21,7 +21,7 @@ import type { BackButtonPlatform } from "../back_button_platform.ts";
 import { capacitorBackButtonPlatform } from "../back_button_platform.ts";
 import { DoubleBackHandler, doubleBackInterval } from "../double_back_handler.tsx";
 import { AppDrawer } from "./app_drawer.tsx";
-import { drawerPagesBySections, homeDrawerPageRoute } from "./drawer_pages_by_sections.ts";
+import { drawerTable } from "./drawer_table.ts";
 import { PageAppBar } from "./page_app_bar.tsx";
 
 const fadeIn = keyframes`
@@ -67,7 +67,7 @@ export function DrawerPageBuilder({
       navigator.pop();
       return Promise.resolve(true);
     }
-    const home = homeDrawerPageRoute();
+    const home = drawerTable().homeRoute();
     if (navigator.currentRouteName !== home) {
       void navigator.pushReplacementNamed(home);
       return Promise.resolve(false);
@@ -137,7 +137,7 @@ export function DrawerPageBuilder({
             {drawerOpen ? (
               <AppDrawer
                 profileStore={Modular.get(ProfileStore)}
-                sections={drawerPagesBySections()}
+                sections={drawerTable().sections()}
                 onClose={() => {
                   setDrawerOpen(false);
                 }}
