@@ -5,19 +5,11 @@ import { intersessionTermText, pathUnsafeStudentNumber } from "../simulator/data
 import { launchChromium, openApp } from "./browser.ts";
 import { e2eEnvironment } from "./e2e_settings.ts";
 import { signIn } from "./sign_in.ts";
+import { control } from "./sim_control.ts";
 
 const academic = e2eEnvironment.VITE_ACADEMIC_BASE_URL ?? "";
 const badInternetConnection = "It seems like your internet connection is having troubles. Please try again.";
 const encodedIntersession = "2025%2F2026%20Antara%20%26%20Remedial%2B";
-
-async function control(method: "POST" | "DELETE", path: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${academic}/__sim${path}`, {
-    method,
-    headers: body === undefined ? undefined : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control API ${path} answered ${response.status}`);
-}
 
 interface SentRequest {
   readonly method: string;

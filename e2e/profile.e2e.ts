@@ -2,20 +2,10 @@ import type { Browser, BrowserContext, Page, Request } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, openApp } from "./browser.ts";
-import { e2eEnvironment } from "./e2e_settings.ts";
 import { signIn } from "./sign_in.ts";
+import { control } from "./sim_control.ts";
 
-const academic = e2eEnvironment.VITE_ACADEMIC_BASE_URL ?? "";
 const uploadPath = "/api/userweb-foto/upload/";
-
-async function control(method: "POST" | "DELETE", path: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${academic}/__sim${path}`, {
-    method,
-    headers: body === undefined ? undefined : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control API ${path} answered ${response.status}`);
-}
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 
 import { e2eEnvironment } from "./e2e_settings.ts";
+import { control } from "./sim_control.ts";
 
 export const academicUrl = e2eEnvironment.VITE_ACADEMIC_BASE_URL ?? "";
 
@@ -29,18 +30,13 @@ export interface Fault {
   times?: number;
 }
 
-export async function addFault(fault: Fault): Promise<void> {
-  const response = await fetch(`${academicUrl}/__sim/faults`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ service: "academic", method: "GET", ...fault }),
-  });
-  if (!response.ok) throw new Error(`fault not added: ${response.status} ${await response.text()}`);
+export function addFault(fault: Fault): Promise<void> {
+  return control("POST", "/faults", { service: "academic", method: "GET", ...fault });
 }
 
 /** Removes every fault; the sign-ins stay valid. */
-export async function clearFaults(): Promise<void> {
-  await fetch(`${academicUrl}/__sim/faults`, { method: "DELETE" });
+export function clearFaults(): Promise<void> {
+  return control("DELETE", "/faults");
 }
 
 /** Pulls the list down with a finger from [fromY] and lets go, as a person refreshes a list. */

@@ -4,18 +4,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium, openApp } from "./browser.ts";
 import { e2eEnvironment } from "./e2e_settings.ts";
 import { signIn } from "./sign_in.ts";
+import { control } from "./sim_control.ts";
 
 const academic = e2eEnvironment.VITE_ACADEMIC_BASE_URL ?? "";
 const sso = e2eEnvironment.VITE_SSO_BASE_URL ?? "";
-
-async function control(method: "POST" | "DELETE", path: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${academic}/__sim${path}`, {
-    method,
-    headers: body === undefined ? undefined : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control API ${path} answered ${response.status}`);
-}
 
 /** The bearer tokens the page sent to the academic service, in order. */
 function recordTokens(page: Page): string[] {
