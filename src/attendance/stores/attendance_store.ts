@@ -3,6 +3,7 @@ import type { Profile } from "../../app/models/profile.ts";
 import { UserRole } from "../../app/models/user_role.ts";
 import { Modular } from "../../app/navigation/modular.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
+import { requiredProfileValue } from "../../app/utils/required_profile_value.ts";
 import type { Attendance } from "../models/attendance.ts";
 import type { AttendanceRepository } from "../repositories/attendance_repository.ts";
 
@@ -54,13 +55,8 @@ export class AttendanceStore extends NetworkStore {
   private fetchAttendance(): Promise<readonly Attendance[]> {
     const data = this.profile.data;
     if (this.role === UserRole.student) {
-      return this.repository.getListOfAttendanceStudent(required(data?.npm, "student number"), required(data?.period, "current term"));
+      return this.repository.getListOfAttendanceStudent(requiredProfileValue(data?.npm, "student number"), requiredProfileValue(data?.period, "current term"));
     }
-    return this.repository.getListOfAttendanceTeacher(required(data?.nip, "lecturer number"));
+    return this.repository.getListOfAttendanceTeacher(requiredProfileValue(data?.nip, "lecturer number"));
   }
-}
-
-function required<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`The signed-in profile has no ${what}`);
-  return value;
 }

@@ -4,6 +4,7 @@ import type { Profile } from "../../app/models/profile.ts";
 import type { UserRole } from "../../app/models/user_role.ts";
 import { Modular } from "../../app/navigation/modular.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
+import { requiredProfileValue } from "../../app/utils/required_profile_value.ts";
 import type { ExamSchedule } from "../models/exam_schedule.ts";
 import type { ExamScheduleRepository } from "../repositories/exam_schedule_repository.ts";
 
@@ -51,7 +52,7 @@ export class ExamScheduleStore extends NetworkStore {
     await this.executeNetworkCall(
       () => {
         const data = this.profile.data;
-        return this.repository.getExamSchedule(required(data?.npm, "student number"), required(data?.period, "current term"), type);
+        return this.repository.getExamSchedule(requiredProfileValue(data?.npm, "student number"), requiredProfileValue(data?.period, "current term"), type);
       },
       (examSchedule) => {
         if (load === this.latestLoad) this._examSchedule = examSchedule;
@@ -74,9 +75,4 @@ export class ExamScheduleStore extends NetworkStore {
 function restoreOutcome(store: NetworkStore, outcome: { state: NetworkState; error: unknown }): void {
   if (outcome.state === NetworkState.failed) store.lastError = outcome.error;
   else store.networkState = outcome.state;
-}
-
-function required<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`The signed-in profile has no ${what}`);
-  return value;
 }

@@ -3,6 +3,7 @@ import type { Profile } from "../../app/models/profile.ts";
 import { UserRole } from "../../app/models/user_role.ts";
 import { Modular } from "../../app/navigation/modular.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
+import { requiredProfileValue } from "../../app/utils/required_profile_value.ts";
 import type { Schedule } from "../models/schedule.ts";
 import type { ScheduleRepository } from "../repositories/schedule_repository.ts";
 
@@ -35,9 +36,9 @@ export class ScheduleStore extends NetworkStore {
       () => {
         const data = this.profile.data;
         if (this.role === UserRole.student) {
-          return this.repository.getSchedule(required(data?.npm, "student number"), required(data?.period, "current term"));
+          return this.repository.getSchedule(requiredProfileValue(data?.npm, "student number"), requiredProfileValue(data?.period, "current term"));
         }
-        return this.repository.getLecturerSchedule(required(data?.nip, "lecturer number"));
+        return this.repository.getLecturerSchedule(requiredProfileValue(data?.nip, "lecturer number"));
       },
       (schedule) => {
         this._schedule = schedule;
@@ -45,10 +46,4 @@ export class ScheduleStore extends NetworkStore {
       "loadSchedule",
     );
   }
-}
-
-/** A number the request cannot do without; sending "undefined" would ask for someone else's records. */
-function required<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`The signed-in profile has no ${what}`);
-  return value;
 }
