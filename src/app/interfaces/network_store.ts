@@ -68,6 +68,38 @@ export abstract class NetworkStore extends Store {
     return result;
   }
 
+  private latestLoad = 0;
+  /** The latest request that has ended; equal to latestLoad when none is under way. */
+  private settledLoad = 0;
+  private latestOutcome: { state: NetworkState; error: unknown } = { state: NetworkState.initialized, error: undefined };
+
+  /**
+   * `executeNetworkCall` for loads that may overlap (a new choice made while an earlier load
+   * runs): only the answer to the latest request reaches [setter], and it alone decides the state.
+   */
+  protected async executeLatestNetworkCall<T>(networkCall: () => Promise<T>, setter: (result: T) => void, operationName: string): Promise<void> {
+    const load = ++this.latestLoad;
+    await this.executeNetworkCall(
+      networkCall,
+      (result) => {
+        if (load === this.latestLoad) setter(result);
+      },
+      operationName,
+    );
+    if (load === this.latestLoad) {
+      this.settledLoad = load;
+      this.latestOutcome = { state: this.networkState, error: this.lastError };
+    } else if (this.settledLoad !== this.latestLoad) {
+      // A newer request is still on its way: the page keeps showing that it loads.
+      this.networkState = NetworkState.loading;
+    } else if (this.latestOutcome.state === NetworkState.failed) {
+      // An older answer arriving last must not override how the latest request ended.
+      this.lastError = this.latestOutcome.error;
+    } else {
+      this.networkState = this.latestOutcome.state;
+    }
+  }
+
   private logFailure(call: string, error: unknown): void {
     try {
       Logger.error(

@@ -1,4 +1,3 @@
-import { NetworkState } from "../../app/interfaces/network_state.ts";
 import { NetworkStore } from "../../app/interfaces/network_store.ts";
 import type { Profile } from "../../app/models/profile.ts";
 import { Modular } from "../../app/navigation/modular.ts";
@@ -19,10 +18,6 @@ const noClassroom: readonly Classroom[] = [];
 export class ClassroomStore extends NetworkStore {
   protected readonly storeName = "ClassroomStore";
   private _classroom: readonly Classroom[] | undefined;
-  private latestLoad = 0;
-  /** The latest request that has ended; equal to latestLoad when none is under way. */
-  private settledLoad = 0;
-  private latestOutcome: { state: NetworkState; error: unknown } = { state: NetworkState.initialized, error: undefined };
 
   constructor(
     private readonly repository: ClassroomRepository,
@@ -61,29 +56,15 @@ export class ClassroomStore extends NetworkStore {
     }, "loadClassroomByDay");
   }
 
-  /**
-   * Loads may overlap (a day picked while another load runs); only the answer to the latest
-   * request is kept, and it alone decides the state the page shows.
-   */
-  private async loadLatest(call: () => Promise<readonly Classroom[]>, operationName: string): Promise<void> {
-    const load = ++this.latestLoad;
-    await this.executeNetworkCall(
+  /** Loads may overlap (a day picked while another load runs); the latest request wins. */
+  private loadLatest(call: () => Promise<readonly Classroom[]>, operationName: string): Promise<void> {
+    return this.executeLatestNetworkCall(
       call,
       (classroom) => {
-        if (load === this.latestLoad) this._classroom = classroom;
+        this._classroom = classroom;
       },
       operationName,
     );
-    if (load === this.latestLoad) {
-      this.settledLoad = load;
-      this.latestOutcome = { state: this.networkState, error: this.lastError };
-    } else if (this.settledLoad !== this.latestLoad) {
-      // A newer request is still on its way: the page keeps showing that it loads.
-      this.networkState = NetworkState.loading;
-    } else {
-      // An older answer arriving last must not override how the latest request ended.
-      restoreOutcome(this, this.latestOutcome);
-    }
   }
 
   private programmeAndTerm(): { prodiId: number; term: string } {
@@ -92,9 +73,4 @@ export class ClassroomStore extends NetworkStore {
     if (data.period === undefined) throw new Error("The signed-in profile has no current term");
     return { prodiId: data.prodiId, term: data.period };
   }
-}
-
-function restoreOutcome(store: NetworkStore, outcome: { state: NetworkState; error: unknown }): void {
-  if (outcome.state === NetworkState.failed) store.lastError = outcome.error;
-  else store.networkState = outcome.state;
 }

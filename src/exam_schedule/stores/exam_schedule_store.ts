@@ -1,4 +1,3 @@
-import { NetworkState } from "../../app/interfaces/network_state.ts";
 import { NetworkStore } from "../../app/interfaces/network_store.ts";
 import type { Profile } from "../../app/models/profile.ts";
 import type { UserRole } from "../../app/models/user_role.ts";
@@ -15,10 +14,6 @@ export const examKinds = ["UTS", "UAS"] as const;
 export class ExamScheduleStore extends NetworkStore {
   protected readonly storeName = "ExamScheduleStore";
   private _examSchedule: readonly ExamSchedule[] | undefined;
-  private latestLoad = 0;
-  /** The latest request that has ended; equal to latestLoad when none is under way. */
-  private settledLoad = 0;
-  private latestOutcome: { state: NetworkState; error: unknown } = { state: NetworkState.initialized, error: undefined };
 
   constructor(
     private readonly repository: ExamScheduleRepository,
@@ -48,31 +43,15 @@ export class ExamScheduleStore extends NetworkStore {
    * answer to the latest request is kept, and it alone decides the state the page shows.
    */
   async loadExamSchedule(type: string): Promise<void> {
-    const load = ++this.latestLoad;
-    await this.executeNetworkCall(
+    await this.executeLatestNetworkCall(
       () => {
         const data = this.profile.data;
         return this.repository.getExamSchedule(requiredProfileValue(data?.npm, "student number"), requiredProfileValue(data?.period, "current term"), type);
       },
       (examSchedule) => {
-        if (load === this.latestLoad) this._examSchedule = examSchedule;
+        this._examSchedule = examSchedule;
       },
       "loadExamSchedule",
     );
-    if (load === this.latestLoad) {
-      this.settledLoad = load;
-      this.latestOutcome = { state: this.networkState, error: this.lastError };
-    } else if (this.settledLoad !== this.latestLoad) {
-      // A newer request is still on its way: the page keeps showing that it loads.
-      this.networkState = NetworkState.loading;
-    } else {
-      // An older answer arriving last must not override how the latest request ended.
-      restoreOutcome(this, this.latestOutcome);
-    }
   }
-}
-
-function restoreOutcome(store: NetworkStore, outcome: { state: NetworkState; error: unknown }): void {
-  if (outcome.state === NetworkState.failed) store.lastError = outcome.error;
-  else store.networkState = outcome.state;
 }
