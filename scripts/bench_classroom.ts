@@ -7,10 +7,10 @@
  */
 import { fileURLToPath } from "node:url";
 
-import type { Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 
+import { signIn } from "../e2e/sign_in.ts";
 import { startSimulator } from "../simulator/server.ts";
 import { findChromium } from "./find_chromium.ts";
 
@@ -30,17 +30,6 @@ const environment: Record<string, string> = {
   VITE_USER_SERVICE_BASE_URL: `http://127.0.0.1:${ports.user}`,
   VITE_SSO_REDIRECT_URL: `${appUrl}/oauth2-redirect`,
 };
-
-/** Signs the demo student in through the sign-on window, as a person would, and waits for home. */
-async function signInAsStudent(page: Page): Promise<void> {
-  const button = page.getByRole("button", { name: "Sign in with Tamvel SSO" });
-  await button.waitFor({ timeout: 15_000 });
-  const [popup] = await Promise.all([page.waitForEvent("popup"), button.click()]);
-  await popup.getByLabel("Username").fill("mahasiswa");
-  await popup.getByLabel("Password").fill(process.env.SIM_DEMO_PASSWORD ?? "sivora");
-  await Promise.all([popup.waitForEvent("close"), popup.getByRole("button", { name: "Sign in" }).click()]);
-  await page.waitForURL((url) => url.pathname === "/home", { timeout: 15_000 });
-}
 
 interface Sample {
   tiles: number;
@@ -62,7 +51,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: "en-US" });
   const page = await context.newPage();
   await page.goto(appUrl);
-  await signInAsStudent(page);
+  await signIn(page, "mahasiswa");
   const cdp = await context.newCDPSession(page);
 
   for (const slowdown of cpuSlowdowns) {

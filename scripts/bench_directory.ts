@@ -6,7 +6,6 @@
  *
  * Chromium: CHROME_PATH, or the first one on PATH.
  */
-import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 
 import type { Locator, Page } from "playwright-core";
@@ -17,25 +16,12 @@ import { signIn } from "../e2e/sign_in.ts";
 import { intersessionTermText } from "../simulator/data/seed_campus.ts";
 import { startSimulator } from "../simulator/server.ts";
 import { findChromium } from "./find_chromium.ts";
+import { freePort } from "./free_port.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = fileURLToPath(new URL("../node_modules/.bench-dist", import.meta.url));
 const host = "127.0.0.1";
 const scrollSeconds = 3;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, host, () => {
-      const address = server.address();
-      server.close(() => {
-        if (address && typeof address === "object") resolve(address.port);
-        else reject(new Error("No free port"));
-      });
-    });
-  });
-}
 
 interface ScrollFigures {
   frames: number;

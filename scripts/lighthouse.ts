@@ -9,7 +9,6 @@
  * Chromium: CHROME_PATH, or the first one on PATH. LIGHTHOUSE_JSON=<file> keeps the last run's full report.
  */
 import { writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 
 import * as chromeLauncher from "chrome-launcher";
@@ -18,6 +17,7 @@ import { build, preview } from "vite";
 
 import { startSimulator } from "../simulator/server.ts";
 import { findChromium } from "./find_chromium.ts";
+import { freePort } from "./free_port.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = fileURLToPath(new URL("../node_modules/.lighthouse-dist", import.meta.url));
@@ -26,20 +26,6 @@ const host = "127.0.0.1";
 const runsArgument = process.argv.find((argument) => argument.startsWith("--runs="));
 const runs = runsArgument ? Number(runsArgument.slice("--runs=".length)) : 1;
 if (!Number.isInteger(runs) || runs < 1) throw new Error("--runs must be a whole number of at least 1");
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, host, () => {
-      const address = server.address();
-      server.close(() => {
-        if (address && typeof address === "object") resolve(address.port);
-        else reject(new Error("No free port"));
-      });
-    });
-  });
-}
 
 interface Figures {
   performance: number;
