@@ -13,6 +13,7 @@ import type { PageProps } from "../interfaces/route_with_absolute_path.ts";
 import { Logger } from "../utils/logger.ts";
 import { SplashController } from "./splash_controller.ts";
 import { startUpHandOff } from "./start_up_hand_off.ts";
+import { StartUpInterruptedError } from "./start_up_interrupted_error.ts";
 
 /** The progress bar's accessible name; index.html's own splash calls it plain "Sivora" until the app knows the language. */
 const progressLabels = { en: "Starting Sivora", id: "Memulai Sivora" } as const;
@@ -30,17 +31,30 @@ interface SplashPageProps extends PageProps {
 export function SplashPage({ controller: given }: SplashPageProps): ReactNode {
   const [controller] = useState(() => given ?? SplashController.fromInjector(startUpHandOff));
   const [failed, setFailed] = useState(false);
+  // Start-up stopped with the services out of reach: their message, and a retry that goes on from there.
+  const [interrupted, setInterrupted] = useState<StartUpInterruptedError>();
   const started = useRef(false);
   const localizations = useAppLocalizations();
   const texts = recoveryTexts(localizations);
 
+  const onFailure = useCallback((error: unknown) => {
+    if (error instanceof StartUpInterruptedError) {
+      setInterrupted(error);
+      return;
+    }
+    Logger.error("SplashController", "init() - start-up failed", error, error instanceof Error ? error.stack : undefined);
+    setFailed(true);
+  }, []);
+
   const start = useCallback(() => {
     setFailed(false);
-    controller.init().catch((error: unknown) => {
-      Logger.error("SplashController", "init() - start-up failed", error, error instanceof Error ? error.stack : undefined);
-      setFailed(true);
-    });
-  }, [controller]);
+    controller.init().catch(onFailure);
+  }, [controller, onFailure]);
+
+  const resume = (stopped: StartUpInterruptedError) => {
+    setInterrupted(undefined);
+    stopped.retry().catch(onFailure);
+  };
 
   useEffect(() => {
     if (started.current) return;
@@ -66,10 +80,10 @@ export function SplashPage({ controller: given }: SplashPageProps): ReactNode {
         alt=""
         sx={{ width: 300, height: 300, maxWidth: "80vw", maxHeight: "80vw", objectFit: "contain" }}
       />
-      {failed ? (
+      {failed || interrupted ? (
         <Paper role="alert" elevation={3} sx={{ position: "absolute", left: 16, right: 16, bottom: 32, p: 2, textAlign: "center" }}>
-          <Typography sx={{ mb: 1.5 }}>{texts.startUpFailed}</Typography>
-          <Button variant="contained" onClick={start}>
+          <Typography sx={{ mb: 1.5 }}>{interrupted ? interrupted.message : texts.startUpFailed}</Typography>
+          <Button variant="contained" onClick={interrupted ? () => { resume(interrupted); } : start}>
             {texts.retry}
           </Button>
         </Paper>

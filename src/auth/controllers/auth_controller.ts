@@ -4,11 +4,13 @@ import { createElement, lazy } from "react";
 
 import { settings } from "../../app/config.ts";
 import { Store } from "../../app/interfaces/store.ts";
+import type { NetworkFailureError } from "../../app/models/base/network_failure_error.ts";
 import type { UserRole } from "../../app/models/user_role.ts";
 import { UserRoleFactory } from "../../app/models/user_role.ts";
 import { Modular } from "../../app/navigation/modular.ts";
 import type { Navigator } from "../../app/navigation/navigator.ts";
 import { SivoraApp } from "../../app/sivora_app.tsx";
+import { StartUpInterruptedError } from "../../app/splash/start_up_interrupted_error.ts";
 import type { ConfigStore } from "../../app/stores/config_store.ts";
 import type { LocaleStore } from "../../app/stores/locale_store.ts";
 import type { ProfileStore } from "../../app/stores/profile_store.ts";
@@ -19,6 +21,7 @@ import { authRoutes } from "../auth_routes.ts";
 import type { AuthRepository } from "../repository/auth_repository.ts";
 import { CasRepository } from "../repository/cas_repository.ts";
 import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
+import { keepsSignInAfterFailedRestore } from "./restore_failure.ts";
 
 const tag = "AuthController";
 
@@ -94,7 +97,7 @@ export class AuthController extends Store {
     Logger.debug(tag, `Role: ${this.authRepository.role ?? "null"} - UserID: ${this.authRepository.userId ?? "null"} `);
     const credentials = this.authRepository.credentials;
     if (this.authRepository.isAuthenticated && credentials) {
-      await this.signIn(credentials, this.authRepository.role, this.authRepository.userId);
+      await this.restore(credentials);
     } else {
       await this.redirectBasedOnAuthState();
     }
@@ -164,8 +167,31 @@ export class AuthController extends Store {
     return Promise.resolve();
   }
 
+  /**
+   * Completes the stored sign-in. When its profile cannot be fetched because the services are out
+   * of reach, nothing is signed out or deleted: this rejects with a `StartUpInterruptedError`
+   * whose retry runs the restore again.
+   */
+  private async restore(credentials: OAuthCredentials): Promise<void> {
+    const unreachable = await this.completeSignIn(credentials, this.authRepository.role, this.authRepository.userId, true);
+    if (unreachable) throw new StartUpInterruptedError(unreachable.message, () => this.restore(credentials));
+  }
+
   /** Completes a sign-in: stores it, settles the role, loads the profile and opens home. Never fails. */
   async signIn(credentials: OAuthCredentials, role: string | undefined, userId: string | undefined): Promise<void> {
+    await this.completeSignIn(credentials, role, userId, false);
+  }
+
+  /**
+   * The sign-in's steps. For a [restoring] sign-in whose profile fetch found the services out of
+   * reach, it stops there and gives that failure back, keeping everything stored.
+   */
+  private async completeSignIn(
+    credentials: OAuthCredentials,
+    role: string | undefined,
+    userId: string | undefined,
+    restoring: boolean,
+  ): Promise<NetworkFailureError | undefined> {
     const repository = this.authRepository;
     const epoch = this.sessionEpoch;
     try {
@@ -178,18 +204,24 @@ export class AuthController extends Store {
           const before = this.completedSignIns;
           await this.navigator().push(createElement(ChooseRolePage, { roles: repository.listOfRole ?? [], credentials }));
           // The role choice's own sign-in has reached home and discarded the screen: it has done the rest.
-          if (this.completedSignIns !== before) return;
+          if (this.completedSignIns !== before) return undefined;
         }
       }
       const settled = this.settleRole();
       this._role = settled;
       this.setState(() => (this.isBusy = true));
       await this.profileStore.fetchProfile({ role: settled, userId: repository.userId, credentials });
+      const profileFailure = this.profileStore.lastError;
+      if (restoring && !this.profileStore.hasProfile && keepsSignInAfterFailedRestore(profileFailure)) {
+        Logger.warning(tag, `Restoring the sign-in stopped, the stored sign-in is kept - ${String(profileFailure)}`);
+        this.setState(() => (this.isBusy = false));
+        return profileFailure;
+      }
       await this.profileStore.fetchProfilePicture({ credentials });
       if (this.sessionEpoch !== epoch) {
         // The sign-in expired while loading; the expiry has already led to the sign-in screen.
         this.setState(() => (this.isBusy = false));
-        return;
+        return undefined;
       }
       const profile = this.profileStore.profile;
       Logger.debug(tag, `Fetched profile: ${profile.data?.name ?? "null"} - ${profile.role?.capitalizedValue ?? "null"}`);
@@ -202,6 +234,7 @@ export class AuthController extends Store {
       await this.signOut();
       SivoraApp.showSnackBar({ content: this.localeStore.appLocalizations.loginFailed });
     }
+    return undefined;
   }
 
   private settleRole(): UserRole {
