@@ -7,6 +7,7 @@ import { appRoutes } from "./app/app_routes.ts";
 import { settings } from "./app/config.ts";
 import { attachBrowserHistory } from "./app/navigation/browser_history.ts";
 import { Modular } from "./app/navigation/modular.ts";
+import { registerServiceWorkerAfterFirstScreen } from "./app/service_worker/service_worker_start.ts";
 import { reportReactError } from "./app/utils/global_error_hooks.ts";
 import { Logger } from "./app/utils/logger.ts";
 import { SentryCrashReporter } from "./app/utils/sentry_crash_reporter.ts";
@@ -22,6 +23,7 @@ function main(): void {
   const navigator = Modular.init(appModule);
   void navigator.pushNamed(appRoutes.splash.routerName);
   attachBrowserHistory(navigator, window, drawerBackAction);
+  registerServiceWorkerAfterFirstScreen(navigator, appRoutes.splash.routerName);
 
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html has no #root element");
