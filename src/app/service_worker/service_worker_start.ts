@@ -9,7 +9,8 @@ const tag = "ServiceWorker";
  * service workers (or under the dev server, which builds none) nothing happens.
  */
 export function registerServiceWorkerAfterFirstScreen(pages: Navigator, splashRoute: string): void {
-  if (import.meta.env.DEV || !("serviceWorker" in window.navigator)) return;
+  // `import.meta.hot` tells the dev server apart; `DEV` would not, as a build run under the tests' NODE_ENV counts as one.
+  if (import.meta.hot || !("serviceWorker" in window.navigator)) return;
   reloadWhenAnotherVersionTakesOver(window.navigator.serviceWorker);
   const load = () => {
     import("./register_service_worker.ts")
