@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -17,6 +17,8 @@ const academic = e2eEnvironment.VITE_ACADEMIC_BASE_URL ?? "";
 const sso = e2eEnvironment.VITE_SSO_BASE_URL ?? "";
 const userService = e2eEnvironment.VITE_USER_SERVICE_BASE_URL ?? "";
 const studentName = "Siti Nurhaliza Açıkgöz";
+/** The production build the suite serves. */
+const builtApp = fileURLToPath(new URL("../node_modules/.e2e-dist", import.meta.url));
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -125,6 +127,35 @@ describe("the app offline", () => {
     expect(Object.values(await cachedAddresses(page)).flat().filter(isApi)).toEqual([]);
   });
 
+  it("answers any app address with the app and the sign-in landing page with its own page, with no network", async () => {
+    const { context, page } = await openApp(browser, "en-US");
+    contexts.push(context);
+    await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor({ timeout: 15_000 });
+    await underServiceWorker(page);
+    // The whole built app, lazy pages included, and nothing that a browser with a service worker never asks for.
+    const precached = Object.entries(await cachedAddresses(page)).find(([name]) => name.includes("precache"))?.[1] ?? [];
+    const built = readdirSync(builtApp, { recursive: true, encoding: "utf8" })
+      .filter((file) => statSync(join(builtApp, file)).isFile())
+      .map((file) => `/${file.replaceAll("\\", "/")}`)
+      .filter((file) => !/\.(map|woff)$/.test(file) && !/^\/(sw|workbox-[\w-]+)\.js$/.test(file));
+    expect(built).toContainEqual(expect.stringMatching(/^\/assets\/grades_drawer_page-[\w-]+\.js$/));
+    expect(precached.map((url) => new URL(url).pathname).sort()).toEqual(built.sort());
+
+    await context.setOffline(true);
+
+    for (const address of ["/grade", "/examSchedule", "/news/detail"]) {
+      const answer = await page.goto(`${inject("appUrl")}${address}`);
+      expect(answer?.fromServiceWorker()).toBe(true);
+      await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor({ timeout: 15_000 });
+    }
+
+    const landing = await page.goto(`${inject("appUrl")}/oauth2-redirect?code=abc123&state=xyz`);
+    expect(landing?.fromServiceWorker()).toBe(true);
+    expect(await page.locator(".spinner").count()).toBe(1);
+    expect(await page.locator("#root").count()).toBe(0);
+    expect(page.url()).toBe(`${inject("appUrl")}/oauth2-redirect?code=abc123&state=xyz`);
+  });
+
   it("is installable: Chromium finds nothing missing, and the manifest names the three shortcuts", async () => {
     // Chromium installs nothing from an incognito profile, which every context of a launched browser is.
     const profile = mkdtempSync(join(tmpdir(), "sivora-profile-"));
@@ -151,7 +182,7 @@ describe("the app offline", () => {
 
 describe("a new version", () => {
   const root = fileURLToPath(new URL("..", import.meta.url));
-  const firstBuild = fileURLToPath(new URL("../node_modules/.e2e-dist", import.meta.url));
+  const firstBuild = builtApp;
   // A port of this checkout's own range, apart from the suite's app: this server's files get replaced.
   const port = 5000 + (Number(process.env.E2E_PORT_OFFSET ?? 0) || 0);
   let served: string;
