@@ -21,8 +21,8 @@ export async function registerServiceWorkerWhenIdle(pages: Navigator, splashRout
 
 /**
  * Registers the service worker that keeps the app for offline starts, offers each new version
- * once it has installed, and asks that the browser keep the app's storage. Loaded after the first
- * screen, so none of it weighs on the start.
+ * once it has installed, and asks that the browser keep the app's storage. This file loads after
+ * the page's load event, so none of it is in the first screen's code.
  */
 async function registerServiceWorker(): Promise<void> {
   const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
