@@ -32,9 +32,12 @@ afterEach(() => {
   while (snackBarChannel.current) snackBarChannel.removeCurrent();
 });
 
+async function aRepository(): Promise<NewsRepository> {
+  return new NewsRepository(await appHttpClient(session.simulator.academicUrl, "fetch", { token }));
+}
+
 async function aStore(): Promise<NewsStore> {
-  const client = await appHttpClient(session.simulator.academicUrl, "fetch", { token });
-  return new NewsStore(new NewsRepository(client));
+  return new NewsStore(await aRepository());
 }
 
 describe("NewsStore.loadNews against the campus service", () => {
@@ -70,5 +73,39 @@ describe("NewsStore.loadNews against the campus service", () => {
     await store.loadNews();
     expect(store.networkState).toBe(NetworkState.failed);
     expect(store.listOfNews).toEqual([]);
+  });
+});
+
+describe("NewsStore.loadLatestNews", () => {
+  it("joins a load under way or just settled, and asks again once that load is old or for a pull", async () => {
+    let clock = 1_000;
+    const repository = await aRepository();
+    const asked = vi.spyOn(repository, "getListOfNews");
+    const store = new NewsStore(repository, () => clock);
+
+    const started = store.loadNews();
+    const joined = store.loadLatestNews();
+    expect(joined).toBe(started);
+    await joined;
+    expect(store.networkState).toBe(NetworkState.ready);
+    await store.loadLatestNews();
+    expect(asked).toHaveBeenCalledTimes(1);
+
+    clock += 30_000;
+    await store.loadLatestNews();
+    expect(asked).toHaveBeenCalledTimes(2);
+    await store.loadNews();
+    expect(asked).toHaveBeenCalledTimes(3);
+  });
+
+  it("does not ask twice after a failed load settled moments ago: the failure is what the screen shows", async () => {
+    await session.addFault({ path: "/api/news", mode: "status", status: 500 });
+    const repository = await aRepository();
+    const asked = vi.spyOn(repository, "getListOfNews");
+    const store = new NewsStore(repository, () => 5_000);
+    await store.loadNews();
+    await store.loadLatestNews();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(store.networkState).toBe(NetworkState.failed);
   });
 });
