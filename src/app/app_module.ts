@@ -75,7 +75,9 @@ export class AppModule extends Module {
           Modular.get(LocaleStore),
           Modular.get(ProfileStore),
           () => Modular.to,
-          () => void Modular.get(NewsStore).loadNews(),
+          () => {
+            Modular.get(NewsStore).prefetchNews();
+          },
         ),
     ),
   ];

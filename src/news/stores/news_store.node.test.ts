@@ -77,35 +77,26 @@ describe("NewsStore.loadNews against the campus service", () => {
 });
 
 describe("NewsStore.loadLatestNews", () => {
-  it("joins a load under way or just settled, and asks again once that load is old or for a pull", async () => {
-    let clock = 1_000;
+  it("takes the load a sign-in started, under way or answered, once; later it asks again", async () => {
     const repository = await aRepository();
     const asked = vi.spyOn(repository, "getListOfNews");
-    const store = new NewsStore(repository, () => clock);
+    const store = new NewsStore(repository);
 
-    const started = store.loadNews();
-    const joined = store.loadLatestNews();
-    expect(joined).toBe(started);
-    await joined;
-    expect(store.networkState).toBe(NetworkState.ready);
+    store.prefetchNews();
     await store.loadLatestNews();
     expect(asked).toHaveBeenCalledTimes(1);
+    expect(store.networkState).toBe(NetworkState.ready);
 
-    clock += 30_000;
+    store.prefetchNews();
+    await settleRequests();
     await store.loadLatestNews();
     expect(asked).toHaveBeenCalledTimes(2);
-    await store.loadNews();
+
+    await store.loadLatestNews();
     expect(asked).toHaveBeenCalledTimes(3);
   });
-
-  it("does not ask twice after a failed load settled moments ago: the failure is what the screen shows", async () => {
-    await session.addFault({ path: "/api/news", mode: "status", status: 500 });
-    const repository = await aRepository();
-    const asked = vi.spyOn(repository, "getListOfNews");
-    const store = new NewsStore(repository, () => 5_000);
-    await store.loadNews();
-    await store.loadLatestNews();
-    expect(asked).toHaveBeenCalledTimes(1);
-    expect(store.networkState).toBe(NetworkState.failed);
-  });
 });
+
+async function settleRequests(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 200));
+}
