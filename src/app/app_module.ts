@@ -68,7 +68,17 @@ export class AppModule extends Module {
     bind(NewsStore, () => new NewsStore(Modular.get(NewsRepository))),
     bind(
       AuthController,
-      () => new AuthController(Modular.get(AuthRepository), Modular.get(ConfigStore), Modular.get(LocaleStore), Modular.get(ProfileStore)),
+      () =>
+        new AuthController(
+          Modular.get(AuthRepository),
+          Modular.get(ConfigStore),
+          Modular.get(LocaleStore),
+          Modular.get(ProfileStore),
+          () => Modular.to,
+          () => {
+            Modular.get(NewsStore).prefetchNews();
+          },
+        ),
     ),
   ];
 

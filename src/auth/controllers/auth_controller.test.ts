@@ -91,9 +91,10 @@ async function setUp(stored?: { role?: string; userId?: string; credentialsText?
   const profiles = new FakeProfileRepository(client);
   const profileStore = new ProfileStore(profiles);
   const localeStore = new LocaleStore(new SharedPreferencesRepository());
-  const controller = new AuthController(repository, configStore, localeStore, profileStore, () => navigator);
+  const homeLoads: string[] = [];
+  const controller = new AuthController(repository, configStore, localeStore, profileStore, () => navigator, () => homeLoads.push("news"));
   if (load) await repository.loadCachedToken();
-  return { controller, navigator, repository, profiles, profileStore, storage, client };
+  return { controller, navigator, repository, profiles, profileStore, storage, client, homeLoads };
 }
 
 function path(navigator: Navigator): (string | undefined)[] {
@@ -167,6 +168,32 @@ describe("AuthController.signIn", () => {
     await settle();
     expect(storage.values.size).toBe(0);
     expect(controller.isBusy).toBe(false);
+  });
+});
+
+describe("AuthController.signIn's requests", () => {
+  it("asks for the profile, the photo URL and home's news at once, before any of them has answered", async () => {
+    const { controller, navigator, profiles, homeLoads } = await setUp({ role: "mahasiswa", userId: "21" });
+    const started: string[] = [];
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const getProfile = profiles.getProfile.bind(profiles);
+    profiles.getProfile = async (role, userId) => {
+      started.push("profile");
+      await answered;
+      return getProfile(role, userId);
+    };
+    profiles.getProfilePictureUrl = async () => {
+      started.push("photo");
+      await answered;
+      return "http://photos/dewi.jpg";
+    };
+    const signIn = controller.signIn(credentials, "mahasiswa", "21");
+    await settle();
+    expect([...started, ...homeLoads].sort()).toEqual(["news", "photo", "profile"]);
+    answer();
+    await signIn;
+    expect(path(navigator)).toEqual(["/home"]);
   });
 });
 

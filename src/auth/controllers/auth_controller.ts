@@ -61,6 +61,8 @@ export class AuthController extends Store {
     readonly localeStore: LocaleStore,
     readonly profileStore: ProfileStore,
     private readonly navigator: () => Navigator = () => Modular.to,
+    /** Starts the loads home shows besides the profile (the news), so they run beside it. */
+    private readonly startHomeLoads: () => void = () => undefined,
   ) {
     super();
   }
@@ -184,8 +186,12 @@ export class AuthController extends Store {
       const settled = this.settleRole();
       this._role = settled;
       this.setState(() => (this.isBusy = true));
-      await this.profileStore.fetchProfile({ role: settled, userId: repository.userId, credentials });
-      await this.profileStore.fetchProfilePicture({ credentials });
+      // The photo URL needs only the credentials and the news only the token: neither waits for the profile.
+      this.startHomeLoads();
+      await Promise.all([
+        this.profileStore.fetchProfile({ role: settled, userId: repository.userId, credentials }),
+        this.profileStore.fetchProfilePicture({ credentials }),
+      ]);
       if (this.sessionEpoch !== epoch) {
         // The sign-in expired while loading; the expiry has already led to the sign-in screen.
         this.setState(() => (this.isBusy = false));

@@ -33,7 +33,7 @@ export function HomeBodyWidget(): ReactNode {
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    void Modular.get(NewsStore).loadNews();
+    void Modular.get(NewsStore).loadLatestNews();
   }, []);
 
   return (
