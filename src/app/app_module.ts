@@ -4,6 +4,7 @@ import { AuthModule } from "../auth/auth_module.ts";
 import { AuthController } from "../auth/controllers/auth_controller.ts";
 import { AuthRepository } from "../auth/repository/auth_repository.ts";
 import { CasRepository } from "../auth/repository/cas_repository.ts";
+import { TabSignInBroadcast } from "../auth/repository/sign_in_broadcast.ts";
 import { WebSecureStorage } from "../auth/repository/web_secure_storage.ts";
 import { CalendarModule } from "../calendar/calendar_module.ts";
 import { ClassroomModule } from "../classroom/classroom_module.ts";
@@ -63,12 +64,23 @@ export class AppModule extends Module {
     // The services below hold the HTTP client, which exists only once the splash has loaded the configuration.
     bind(ProfileStore, () => new ProfileStore(new ProfileRepository(Modular.get(ConfigStore).httpClient))),
     bind(CasRepository, () => new CasRepository(Modular.get(ConfigStore).httpClient)),
-    bind(AuthRepository, () => new AuthRepository(Modular.get(ConfigStore).httpClient, Modular.get(CasRepository), new WebSecureStorage())),
+    bind(
+      AuthRepository,
+      () => new AuthRepository(Modular.get(ConfigStore).httpClient, Modular.get(CasRepository), new WebSecureStorage(), new TabSignInBroadcast()),
+    ),
     bind(NewsRepository, () => new NewsRepository(Modular.get(ConfigStore).httpClient)),
     bind(NewsStore, () => new NewsStore(Modular.get(NewsRepository))),
     bind(
       AuthController,
-      () => new AuthController(Modular.get(AuthRepository), Modular.get(ConfigStore), Modular.get(LocaleStore), Modular.get(ProfileStore)),
+      () =>
+        new AuthController(
+          Modular.get(AuthRepository),
+          Modular.get(ConfigStore),
+          Modular.get(LocaleStore),
+          Modular.get(ProfileStore),
+          () => Modular.to,
+          Modular.get(SharedPreferencesRepository),
+        ),
     ),
   ];
 

@@ -101,12 +101,12 @@ function path(navigator: Navigator): (string | undefined)[] {
 }
 
 /** Runs the sign-out page as its mounting and its frame's load would. */
-function runLogoutPage(navigator: Navigator): void {
+function runLogoutPage(navigator: Navigator, loaded = true): void {
   const top = navigator.stack.at(-1)?.page;
   if (!top || !("element" in top)) throw new Error("no sign-out page on top");
-  const { props } = top.element as ReactElement<{ signOutLocally: () => void; onFinished: () => void }>;
+  const { props } = top.element as ReactElement<{ signOutLocally: () => void; onFinished: (loaded: boolean) => void }>;
   props.signOutLocally();
-  props.onFinished();
+  props.onFinished(loaded);
 }
 
 async function settle(): Promise<void> {

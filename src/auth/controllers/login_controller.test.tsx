@@ -50,7 +50,7 @@ function setUp(overrides: { reachable?: boolean; window?: FakeWindow | undefined
   const checkConnectivity = vi.fn(() => Promise.resolve(overrides.reachable ?? true));
   const dependencies: LoginDependencies = {
     authRepository: { checkConnectivity, role: undefined, userId: undefined },
-    authController: { signIn },
+    authController: { signIn, prepareSignOn: () => Promise.resolve({ promptLogin: false }) },
     navigator,
     texts: () => texts,
     openWindow: () => window,
