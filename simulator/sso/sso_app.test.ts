@@ -87,6 +87,23 @@ describe("sign-in dialogue", () => {
     expect(afterLogout.status).toBe(200);
   });
 
+  it("asks for the password again with prompt=login although the session lasts, and signs in whoever gives it", async () => {
+    const client = new SsoTestClient(simulator);
+    await client.signIn("mahasiswa");
+    const form = await client.openForm({ prompt: "login" });
+    expect(form.status).toBe(200);
+    expect(form.html).toContain('<label for="password">Password</label>');
+    expect(form.fields.get("prompt")).toBe("login");
+
+    const redirect = await client.submit(form, { username: "dosen", password: "sivora", action: "signin" });
+    const response = await exchangeCode(simulator, { code: codeFrom(redirect), code_verifier: client.verifier });
+    const token = ((await response.json()) as { access_token: string }).access_token;
+    expect(decodeJwt(token).username).toBe("dosen");
+    // The new session is the one that lasts: without the prompt, the answer comes at once.
+    const again = await client.fetch(client.authorizeUrl());
+    expect(again.status).toBe(302);
+  });
+
   it("shows the form again, escaped, after a wrong password", async () => {
     const client = new SsoTestClient(simulator);
     const form = await client.openForm();

@@ -2,8 +2,10 @@ import { AdminModule } from "../admin/admin_module.ts";
 import { AttendanceModule } from "../attendance/attendance_module.ts";
 import { AuthModule } from "../auth/auth_module.ts";
 import { AuthController } from "../auth/controllers/auth_controller.ts";
+import { loadLogoutPageInHiddenFrame } from "../auth/pages/hidden_logout_frame.ts";
 import { AuthRepository } from "../auth/repository/auth_repository.ts";
 import { CasRepository } from "../auth/repository/cas_repository.ts";
+import { TabSignInBroadcast } from "../auth/repository/sign_in_broadcast.ts";
 import { WebSecureStorage } from "../auth/repository/web_secure_storage.ts";
 import { CalendarModule } from "../calendar/calendar_module.ts";
 import { ClassroomModule } from "../classroom/classroom_module.ts";
@@ -63,7 +65,10 @@ export class AppModule extends Module {
     // The services below hold the HTTP client, which exists only once the splash has loaded the configuration.
     bind(ProfileStore, () => new ProfileStore(new ProfileRepository(Modular.get(ConfigStore).httpClient))),
     bind(CasRepository, () => new CasRepository(Modular.get(ConfigStore).httpClient)),
-    bind(AuthRepository, () => new AuthRepository(Modular.get(ConfigStore).httpClient, Modular.get(CasRepository), new WebSecureStorage())),
+    bind(
+      AuthRepository,
+      () => new AuthRepository(Modular.get(ConfigStore).httpClient, Modular.get(CasRepository), new WebSecureStorage(), new TabSignInBroadcast()),
+    ),
     bind(NewsRepository, () => new NewsRepository(Modular.get(ConfigStore).httpClient)),
     bind(NewsStore, () => new NewsStore(Modular.get(NewsRepository))),
     bind(
@@ -75,6 +80,8 @@ export class AppModule extends Module {
           Modular.get(LocaleStore),
           Modular.get(ProfileStore),
           () => Modular.to,
+          Modular.get(SharedPreferencesRepository),
+          loadLogoutPageInHiddenFrame,
           () => {
             Modular.get(NewsStore).prefetchNews();
           },

@@ -4,6 +4,7 @@ import { Locale } from "../models/locale.ts";
 export interface PreferencesStore {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
 }
 
 /**
@@ -15,11 +16,16 @@ const capacitorPreferences: PreferencesStore = {
   set: async (options) => {
     await (await import("@capacitor/preferences")).Preferences.set(options);
   },
+  remove: async (options) => {
+    await (await import("@capacitor/preferences")).Preferences.remove(options);
+  },
 };
 
 const localeKey = "locale";
+/** Set while the sign-on server's session may have outlived a sign-out; the next sign-in asks for the password. */
+const logoutPendingKey = "logout_pending";
 
-/** Reads and writes the saved language choice. */
+/** Reads and writes the saved language choice and the pending-logout mark. */
 export class SharedPreferencesRepository {
   constructor(private readonly preferences: PreferencesStore = capacitorPreferences) {}
 
@@ -32,5 +38,16 @@ export class SharedPreferencesRepository {
   async setLocale(locale: Locale): Promise<boolean> {
     await this.preferences.set({ key: localeKey, value: locale.languageCode });
     return true;
+  }
+
+  /** Whether a sign-out could not end the sign-on server's session. */
+  get logoutPending(): Promise<boolean> {
+    return this.preferences.get({ key: logoutPendingKey }).then(({ value }) => value === "true");
+  }
+
+  /** Sets the mark, or removes it when [pending] is false. */
+  async setLogoutPending(pending: boolean): Promise<void> {
+    if (pending) await this.preferences.set({ key: logoutPendingKey, value: "true" });
+    else await this.preferences.remove({ key: logoutPendingKey });
   }
 }

@@ -28,6 +28,7 @@ function preferencesAnswering(milliseconds: number, fail = false): PreferencesSt
   return {
     get: () => (fail ? failAfter(milliseconds, "preferences unavailable") : after(milliseconds, { value: "en" })),
     set: () => Promise.resolve(),
+    remove: () => Promise.resolve(),
   };
 }
 

@@ -40,7 +40,9 @@ const payload = btoa(JSON.stringify({ username: "mahasiswa" })).replace(/=+$/, "
 const credentials = new OAuthCredentials(`h.${payload}.s`);
 const redirect = CasRepository.redirectUrl;
 
-function setUp(overrides: { reachable?: boolean; window?: FakeWindow | undefined; exchange?: (parameters: URLSearchParams) => Promise<OAuthCredentials> } = {}) {
+function setUp(
+  overrides: { reachable?: boolean; window?: FakeWindow | undefined; exchange?: (parameters: URLSearchParams) => Promise<OAuthCredentials>; promptLogin?: boolean } = {},
+) {
   const navigator = new Navigator(new RootModule());
   // The sign-in screen, under the pages the attempt pushes.
   void navigator.push(<p>sign-in screen</p>);
@@ -48,15 +50,18 @@ function setUp(overrides: { reachable?: boolean; window?: FakeWindow | undefined
   const signIn = vi.fn(() => Promise.resolve());
   const exchange = vi.fn(overrides.exchange ?? (() => Promise.resolve(credentials)));
   const checkConnectivity = vi.fn(() => Promise.resolve(overrides.reachable ?? true));
+  const getAuthorizationUrl = vi.fn((_redirect: string, _scopes: readonly string[], _prompt?: "login") =>
+    Promise.resolve(new URL("http://127.0.0.1:4102/cas/oauth2.0/authorize?client_id=x")),
+  );
   const dependencies: LoginDependencies = {
     authRepository: { checkConnectivity, role: undefined, userId: undefined },
-    authController: { signIn },
+    authController: { signIn, prepareSignOn: () => Promise.resolve({ promptLogin: overrides.promptLogin ?? false }) },
     navigator,
     texts: () => texts,
     openWindow: () => window,
     newGrant: () =>
       Promise.resolve({
-        getAuthorizationUrl: () => Promise.resolve(new URL("http://127.0.0.1:4102/cas/oauth2.0/authorize?client_id=x")),
+        getAuthorizationUrl,
         handleAuthorizationResponse: exchange,
       }),
   };
@@ -64,7 +69,7 @@ function setUp(overrides: { reachable?: boolean; window?: FakeWindow | undefined
   const controller = new LoginController(dependencies);
   const busy: boolean[] = [];
   controller.subscribe(() => busy.push(controller.isBusy));
-  return { controller, navigator, window, signIn, exchange, busy };
+  return { controller, navigator, window, signIn, exchange, busy, getAuthorizationUrl };
 }
 
 function shownSnackBar(): unknown {
@@ -128,6 +133,20 @@ describe("LoginController.login", () => {
     expect(signIn).not.toHaveBeenCalled();
     expect(navigator.stack).toHaveLength(1);
     expect(controller.isBusy).toBe(false);
+  });
+
+  it.each([
+    [false, undefined],
+    [true, "login"],
+  ])("with a pending logout %s builds the sign-on address with prompt %s", async (promptLogin, prompt) => {
+    const { controller, window, getAuthorizationUrl } = setUp({ promptLogin });
+    const attempt = controller.login();
+    await vi.waitFor(() => {
+      expect(window?.opened).toHaveLength(1);
+    });
+    expect(getAuthorizationUrl).toHaveBeenCalledWith(redirect, ["profile"], prompt);
+    if (window) window.closed = true;
+    await act(() => attempt);
   });
 
   it("treats a window the browser refused like a page left without result", async () => {

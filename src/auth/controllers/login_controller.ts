@@ -27,7 +27,7 @@ function stackOf(error: unknown): string | undefined {
 /** What a sign-in attempt works with; the app takes them from the injector, tests give their own. */
 export interface LoginDependencies {
   readonly authRepository: Pick<AuthRepository, "checkConnectivity" | "role" | "userId">;
-  readonly authController: Pick<AuthController, "signIn">;
+  readonly authController: Pick<AuthController, "signIn" | "prepareSignOn">;
   readonly navigator: Navigator;
   readonly texts: () => { readonly loginFailed: string; readonly noInternetConnection: string };
   readonly openWindow: () => SsoWindowHandle | undefined;
@@ -97,7 +97,8 @@ export class LoginController extends Store {
   async getClient(ssoWindow: SsoWindowHandle | undefined): Promise<OAuthCredentials | undefined> {
     const dependencies = this.dependencies;
     const grant = await dependencies.newGrant();
-    const url = await grant.getAuthorizationUrl(CasRepository.redirectUrl, ["profile"]);
+    const { promptLogin } = await dependencies.authController.prepareSignOn();
+    const url = await grant.getAuthorizationUrl(CasRepository.redirectUrl, ["profile"], promptLogin ? "login" : undefined);
     const address = await this.showSignOnPage(url.toString(), ssoWindow);
     Logger.debug(tag, `Received response from WebView: ${address ? withoutQuery(address.toString()) : "null"}`);
     if (!address) {

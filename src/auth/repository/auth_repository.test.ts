@@ -1,5 +1,5 @@
 import axios from "axios";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { InMemoryCrashReporter } from "../../app/utils/crash_reporter.ts";
 import { Logger } from "../../app/utils/logger.ts";
@@ -8,6 +8,8 @@ import { CasRepository } from "./cas_repository.ts";
 import { CredentialsFormatError, OAuthCredentials } from "./oauth_credentials.ts";
 import type { SecureStorage } from "./secure_storage.ts";
 import { SecureStorageError } from "./secure_storage.ts";
+import type { StoredSignInChange } from "./sign_in_broadcast.ts";
+import { TabSignInBroadcast } from "./sign_in_broadcast.ts";
 
 /** Secure storage in a map; [failOn] makes one operation fail as the platform would. */
 class MapStorage implements SecureStorage {
@@ -139,5 +141,61 @@ describe("AuthRepository.clearSignIn", () => {
     expect(repository.isAuthenticated).toBe(false);
     await cleared;
     expect(storage.values.size).toBe(0);
+  });
+});
+
+describe("AuthRepository and the app's other tabs", () => {
+  const opened: { close(): void }[] = [];
+  afterEach(() => {
+    for (const channel of opened.splice(0)) channel.close();
+  });
+
+  /** Two tabs on one storage, and what a raw listener on their channel receives. */
+  function twoTabs() {
+    const name = `sign-in-${crypto.randomUUID()}`;
+    const storage = new MapStorage();
+    const client = axios.create();
+    const tab = (broadcast: TabSignInBroadcast) => new AuthRepository(client, new CasRepository(client), storage, broadcast);
+    const [first, second] = [new TabSignInBroadcast(name), new TabSignInBroadcast(name)];
+    const observer = new BroadcastChannel(name);
+    opened.push(first, second, observer);
+    const sent: unknown[] = [];
+    observer.onmessage = (event: MessageEvent<unknown>) => sent.push(event.data);
+    return { storage, sender: tab(first), receiver: tab(second), sent, observer };
+  }
+
+  it("says only 'replaced' for a sign-in and only 'deleted' for a sign-out, never a token or the user", async () => {
+    const { sender, sent } = twoTabs();
+    await sender.loadCachedToken();
+    await sender.persist(credentials, "mahasiswa", "2106701234");
+    await sender.clearSignIn();
+    await vi.waitFor(() => {
+      expect(sent).toEqual(["replaced", "deleted"]);
+    });
+  });
+
+  it("lets another tab hear the change and read the stored sign-in for itself", async () => {
+    const { sender, receiver } = twoTabs();
+    await Promise.all([sender.loadCachedToken(), receiver.loadCachedToken()]);
+    const heard: StoredSignInChange[] = [];
+    receiver.listenToOtherTabs((change) => heard.push(change));
+    await sender.persist(credentials, "dosen", "1985");
+    await vi.waitFor(() => {
+      expect(heard).toEqual(["replaced"]);
+    });
+    expect(receiver.isAuthenticated).toBe(false);
+    await receiver.reloadStored();
+    expect([receiver.jwtToken, receiver.role, receiver.userId]).toEqual([credentials.accessToken, "dosen", "1985"]);
+  });
+
+  it("ignores anything else on its channel", async () => {
+    const { receiver, observer } = twoTabs();
+    const heard: StoredSignInChange[] = [];
+    receiver.listenToOtherTabs((change) => heard.push(change));
+    for (const message of [{ change: "deleted" }, "Deleted", "replaced ", null]) observer.postMessage(message);
+    observer.postMessage("deleted");
+    await vi.waitFor(() => {
+      expect(heard).toEqual(["deleted"]);
+    });
   });
 });

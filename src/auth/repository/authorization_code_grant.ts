@@ -43,7 +43,8 @@ export class AuthorizationCodeGrant {
     this.client = { client_id: settings.identifier };
   }
 
-  async getAuthorizationUrl(redirectUrl: string, scopes: readonly string[]): Promise<URL> {
+  /** [prompt] "login" makes the server ask for the password even while its own session lasts. */
+  async getAuthorizationUrl(redirectUrl: string, scopes: readonly string[], prompt?: "login"): Promise<URL> {
     this.redirectUrl = redirectUrl;
     const url = new URL(this.settings.authorizationEndpoint);
     url.searchParams.set("response_type", "code");
@@ -52,6 +53,7 @@ export class AuthorizationCodeGrant {
     url.searchParams.set("code_challenge", await oauth.calculatePKCECodeChallenge(this.codeVerifier));
     url.searchParams.set("code_challenge_method", "S256");
     url.searchParams.set("scope", scopes.join(" "));
+    if (prompt !== undefined) url.searchParams.set("prompt", prompt);
     return url;
   }
 

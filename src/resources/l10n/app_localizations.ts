@@ -75,6 +75,7 @@ export abstract class AppLocalizations {
   abstract readonly selectTerm: string;
   abstract readonly september: string;
   abstract readonly settings: string;
+  abstract readonly ssoSessionNotEnded: string;
   abstract readonly staff: string;
   abstract readonly statistical: string;
   abstract readonly student: string;

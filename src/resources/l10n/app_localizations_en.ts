@@ -76,6 +76,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly selectTerm = "Select Academic Period";
   readonly september = "September";
   readonly settings = "Settings";
+  readonly ssoSessionNotEnded = "Sivora signed you out, but the Tamvel SSO session could not be ended. Signing in again will ask for your password.";
   readonly staff = "Staff";
   readonly statistical = "GPA statistics";
   readonly student = "Student";

@@ -76,6 +76,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly selectTerm = "Pilih Periode Akademik";
   readonly september = "September";
   readonly settings = "Pengaturan";
+  readonly ssoSessionNotEnded = "Sivora telah mengeluarkan Anda, tetapi sesi Tamvel SSO tidak dapat diakhiri. Masuk berikutnya akan meminta kata sandi Anda.";
   readonly staff = "Staf";
   readonly statistical = "Statistik IPK";
   readonly student = "Mahasiswa";

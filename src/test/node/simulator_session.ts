@@ -91,7 +91,7 @@ export async function appHttpClient(
 class TextsOnlyModule extends Module {
   readonly moduleName = "main";
   private readonly localeStore = new LocaleStore(
-    new SharedPreferencesRepository({ get: () => Promise.resolve({ value: null }), set: () => Promise.resolve() }),
+    new SharedPreferencesRepository({ get: () => Promise.resolve({ value: null }), set: () => Promise.resolve(), remove: () => Promise.resolve() }),
   );
   override get binds(): readonly Bind<unknown>[] {
     return [bind(LocaleStore, () => this.localeStore)];
