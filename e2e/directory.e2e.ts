@@ -390,4 +390,19 @@ describe("the staff tab", () => {
     await entry.first().waitFor();
     expect(await entry.first().textContent()).toBe("Staf Administrasi Akademik - Biro Administrasi Akademikdewi.handayani@tamvel.ac.id");
   });
+
+  it("lists the staff in valid markup: no list item inside another", async () => {
+    const complaints: string[] = [];
+    const onConsole = (message: ConsoleMessage) => {
+      if (message.type() === "error" || message.type() === "warning") complaints.push(message.text());
+    };
+    admin.on("console", onConsole);
+    await admin.getByRole("navigation", { name: "Home" }).getByRole("button", { name: "Find Staf" }).click();
+    const list = panel(admin).getByRole("list", { name: "Staff" });
+    await list.getByRole("listitem").first().waitFor();
+    expect(await list.locator("li").count()).toBeGreaterThan(1);
+    expect(await list.locator("li li").count()).toBe(0);
+    admin.off("console", onConsole);
+    expect(complaints).toEqual([]);
+  });
 });
