@@ -85,6 +85,7 @@ console.log("");
 console.log(`  Sivora is running at  ${signInOrigin()}/`);
 console.log("");
 console.log(`  Campus simulator: academic ${simulator.academicUrl}, sign-on ${simulator.ssoUrl}, user ${simulator.userUrl}`);
+console.log(`  Its control API (faults, reset): ${simulator.academicUrl}/__sim (loopback only)`);
 console.log("");
 console.log(`  Demo accounts (${passwordNote} for all):`);
 for (const account of demoAccounts) {
