@@ -7,12 +7,64 @@ import react from "@vitejs/plugin-react";
 import type { Connect, Plugin, ResolvedConfig, Rollup } from "vite";
 import { defineConfig } from "vite";
 
+import { portIsTaken, portTakenMessage } from "./scripts/port_taken.ts";
 import { appContentSecurityPolicy, inlineElementTexts, oauth2RedirectPagePolicy } from "./src/app/content_security_policy.ts";
 import { readSettings } from "./src/app/settings_defaults.ts";
 
 const packageJson = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
+
+/** This machine's two names; a browser holds a page under each as a different origin. */
+const loopbackNames = ["127.0.0.1", "localhost"];
+
+function parsedUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The sign-in window comes back to the redirect URL's origin only, so an app opened under the
+ * other loopback name would wait for it for ever. A request for that name on the redirect URL's
+ * port is sent on to the redirect URL's origin, path and query kept.
+ */
+function loopbackNameOfRedirectUrl(): Plugin {
+  let configured: URL | undefined;
+  const redirect: Connect.NextHandleFunction = (request, response, next) => {
+    const url = request.url ?? "";
+    const hostname = request.headers.host === undefined ? undefined : parsedUrl(`http://${request.headers.host}`)?.hostname;
+    if (
+      configured === undefined ||
+      !url.startsWith("/") ||
+      hostname === undefined ||
+      hostname === configured.hostname ||
+      !loopbackNames.includes(hostname) ||
+      String(request.socket.localPort) !== configured.port
+    ) {
+      next();
+      return;
+    }
+    response.statusCode = 307;
+    response.setHeader("Location", `${configured.origin}${url}`);
+    response.end();
+  };
+  return {
+    name: "sivora-loopback-name-of-redirect-url",
+    configResolved(resolved) {
+      const redirectUrl = parsedUrl(readSettings(resolved.env).VITE_SSO_REDIRECT_URL);
+      configured = redirectUrl && redirectUrl.port !== "" && loopbackNames.includes(redirectUrl.hostname) ? redirectUrl : undefined;
+    },
+    configureServer(server) {
+      server.middlewares.use(redirect);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(redirect);
+    },
+  };
+}
 
 /**
  * The sign-in window comes back to /oauth2-redirect, which must be the small static page, not the
@@ -112,6 +164,26 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * A taken port gets one line from `vite preview`, where vite itself would print the error with its
+ * stack trace; a program calling preview() gets the error.
+ */
+function previewPortTakenMessage(): Plugin {
+  return {
+    name: "sivora-preview-port-taken",
+    async configurePreviewServer(server) {
+      const { port, host, strictPort } = server.config.preview;
+      if (!strictPort || typeof host !== "string" || !(await portIsTaken(port, host))) return;
+      const message = portTakenMessage(port, host, "the preview server", "PORT");
+      // vite's bin script, by its link in node_modules/.bin or by its own name.
+      const viteCommand = /(^|[\\/])vite(\.js)?$/.test(process.argv[1] ?? "") && process.argv.slice(2).includes("preview");
+      if (!viteCommand) throw new Error(message);
+      server.config.logger.error(message);
+      process.exit(1);
+    },
+  };
+}
+
 /** Drops axios's fetch adapter from the browser build (see src/app/utils/axios_without_fetch_adapter.ts). */
 function axiosWithoutFetchAdapter(): Plugin {
   const stub = fileURLToPath(new URL("./src/app/utils/axios_without_fetch_adapter.ts", import.meta.url));
@@ -127,7 +199,7 @@ function axiosWithoutFetchAdapter(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), oauth2RedirectPage(), contentSecurityPolicy(), axiosWithoutFetchAdapter()],
+  plugins: [react(), loopbackNameOfRedirectUrl(), oauth2RedirectPage(), contentSecurityPolicy(), axiosWithoutFetchAdapter(), previewPortTakenMessage()],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },
@@ -162,6 +234,14 @@ export default defineConfig({
           name: "simulator",
           environment: "node",
           include: ["simulator/**/*.test.ts"],
+        },
+      },
+      {
+        // The local commands (`npm start`, the simulator, preview) as a developer runs them.
+        test: {
+          name: "scripts",
+          environment: "node",
+          include: ["scripts/**/*.test.ts"],
         },
       },
     ],

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 
 import { launchChromium, openApp, phone } from "./browser.ts";
+import { signIn } from "./sign_in.ts";
 
 let browser: Browser;
 
@@ -43,6 +44,17 @@ describe("start-up in a phone browser", () => {
     const { shown = 0, left = 0 } = await times();
     expect(left - shown).toBeGreaterThanOrEqual(1000);
     await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
+    await context.close();
+  });
+
+  it("opened at localhost, moves to the address the sign-in returns to and signs in there", async () => {
+    const appUrl = new URL(inject("appUrl"));
+    const context = await browser.newContext({ ...phone, locale: "en-US" });
+    const page = await context.newPage();
+    const response = await page.goto(`http://localhost:${appUrl.port}/?from=bookmark`);
+    expect(response?.url()).toBe(`${appUrl.origin}/?from=bookmark`);
+    await signIn(page, "mahasiswa");
+    expect(new URL(page.url()).origin).toBe(appUrl.origin);
     await context.close();
   });
 

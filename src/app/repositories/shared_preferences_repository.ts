@@ -1,4 +1,5 @@
 import { Locale } from "../models/locale.ts";
+import { loadCode } from "../utils/load_code.ts";
 
 /** The platform preferences store (localStorage on the web), as far as Sivora uses it. */
 export interface PreferencesStore {
@@ -12,9 +13,9 @@ export interface PreferencesStore {
  * anyway, and the first screen's script stays smaller without the plugin runtime.
  */
 const capacitorPreferences: PreferencesStore = {
-  get: async (options) => (await import("@capacitor/preferences")).Preferences.get(options),
+  get: async (options) => (await loadCode(() => import("@capacitor/preferences"))).Preferences.get(options),
   set: async (options) => {
-    await (await import("@capacitor/preferences")).Preferences.set(options);
+    await (await loadCode(() => import("@capacitor/preferences"))).Preferences.set(options);
   },
   remove: async (options) => {
     await (await import("@capacitor/preferences")).Preferences.remove(options);

@@ -5,6 +5,7 @@ import { SharedPreferencesRepository } from "../repositories/shared_preferences_
 import { ConfigStore } from "../stores/config_store.ts";
 import { LocaleStore } from "../stores/locale_store.ts";
 import { InMemoryCrashReporter } from "../utils/crash_reporter.ts";
+import { CodeLoadError, loadCode } from "../utils/load_code.ts";
 import type { SplashDependencies } from "./splash_controller.ts";
 import { SplashController } from "./splash_controller.ts";
 
@@ -85,6 +86,17 @@ describe("SplashController.init", () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(settled).toBe(true);
     expect(handOff).not.toHaveBeenCalled();
+  });
+
+  it("rejects with a failed load of code rather than an earlier failure, since only a reload recovers from it", async () => {
+    const preferences: PreferencesStore = {
+      get: () => loadCode(() => failAfter(50, "Failed to fetch dynamically imported module")),
+      set: () => Promise.resolve(),
+    };
+    const { controller } = aController({ config: () => failAfter(10, "no package information"), preferences });
+    const outcome = expect(controller.init()).rejects.toBeInstanceOf(CodeLoadError);
+    await vi.advanceTimersByTimeAsync(1000);
+    await outcome;
   });
 
   it("treats a failing crash-reporting set-up as a start-up failure", async () => {

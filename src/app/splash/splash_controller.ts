@@ -3,6 +3,7 @@ import { ConfigStore } from "../stores/config_store.ts";
 import { LocaleStore } from "../stores/locale_store.ts";
 import type { CrashReporter } from "../utils/crash_reporter.ts";
 import { installGlobalErrorHooks } from "../utils/global_error_hooks.ts";
+import { CodeLoadError } from "../utils/load_code.ts";
 import { Logger } from "../utils/logger.ts";
 
 /** The shortest time the splash screen stays. */
@@ -34,12 +35,14 @@ export class SplashController {
 
   /**
    * Runs the four start-up operations side by side and waits for all of them; only when none
-   * failed does it hand off. Rejects with the first failure.
+   * failed does it hand off. Rejects with the first failure, or with a failed load of code when
+   * there was one.
    */
   async init(): Promise<void> {
     const outcomes = await Promise.allSettled(this.initialOperations);
-    const failure = outcomes.find((outcome) => outcome.status === "rejected");
-    if (failure) throw failure.reason;
+    const failures = outcomes.flatMap((outcome): unknown[] => (outcome.status === "rejected" ? [outcome.reason] : []));
+    // A failed load of code goes first: only a reload of the page recovers from it.
+    if (failures.length > 0) throw failures.find((failure) => failure instanceof CodeLoadError) ?? failures[0];
     await this.dependencies.handOff();
   }
 

@@ -1,4 +1,5 @@
 import type { CrashReporter } from "./crash_reporter.ts";
+import { loadCode } from "./load_code.ts";
 import type * as SentrySdk from "./sentry_sdk.ts";
 
 type Sentry = typeof SentrySdk;
@@ -30,7 +31,7 @@ export class SentryCrashReporter implements CrashReporter {
       this.pending = [];
       return;
     }
-    const sentry = await import("./sentry_sdk.ts");
+    const sentry = await loadCode(() => import("./sentry_sdk.ts"));
     sentry.init({
       dsn: this.dsn,
       release: this.release,
