@@ -92,6 +92,7 @@ describe("SplashController.init", () => {
     const preferences: PreferencesStore = {
       get: () => loadCode(() => failAfter(50, "Failed to fetch dynamically imported module")),
       set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
     };
     const { controller } = aController({ config: () => failAfter(10, "no package information"), preferences });
     const outcome = expect(controller.init()).rejects.toBeInstanceOf(CodeLoadError);
