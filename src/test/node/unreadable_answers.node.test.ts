@@ -8,7 +8,7 @@ import { AdminStudentStore } from "../../admin/stores/admin_student_store.ts";
 import { NetworkState } from "../../app/interfaces/network_state.ts";
 import type { NetworkStore } from "../../app/interfaces/network_store.ts";
 import { indonesianLocale } from "../../app/models/locale.ts";
-import { snackBarChannel } from "../../app/snack_bar_channel.ts";
+import { defaultSnackBarDuration, snackBarChannel } from "../../app/snack_bar_channel.ts";
 import { AttendanceRepository } from "../../attendance/repositories/attendance_repository.ts";
 import { AttendanceStore } from "../../attendance/stores/attendance_store.ts";
 import { CalendarRepository } from "../../calendar/repositories/calendar_repository.ts";
@@ -52,7 +52,7 @@ beforeEach(async () => {
   shown = [];
   const show = snackBarChannel.show.bind(snackBarChannel);
   vi.spyOn(snackBarChannel, "show").mockImplementation((snackBar) => {
-    shown.push(`${String(snackBar.content)} (${snackBar.duration ?? "default"})`);
+    shown.push(`${typeof snackBar.content === "string" ? snackBar.content : "(not a text)"} (${snackBar.duration ?? defaultSnackBarDuration} ms)`);
     return show(snackBar);
   });
 });
@@ -193,7 +193,7 @@ describe("an answer that cannot be read", () => {
         expect(load.store.networkState).toBe(NetworkState.failed);
         expect(load.store.lastError).toBeInstanceOf(Error);
       }
-      expect(shown).toEqual([`${unreadable} (default)`]);
+      expect(shown).toEqual([`${unreadable} (4000 ms)`]);
       expect(snackBarChannel.current?.snackBar.content).toBe(unreadable);
     },
   );
@@ -204,6 +204,6 @@ describe("an answer that cannot be read", () => {
     await session.addFault({ path: "/api/", mode: "wrongType", times: 1 });
     await load();
     expect(store.networkState).toBe(NetworkState.failed);
-    expect(shown).toEqual(["Layanan kampus mengirim jawaban yang tidak dapat dibaca Sivora. Silakan coba lagi nanti. (default)"]);
+    expect(shown).toEqual(["Layanan kampus mengirim jawaban yang tidak dapat dibaca Sivora. Silakan coba lagi nanti. (4000 ms)"]);
   });
 });
