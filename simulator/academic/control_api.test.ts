@@ -42,6 +42,13 @@ describe("faults on the academic service", () => {
 
   it.each([
     ["malformed", (text: string) => { expect(() => JSON.parse(text) as unknown).toThrow(); }],
+    [
+      "truncated",
+      (text: string) => {
+        expect(text.startsWith('{"status":')).toBe(true);
+        expect(() => JSON.parse(text) as unknown).toThrow();
+      },
+    ],
     ["nullData", (text: string) => { expect(JSON.parse(text)).toMatchObject({ code: 200, data: null }); }],
     [
       "wrongType",

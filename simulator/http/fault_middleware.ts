@@ -33,6 +33,17 @@ export function faultMiddleware(service: ServiceName, registry: FaultRegistry, s
           status: 200,
           headers: { "content-type": "application/json" },
         });
+      case "truncated": {
+        // A complete answer whose JSON stops halfway, as from a service that died while writing it.
+        await next();
+        const original = c.res;
+        const bytes = new Uint8Array(await original.arrayBuffer());
+        const cut = bytes.slice(0, Math.floor(bytes.length / 2));
+        const headers = new Headers(original.headers);
+        headers.set("content-length", String(cut.length));
+        c.res = new Response(cut, { status: original.status, headers });
+        return;
+      }
       case "trickle": {
         await next();
         const original = c.res;

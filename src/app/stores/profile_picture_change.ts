@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
 import { NetworkFailureError } from "../models/base/network_failure_error.ts";
+import { UnreadableAnswer } from "../models/base/unreadable_answer.ts";
 import type { ProfileCredentials, ProfileRepository } from "../repositories/profile_repository.ts";
 import { SivoraApp } from "../sivora_app.tsx";
 import { Logger } from "../utils/logger.ts";
@@ -54,6 +55,8 @@ export async function updateProfilePicture(store: PhotoChangeStore, context: Pho
     },
     "updateProfilePicture",
   );
+  // An unreadable answer has already been told; its reader's text means nothing to the user.
+  if (store.hasError && UnreadableAnswer.is(store.lastError)) return;
   SivoraApp.showSnackBar({ content: store.hasError ? failureText(store.lastError) : context.texts.updatePhotoSuccessText });
 }
 

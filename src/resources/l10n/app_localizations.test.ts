@@ -43,6 +43,7 @@ describe("AppLocalizations", () => {
     ["studentId", "Student ID", "NPM"],
     ["campusNews", "Campus' News", "Berita Kampus"],
     ["yourSessionHasExpired", "Your login session has expired. Please login again.", "Sesi Login Anda Telah Berakhir. Silahkan Login kembali."],
+    ["unsavedChangesRestored", "Your unsaved changes were restored.", "Perubahan yang belum tersimpan dipulihkan."],
   ] as const)("keeps the %s text exactly as it stands", (key, english, indonesian) => {
     expect(en[key]).toBe(english);
     expect(id[key]).toBe(indonesian);

@@ -90,6 +90,8 @@ export abstract class AppLocalizations {
   abstract readonly thursday: string;
   abstract readonly tuesday: string;
   abstract readonly unknownRoles: string;
+  abstract readonly unreadableServiceAnswer: string;
+  abstract readonly unsavedChangesRestored: string;
   abstract readonly updatePhotoSuccessText: string;
   abstract readonly wednesday: string;
   abstract readonly yes: string;

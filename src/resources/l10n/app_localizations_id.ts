@@ -91,6 +91,8 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly thursday = "Kamis";
   readonly tuesday = "Selasa";
   readonly unknownRoles = "Tidak Diketahui (Perlu App Update)";
+  readonly unreadableServiceAnswer = "Layanan kampus mengirim jawaban yang tidak dapat dibaca Sivora. Silakan coba lagi nanti.";
+  readonly unsavedChangesRestored = "Perubahan yang belum tersimpan dipulihkan.";
   readonly updatePhotoSuccessText = "Sukses mengubah foto profil anda.";
   readonly wednesday = "Rabu";
   readonly yes = "Ya";
