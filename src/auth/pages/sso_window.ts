@@ -33,10 +33,15 @@ export class SsoWindow {
     }
   }
 
+  /** Brings the window to the front, where the browser allows it. */
+  focus(): void {
+    if (!this.popup.closed) this.popup.focus();
+  }
+
   close(): void {
     if (!this.popup.closed) this.popup.close();
   }
 }
 
 /** What the sign-in screens use of the window. */
-export type SsoWindowHandle = Pick<SsoWindow, "navigate" | "closed" | "address" | "close">;
+export type SsoWindowHandle = Pick<SsoWindow, "navigate" | "closed" | "address" | "focus" | "close">;
