@@ -26,10 +26,16 @@ export function fetchWithStallDeadline(deadlineMs: number, fetchImpl: typeof fet
         controller.abort(stalled);
       }, deadlineMs);
     };
-    const signal = init.signal ? AbortSignal.any([init.signal, controller.signal]) : controller.signal;
+    // Forwarded by hand: AbortSignal.any is missing from browsers the app still runs in.
+    const callerSignal = init.signal;
+    const forwardAbort = () => {
+      controller.abort(callerSignal?.reason);
+    };
+    if (callerSignal?.aborted) forwardAbort();
+    else callerSignal?.addEventListener("abort", forwardAbort, { once: true });
     restart();
     try {
-      const response = await fetchImpl(input, { ...init, signal });
+      const response = await fetchImpl(input, { ...init, signal: controller.signal });
       const chunks: Uint8Array[] = [];
       const reader = response.body?.getReader();
       if (reader) {
@@ -50,6 +56,7 @@ export function fetchWithStallDeadline(deadlineMs: number, fetchImpl: typeof fet
       throw error;
     } finally {
       clearTimeout(timer);
+      callerSignal?.removeEventListener("abort", forwardAbort);
     }
   };
 }
