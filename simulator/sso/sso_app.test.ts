@@ -68,6 +68,11 @@ describe("sign-in dialogue", () => {
     const roles = await rolesOf(token, "mahasiswa");
     expect(roles.status).toBe(200);
     expect(await roles.json()).toMatchObject({ code: 200, data: [{ role: "mahasiswa", id: "2211000042", institution: "Fakultas Teknik" }] });
+
+    // An id token as a CAS server's OIDC side issues it: its own issuer, the client as audience, and no bearer use.
+    const idToken = String(body.id_token);
+    expect(decodeJwt(idToken)).toMatchObject({ iss: `${simulator.ssoUrl}/oidc`, aud: clientId, sub: "mahasiswa" });
+    expect((await rolesOf(idToken, "mahasiswa")).status).toBe(401);
   });
 
   it("keeps the state parameter and answers at once while the session lasts, until logout", async () => {

@@ -200,7 +200,8 @@ export function ssoApp(state: SimState, shutdown: AbortSignal): Hono {
     if (!account) return error("invalid_grant", "the user no longer exists");
     const issued = await state.tokens.issue(account, state.data.photoByUsername.get(account.username));
     entry.exchanged.tokenId = issued.id;
-    return c.json({ access_token: issued.token, token_type: "Bearer", expires_in: issued.expiresIn, scope: "profile" });
+    const idToken = await state.tokens.issueIdToken(account);
+    return c.json({ access_token: issued.token, token_type: "Bearer", expires_in: issued.expiresIn, scope: "profile", id_token: idToken });
   });
 
   app.all(tokenPath, (c) => {

@@ -65,10 +65,13 @@ class FakeAuthRepository extends AuthRepository {
 class FakeProfileRepository extends ProfileRepository {
   readonly asked: { role: UserRole | undefined; userId: string | undefined }[] = [];
   fails = false;
-  override getProfile(role: UserRole | undefined, userId: string | undefined): Promise<Profile> {
+  /** When set, answers wait for it. */
+  gate: Promise<void> | undefined;
+  override async getProfile(role: UserRole | undefined, userId: string | undefined): Promise<Profile> {
     this.asked.push({ role, userId });
-    if (this.fails) return Promise.reject(new Error("service down"));
-    return Promise.resolve(Profile.fromRole(new BaseProfile({ name: "Dewi" }), role));
+    await this.gate;
+    if (this.fails) throw new Error("service down");
+    return Profile.fromRole(new BaseProfile({ name: "Dewi" }), role);
   }
   override getProfilePictureUrl(_: ProfileCredentials): Promise<string | undefined> {
     return Promise.resolve("http://photos/dewi.jpg");
@@ -205,6 +208,34 @@ describe("AuthController.signIn", () => {
     expect(repository.userId).toBe("22");
     expect(path(navigator)).toEqual(["/home"]);
     expect(snackBarChannel.current).toBeUndefined();
+  });
+
+  it("signs out on back from the role choice while the chosen role loads, and never loads a second profile", async () => {
+    const { controller, navigator, repository, profiles, storage } = await setUp();
+    repository.roles = [new Role({ role: "dosen", id: "1985", institution: "FT" }), new Role({ role: "admin", id: "7", institution: "BTI" })];
+    let release: () => void = () => undefined;
+    profiles.gate = new Promise((resolve) => (release = resolve));
+    const first = controller.signIn(credentials, undefined, undefined);
+    await settle();
+    const roleChoice = navigator.stack.at(-1);
+    const chosen = controller.signIn(credentials, "dosen", "1985");
+    await settle();
+    expect(controller.isBusy).toBe(true);
+
+    roleChoice?.onBack?.();
+    expect(navigator.stack.at(-2)).toBe(roleChoice);
+    runLogoutPage(navigator);
+    release();
+    await chosen;
+    await settle();
+    // The waiting first sign-in fails now, and its own sign-out ends on the sign-in screen.
+    runLogoutPage(navigator);
+    await first;
+    expect(profiles.asked).toHaveLength(1);
+    expect(path(navigator)).toEqual(["/auth/login"]);
+    expect(repository.isAuthenticated).toBe(false);
+    await settle();
+    expect(storage.values.size).toBe(0);
   });
 
   it("signs out and says the sign-in failed when the first profile cannot be loaded, forgetting the sign-in", async () => {

@@ -195,10 +195,17 @@ export class AuthController extends Store {
         await repository.fetchRoles(credentials);
         if (repository.role === undefined) {
           const before = this.completedSignIns;
-          await this.navigator().push(createElement(ChooseRolePage, { roles: repository.listOfRole ?? [], credentials }));
+          await this.navigator().push(createElement(ChooseRolePage, { roles: repository.listOfRole ?? [], credentials }), {
+            // Back signs out in every state of the screen, even while a chosen role loads; it never just closes it.
+            onBack: () => {
+              void this.signOut();
+            },
+          });
           // The role choice's own sign-in has reached home and discarded the screen: it has done the rest.
           // So has a change from another tab, which has closed the screen for what is stored now.
           if (this.completedSignIns !== before || this.otherTabChanges !== otherTabChanges) return;
+          // Signed out from the role choice: whatever role a sign-in from it stored meanwhile is not this one's to load.
+          if (this.sessionEpoch !== epoch) throw new Error("The sign-in ended while the role choice was open");
         }
       }
       const settled = this.settleRole();

@@ -1,4 +1,5 @@
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { Module } from "../../app/interfaces/module.ts";
@@ -26,6 +27,10 @@ class FakeWindow implements SsoWindowHandle {
   address: string | undefined = "about:blank";
   closed = false;
   opened: string[] = [];
+  focused = 0;
+  focus(): void {
+    this.focused += 1;
+  }
   navigate(url: string): void {
     this.opened.push(url);
     this.address = undefined;
@@ -147,6 +152,30 @@ describe("LoginController.login", () => {
     expect(getAuthorizationUrl).toHaveBeenCalledWith(redirect, ["profile"], prompt);
     if (window) window.closed = true;
     await act(() => attempt);
+  });
+
+  it("waits with the line and a button that brings the sign-on window forward", async () => {
+    const { controller, window } = setUp();
+    const attempt = controller.login();
+    await screen.findByText("Selesaikan masuk di jendela Tamvel SSO.");
+    await userEvent.click(screen.getByRole("button", { name: "Tampilkan jendela masuk" }));
+    expect(window?.focused).toBe(1);
+    expect(window?.closed).toBe(false);
+    if (window) window.closed = true;
+    await act(() => attempt);
+  });
+
+  it("on Cancel closes the window and returns to the sign-in screen, not busy and without a message", async () => {
+    const { controller, navigator, window, signIn, exchange, busy } = setUp();
+    const attempt = controller.login();
+    await userEvent.click(await screen.findByRole("button", { name: "Batal" }));
+    await act(() => attempt);
+    expect(window?.closed).toBe(true);
+    expect(navigator.stack).toHaveLength(1);
+    expect(shownSnackBar()).toBeUndefined();
+    expect(exchange).not.toHaveBeenCalled();
+    expect(signIn).not.toHaveBeenCalled();
+    expect(busy.at(-1)).toBe(false);
   });
 
   it("treats a window the browser refused like a page left without result", async () => {

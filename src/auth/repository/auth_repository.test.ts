@@ -35,9 +35,15 @@ class MapStorage implements SecureStorage {
   }
 }
 
-function aRepository(storage = new MapStorage()) {
-  const client = axios.create();
+function aRepository(storage = new MapStorage(), client = axios.create()) {
   return { repository: new AuthRepository(client, new CasRepository(client), storage), storage };
+}
+
+/** A client whose every request is answered with the role envelope holding [roles]. */
+function answeringRoles(roles: unknown[]) {
+  return axios.create({
+    adapter: (config) => Promise.resolve({ data: { status: "OK", code: 200, message: null, data: roles }, status: 200, statusText: "OK", headers: {}, config }),
+  });
 }
 
 const credentials = new OAuthCredentials("h.p.s", undefined, undefined, undefined, ["profile"], 1766188800000);
@@ -129,6 +135,31 @@ describe("AuthRepository.persist", () => {
     await expect(repository.persist(credentials, "staff", "9")).resolves.toBe(false);
     expect(repository.role).toBe("staff");
     expect(lines).toContain("[ERROR] [AuthRepository] : Failed to persist token");
+  });
+});
+
+describe("AuthRepository.fetchRoles", () => {
+  const valid = { role: "dosen", id: "198501", institution: "Fakultas Teknik" };
+  const signedIn = new OAuthCredentials(`h.${btoa(JSON.stringify({ username: "multi" })).replace(/=+$/, "")}.s`);
+
+  it.each([
+    ["null members", [valid, { role: null, id: "7", institution: "Biro TI" }, { role: "admin", id: null, institution: null }], [valid]],
+    ["missing members", [{ id: "7" }, valid, { role: "admin", id: "8" }], [valid]],
+    ["null members beside two valid roles", [valid, { role: null, id: "7", institution: "Biro TI" }, { ...valid, id: "198502" }], [valid, { ...valid, id: "198502" }]],
+  ])("leaves out the entries with %s, with a warning", async (_, answered, kept) => {
+    const { repository } = aRepository(new MapStorage(), answeringRoles(answered));
+    await repository.loadCachedToken();
+    await repository.fetchRoles(signedIn);
+    expect(repository.listOfRole?.map((entry) => ({ role: entry.role, id: entry.id, institution: entry.institution }))).toEqual(kept);
+    expect(lines).toContain(`[WARNING] [AuthRepository] : fetchRoles(): left out ${answered.length - kept.length} role entries with a missing code, id or institution`);
+  });
+
+  it("signs the user in with the one valid role that is left", async () => {
+    const { repository, storage } = aRepository(new MapStorage(), answeringRoles([{ role: null, id: null, institution: null }, valid]));
+    await repository.loadCachedToken();
+    await repository.fetchRoles(signedIn);
+    expect([repository.role, repository.userId]).toEqual(["dosen", "198501"]);
+    expect(storage.values.get("user_role")).toBe("dosen");
   });
 });
 

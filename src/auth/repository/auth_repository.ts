@@ -136,7 +136,10 @@ export class AuthRepository extends NetworkRepository {
   async fetchRoles(credentials: OAuthCredentials): Promise<void> {
     const username = credentials.jwtPayloadModel.username ?? "";
     const response = await this.get(`/api/roles?username=${encodeQueryComponent(username)}`);
-    const roles = OrvexListResponse.fromJson(response.data, Role).data;
+    const listed = OrvexListResponse.fromJson(response.data, Role).data;
+    // An entry without its code, id or institution can be neither shown nor signed in with.
+    const roles = listed.filter((entry) => entry.role !== undefined && entry.id !== undefined && entry.institution !== undefined);
+    if (roles.length < listed.length) Logger.warning(tag, `fetchRoles(): left out ${listed.length - roles.length} role entries with a missing code, id or institution`);
     Logger.debug(tag, `Role: ${roles.map((entry) => `${entry.role ?? "null"}-${entry.institution ?? "null"}`).join(", ")}`);
     this._listOfRole = roles;
     const [only] = roles;

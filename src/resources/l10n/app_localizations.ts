@@ -39,6 +39,7 @@ export abstract class AppLocalizations {
   abstract readonly findLecturer: string;
   abstract readonly findStaff: string;
   abstract readonly findStudent: string;
+  abstract readonly finishSigningInInSsoWindow: string;
   abstract readonly friday: string;
   abstract readonly gpa: string;
   abstract readonly grade: string;
@@ -75,6 +76,7 @@ export abstract class AppLocalizations {
   abstract readonly selectTerm: string;
   abstract readonly september: string;
   abstract readonly settings: string;
+  abstract readonly showSignInWindow: string;
   abstract readonly ssoSessionNotEnded: string;
   abstract readonly staff: string;
   abstract readonly statistical: string;

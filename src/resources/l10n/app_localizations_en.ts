@@ -40,6 +40,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly findLecturer = "Find Lecturer";
   readonly findStaff = "Find Staf";
   readonly findStudent = "Find Student";
+  readonly finishSigningInInSsoWindow = "Finish signing in in the Tamvel SSO window.";
   readonly friday = "Friday";
   readonly gpa = "GPA";
   readonly grade = "Grade";
@@ -76,6 +77,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly selectTerm = "Select Academic Period";
   readonly september = "September";
   readonly settings = "Settings";
+  readonly showSignInWindow = "Show the sign-in window";
   readonly ssoSessionNotEnded = "Sivora signed you out, but the Tamvel SSO session could not be ended. Signing in again will ask for your password.";
   readonly staff = "Staff";
   readonly statistical = "GPA statistics";

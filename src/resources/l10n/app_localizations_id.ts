@@ -40,6 +40,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly findLecturer = "Cari Dosen";
   readonly findStaff = "Cari Staf";
   readonly findStudent = "Cari Mahasiswa";
+  readonly finishSigningInInSsoWindow = "Selesaikan masuk di jendela Tamvel SSO.";
   readonly friday = "Jumat";
   readonly gpa = "IP";
   readonly grade = "Nilai";
@@ -76,6 +77,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly selectTerm = "Pilih Periode Akademik";
   readonly september = "September";
   readonly settings = "Pengaturan";
+  readonly showSignInWindow = "Tampilkan jendela masuk";
   readonly ssoSessionNotEnded = "Sivora telah mengeluarkan Anda, tetapi sesi Tamvel SSO tidak dapat diakhiri. Masuk berikutnya akan meminta kata sandi Anda.";
   readonly staff = "Staf";
   readonly statistical = "Statistik IPK";
