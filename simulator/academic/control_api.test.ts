@@ -117,6 +117,20 @@ describe("faults on the academic service", () => {
     expect(Buffer.concat(pieces).toString("utf8")).toBe(expected);
   });
 
+  it("stalls after the headers and the first half of the body", async () => {
+    const expected = await (await news()).arrayBuffer();
+    await control("/faults", { service: "academic", path: "/api/news", mode: "stall", times: 1 });
+    const response = await news();
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-length")).toBe(String(expected.byteLength));
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    const first = await reader.read();
+    expect(first.value?.byteLength).toBe(Math.floor(expected.byteLength / 2));
+    const next = await Promise.race([reader.read(), new Promise((resolve) => setTimeout(resolve, 300, "nothing more"))]);
+    expect(next).toBe("nothing more");
+    await reader.cancel();
+  });
+
   it("is cleared by reset", async () => {
     await control("/faults", { service: "academic", path: "/api/news", mode: "status", status: 500 });
     expect((await news()).status).toBe(500);

@@ -21,7 +21,7 @@ export interface FaultSpec {
   service?: "academic" | "sso" | "user";
   method?: string;
   path: string;
-  mode: "status" | "hang" | "latency" | "trickle" | "wrongType";
+  mode: "status" | "hang" | "latency" | "trickle" | "stall" | "wrongType";
   status?: number;
   latencyMs?: number;
   times?: number;
