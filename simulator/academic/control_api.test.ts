@@ -193,6 +193,29 @@ describe("control API", () => {
     expect(response.status).toBe(403);
   });
 
+  it("adds the hostile news and photo addresses when switched on, and drops them on reset", async () => {
+    const key = settingsDefaults.VITE_USER_SERVICE_API_KEY;
+    const firstNews = async () => ((await (await news()).json()) as { data: { idBerita: number; deskripsi: string }[] }).data[0];
+    const photoOf = async (username: string) =>
+      ((await (await fetch(`${simulator.userUrl}/api/userweb/username/${username}?apiKey=${key}`)).json()) as { urlFoto: string }).urlFoto;
+
+    expect((await control("/hostile", { enabled: true })).status).toBe(200);
+    const hostile = await firstNews();
+    expect(hostile?.idBerita).toBe(1016);
+    expect(hostile?.deskripsi).toContain("<base href=");
+    expect(hostile?.deskripsi).toContain("<script>");
+    expect(await photoOf("mahasiswa")).toMatch(/^javascript:/);
+    expect(await photoOf("dosen")).toMatch(/^http:\/\/127\.0\.0\.1:9\//);
+
+    await control("/reset");
+    expect((await firstNews())?.idBerita).toBe(1015);
+    expect(await photoOf("mahasiswa")).toMatch(new RegExp(`^${simulator.userUrl}/photos/`));
+  });
+
+  it.each([[{}], [{ enabled: "yes" }], [null]])("refuses the hostile switch without a true or false (%j)", async (body) => {
+    expect((await control("/hostile", body)).status).toBe(400);
+  });
+
   it("sets the lifetime of tokens issued afterwards", async () => {
     expect((await control("/tokens/lifetime", { seconds: 5 })).status).toBe(200);
     const client = new SsoTestClient(simulator);

@@ -89,6 +89,7 @@ export abstract class AppLocalizations {
   abstract readonly thursday: string;
   abstract readonly tuesday: string;
   abstract readonly unknownRoles: string;
+  abstract readonly unreadablePictureText: string;
   abstract readonly updatePhotoSuccessText: string;
   abstract readonly wednesday: string;
   abstract readonly yes: string;

@@ -90,6 +90,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly thursday = "Thursday";
   readonly tuesday = "Tuesday";
   readonly unknownRoles = "Unknown (Need App Update)";
+  readonly unreadablePictureText = "This file is not a picture Sivora can read.";
   readonly updatePhotoSuccessText = "Successfully updated your profile picture";
   readonly wednesday = "Wednesday";
   readonly yes = "Yes";

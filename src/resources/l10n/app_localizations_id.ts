@@ -90,6 +90,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly thursday = "Kamis";
   readonly tuesday = "Selasa";
   readonly unknownRoles = "Tidak Diketahui (Perlu App Update)";
+  readonly unreadablePictureText = "Berkas ini bukan gambar yang dapat dibaca Sivora.";
   readonly updatePhotoSuccessText = "Sukses mengubah foto profil anda.";
   readonly wednesday = "Rabu";
   readonly yes = "Ya";
