@@ -23,14 +23,15 @@ export const hostileNewsItem: NewsItem = {
     `<script>window.__hostile = "script"</script>` +
     `<script src="${nowhere}/skrip.js"></script>` +
     `<p><a href="formulir">Buka formulir</a> <img src="lambang.png" alt="lambang" onerror="window.__hostile='onerror'"></p>` +
+    `<p>Hubungi Direktorat Kemahasiswaan bila ada kendala.</p>` +
     `<iframe srcdoc="<script>parent.__hostile='srcdoc'</script>"></iframe>` +
     `<object data="javascript:window.__hostile='object'"></object>` +
     `<form action="javascript:window.__hostile='form'"><button>Kirim</button></form>` +
     `<svg><script>window.__hostile = "svg"</script><a href="javascript:window.__hostile='svg-link'"><text>Tautan</text></a></svg>` +
-    `<math><mtext><table><mglyph><style><img src=x onerror="window.__hostile='mxss'">` +
     `<noscript><p title="</noscript><img src=x onerror=window.__hostile='noscript'>"></p></noscript>` +
     `<template><img src=x onerror="window.__hostile='template'"></template>` +
-    `<p>Hubungi Direktorat Kemahasiswaan bila ada kendala.</p>`,
+    // Last, since the unclosed MathML table swallows whatever follows it.
+    `<math><mtext><table><mglyph><style><img src=x onerror="window.__hostile='mxss'">`,
   urlUpload: `javascript:window.__hostile='upload'`,
 };
 

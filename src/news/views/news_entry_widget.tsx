@@ -7,6 +7,7 @@ import { Modular } from "../../app/navigation/modular.ts";
 import { cardShape } from "../../app/views/list/card_shape.ts";
 import type { News } from "../models/news.ts";
 import { newsRoutes } from "../news_routes.ts";
+import { parseInertly } from "./inert_html.ts";
 import { NewsDescription } from "./news_description.tsx";
 
 // Elements whose content is code or markup for later, never text a reader sees.
@@ -28,8 +29,7 @@ const endsWithSpace = /[ \t\n\f\r]$/;
  * script, style, template and noscript content left out, and a space between blocks.
  */
 export function plainTextOf(html: string | undefined): string {
-  // A parsed document that is never rendered: nothing in it loads, runs or breaks the content policy.
-  const body = new DOMParser().parseFromString(html ?? "", "text/html").body;
+  const body = parseInertly(html ?? "");
   let text = "";
   let blockEdge = false;
   const visit = (parent: Node) => {
