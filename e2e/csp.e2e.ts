@@ -119,6 +119,7 @@ describe("hostile news and photo addresses from the services", () => {
     // Without the <base> element the link stays on the app's own origin.
     expect(new URL((await link.evaluate((anchor: HTMLAnchorElement) => anchor.href))).origin).toBe(new URL(page.url()).origin);
     expect(await page.locator("base").count()).toBe(0);
+    expect(await page.getByRole("article").locator("script, style, link, meta, iframe, object, embed, form, noscript, math, svg").evaluateAll((nodes) => nodes.map((node) => node.outerHTML))).toEqual([]);
     // Give a late onerror, onload or refresh the time it would need.
     await page.waitForTimeout(1000);
     await ranNothing();
