@@ -71,6 +71,15 @@ describe("home", () => {
     await expect.poll(path).toBe("/home");
   });
 
+  it("summarizes a news body on its card as its readable text: no script content, a space between blocks", async () => {
+    await goHome();
+    const maintenance = newsCards().filter({ hasText: "Pemeliharaan Sistem" });
+    const summary = await maintenance.textContent();
+    expect(summary).toContain("sampai 02.00 WIB. Lihat rincian pemeliharaan Mohon simpan pekerjaan Anda");
+    expect(summary).not.toContain("alert");
+    expect(await newsCards().first().textContent()).toContain("Ilmu Hukum. Rektor menyampaikan");
+  });
+
   it("shows the news item with script-injection attempts as text and runs none of them", async () => {
     await goHome();
     const card = newsCards().filter({ hasText: "Pemeliharaan Sistem" });

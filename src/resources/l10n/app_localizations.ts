@@ -92,6 +92,7 @@ export abstract class AppLocalizations {
   abstract readonly thursday: string;
   abstract readonly tuesday: string;
   abstract readonly unknownRoles: string;
+  abstract readonly unreadablePictureText: string;
   abstract readonly unreadableServiceAnswer: string;
   abstract readonly unsavedChangesRestored: string;
   abstract readonly updatePhotoSuccessText: string;

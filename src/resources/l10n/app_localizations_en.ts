@@ -93,6 +93,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly thursday = "Thursday";
   readonly tuesday = "Tuesday";
   readonly unknownRoles = "Unknown (Need App Update)";
+  readonly unreadablePictureText = "This file is not a picture Sivora can read.";
   readonly unreadableServiceAnswer = "The campus service sent an answer Sivora could not read. Please try again later.";
   readonly unsavedChangesRestored = "Your unsaved changes were restored.";
   readonly updatePhotoSuccessText = "Successfully updated your profile picture";

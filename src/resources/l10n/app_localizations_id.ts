@@ -93,6 +93,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly thursday = "Kamis";
   readonly tuesday = "Selasa";
   readonly unknownRoles = "Tidak Diketahui (Perlu App Update)";
+  readonly unreadablePictureText = "Berkas ini bukan gambar yang dapat dibaca Sivora.";
   readonly unreadableServiceAnswer = "Layanan kampus mengirim jawaban yang tidak dapat dibaca Sivora. Silakan coba lagi nanti.";
   readonly unsavedChangesRestored = "Perubahan yang belum tersimpan dipulihkan.";
   readonly updatePhotoSuccessText = "Sukses mengubah foto profil anda.";

@@ -21,7 +21,7 @@ export interface FaultSpec {
   service?: "academic" | "sso" | "user";
   method?: string;
   path: string;
-  mode: "status" | "hang" | "latency" | "trickle" | "malformed" | "truncated" | "nullData" | "wrongType" | "nullMembers" | "missingMembers";
+  mode: "status" | "hang" | "latency" | "trickle" | "stall" | "malformed" | "truncated" | "nullData" | "wrongType" | "nullMembers" | "missingMembers";
   status?: number;
   latencyMs?: number;
   times?: number;
