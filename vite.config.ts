@@ -126,8 +126,27 @@ function axiosWithoutFetchAdapter(): Plugin {
   };
 }
 
+/**
+ * The native shell's build (`vite build --mode native`) takes each `*.native.ts` in place of the
+ * `*.web.ts` it imports: one file per platform where the browser and the shell differ.
+ */
+function nativePlatformFiles(): Plugin {
+  let native = false;
+  return {
+    name: "sivora-native-platform-files",
+    enforce: "pre",
+    configResolved(resolved) {
+      native = resolved.mode === "native";
+    },
+    resolveId(source, importer, options) {
+      if (!native || !source.endsWith(".web.ts")) return null;
+      return this.resolve(source.replace(/\.web\.ts$/, ".native.ts"), importer, { ...options, skipSelf: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), oauth2RedirectPage(), contentSecurityPolicy(), axiosWithoutFetchAdapter()],
+  plugins: [react(), oauth2RedirectPage(), contentSecurityPolicy(), axiosWithoutFetchAdapter(), nativePlatformFiles()],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },

@@ -1,4 +1,6 @@
 import { Locale } from "../models/locale.ts";
+// The native shell's build takes shared_preferences_repository.native.ts in place of this file (vite.config.ts).
+import { platformPreferences } from "./shared_preferences_repository.web.ts";
 
 /** The platform preferences store (localStorage on the web), as far as Sivora uses it. */
 export interface PreferencesStore {
@@ -6,22 +8,11 @@ export interface PreferencesStore {
   set(options: { key: string; value: string }): Promise<void>;
 }
 
-/**
- * @capacitor/preferences, loaded on first use: the language is read while the splash screen is up
- * anyway, and the first screen's script stays smaller without the plugin runtime.
- */
-const capacitorPreferences: PreferencesStore = {
-  get: async (options) => (await import("@capacitor/preferences")).Preferences.get(options),
-  set: async (options) => {
-    await (await import("@capacitor/preferences")).Preferences.set(options);
-  },
-};
-
 const localeKey = "locale";
 
 /** Reads and writes the saved language choice. */
 export class SharedPreferencesRepository {
-  constructor(private readonly preferences: PreferencesStore = capacitorPreferences) {}
+  constructor(private readonly preferences: PreferencesStore = platformPreferences) {}
 
   /** The saved language (code only), or undefined when none was saved. */
   get locale(): Promise<Locale | undefined> {
