@@ -14,14 +14,15 @@ afterAll(async () => {
 });
 
 describe("start-up in a phone browser", () => {
-  it("shows the splash screen with the launcher icon for at least a second, then leaves it", async () => {
+  it("shows the splash screen with the launcher icon for at least a second from the first paint, then leaves it", async () => {
     const context = await browser.newContext({ ...phone, locale: "en-US" });
-    // Watches every frame from the first one: when the splash first shows, and when it stops showing.
+    // Watches every frame from the first one: when a splash (the page's own, then the app's) first
+    // shows, and when none shows any more.
     await context.addInitScript(() => {
       const seen: { shown?: number; left?: number } = {};
       (window as unknown as { splashTimes: typeof seen }).splashTimes = seen;
       const look = () => {
-        const visible = document.querySelector('[data-testid="splash"]')?.checkVisibility() ?? false;
+        const visible = [...document.querySelectorAll('.splash, [data-testid="splash"]')].some((element) => element.checkVisibility());
         if (visible) seen.shown ??= performance.now();
         else if (seen.shown !== undefined) seen.left ??= performance.now();
         if (seen.left === undefined) requestAnimationFrame(look);
@@ -40,8 +41,13 @@ describe("start-up in a phone browser", () => {
 
     const times = () => page.evaluate(() => (window as unknown as { splashTimes: { shown?: number; left?: number } }).splashTimes);
     await expect.poll(async () => (await times()).left, { timeout: 10_000 }).toBeDefined();
-    const { shown = 0, left = 0 } = await times();
-    expect(left - shown).toBeGreaterThanOrEqual(1000);
+    const { shown, left = 0 } = await times();
+    const firstPaint = await page.evaluate(() => performance.getEntriesByName("first-paint")[0]?.startTime);
+    // The page's first frame already shows the splash; the second counts from that frame.
+    expect(shown).toBeDefined();
+    expect(firstPaint).toBeDefined();
+    expect(shown ?? Infinity).toBeLessThanOrEqual(firstPaint ?? 0);
+    expect(left - (firstPaint ?? Infinity)).toBeGreaterThanOrEqual(1000);
     await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
     await context.close();
   });
