@@ -237,12 +237,15 @@ function describeLoad(paintedMs: number, all: Request[]): LoadSample {
   // Longest chain ending in each request, each link started after the one before had finished.
   const byStart = [...waits].sort((a, b) => a.start - b.start);
   const longest = new Map<Request, Request[]>();
+  const isService = (request: Request) => request.type === "XHR" || request.type === "Fetch";
   for (const request of byStart) {
     let best: Request[] = [];
     for (const before of byStart) {
       if (before === request || (before.end ?? Infinity) > request.start) continue;
       const chain = longest.get(before) ?? [];
-      if (chain.length > best.length) best = chain;
+      // Between chains of one length, a service answer before a service request is the likelier cause.
+      const likelier = chain.length === best.length && isService(request) && isService(before) && !isService(best.at(-1) ?? before);
+      if (chain.length > best.length || likelier) best = chain;
     }
     longest.set(request, [...best, request]);
   }
