@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
+import type { ServerResponse } from "node:http";
 import { fileURLToPath } from "node:url";
 
 import react from "@vitejs/plugin-react";
@@ -8,7 +9,7 @@ import type { Connect, Plugin, ResolvedConfig, Rollup } from "vite";
 import { defineConfig } from "vite";
 
 import { portIsTaken, portTakenMessage } from "./scripts/port_taken.ts";
-import { appContentSecurityPolicy, inlineElementTexts, oauth2RedirectPagePolicy } from "./src/app/content_security_policy.ts";
+import { appContentSecurityPolicy, inlineElementTexts, oauth2RedirectPagePolicy, settingOrigin } from "./src/app/content_security_policy.ts";
 import { readSettings } from "./src/app/settings_defaults.ts";
 
 const packageJson = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -198,8 +199,93 @@ function axiosWithoutFetchAdapter(): Plugin {
   };
 }
 
+/**
+ * Connects to the academic service and the user service while the page still loads, so that the
+ * restore's first requests do not each pay for their own connection set-up. The app calls both
+ * without credentials, hence `crossorigin` (the anonymous connection pool).
+ */
+function preconnectToServices(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: "sivora-preconnect-to-services",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml() {
+      const settings = readSettings(config.env);
+      const origins = new Set([
+        settingOrigin("VITE_ACADEMIC_BASE_URL", settings.VITE_ACADEMIC_BASE_URL),
+        settingOrigin("VITE_USER_SERVICE_BASE_URL", settings.VITE_USER_SERVICE_BASE_URL),
+      ]);
+      return [...origins].map((origin) => ({ tag: "link", attrs: { rel: "preconnect", href: origin, crossorigin: true }, injectTo: "head" as const }));
+    },
+  };
+}
+
+/** Vite's names for built files: `assets/<name>-<hash>.<extension>`, whose content never changes under the name. */
+const hashedAsset = /^\/assets\/[^/]+-[\w-]{8}\.[\w.]+$/;
+
+/**
+ * `npm run preview` caches as a deployment should (README, Deployment): the hashed build files
+ * for a year without asking again, everything else (the HTML, the public files under their own
+ * names) only after asking whether it changed.
+ */
+function previewCacheHeaders(): Plugin {
+  const cacheHeaders: Connect.NextHandleFunction = (request, response, next) => {
+    const path = (request.url ?? "").split("?")[0] ?? "";
+    const cacheControl = hashedAsset.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
+    // The static file server sets its own Cache-Control when it writes the head; this one wins.
+    const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
+    response.writeHead = ((...args: unknown[]) => {
+      response.setHeader("Cache-Control", cacheControl);
+      for (const argument of args) {
+        if (typeof argument !== "object" || argument === null || Array.isArray(argument)) continue;
+        const headers = argument as Record<string, unknown>;
+        for (const name of Object.keys(headers)) if (name.toLowerCase() === "cache-control") headers[name] = cacheControl;
+      }
+      return writeHead(...args);
+    });
+    next();
+  };
+  return {
+    name: "sivora-preview-cache-headers",
+    configurePreviewServer(server) {
+      server.middlewares.use(cacheHeaders);
+    },
+  };
+}
+
+/**
+ * The native shell's build (`vite build --mode native`) takes each `*.native.ts` in place of the
+ * `*.web.ts` it imports: one file per platform where the browser and the shell differ.
+ */
+function nativePlatformFiles(): Plugin {
+  let native = false;
+  return {
+    name: "sivora-native-platform-files",
+    enforce: "pre",
+    configResolved(resolved) {
+      native = resolved.mode === "native";
+    },
+    resolveId(source, importer, options) {
+      if (!native || !source.endsWith(".web.ts")) return null;
+      return this.resolve(source.replace(/\.web\.ts$/, ".native.ts"), importer, { ...options, skipSelf: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), loopbackNameOfRedirectUrl(), oauth2RedirectPage(), contentSecurityPolicy(), axiosWithoutFetchAdapter(), previewPortTakenMessage()],
+  plugins: [
+    react(),
+    loopbackNameOfRedirectUrl(),
+    oauth2RedirectPage(),
+    contentSecurityPolicy(),
+    axiosWithoutFetchAdapter(),
+    nativePlatformFiles(),
+    preconnectToServices(),
+    previewCacheHeaders(),
+    previewPortTakenMessage(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },

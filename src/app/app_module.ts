@@ -5,6 +5,8 @@ import { AuthController } from "../auth/controllers/auth_controller.ts";
 import { loadLogoutPageInHiddenFrame } from "../auth/pages/hidden_logout_frame.ts";
 import { AuthRepository } from "../auth/repository/auth_repository.ts";
 import { CasRepository } from "../auth/repository/cas_repository.ts";
+import type { SecureStorage } from "../auth/repository/secure_storage.ts";
+import { SecureStorageKeys } from "../auth/repository/secure_storage.ts";
 import { TabSignInBroadcast } from "../auth/repository/sign_in_broadcast.ts";
 import { WebSecureStorage } from "../auth/repository/web_secure_storage.ts";
 import { CalendarModule } from "../calendar/calendar_module.ts";
@@ -12,6 +14,7 @@ import { ClassroomModule } from "../classroom/classroom_module.ts";
 import { ExamScheduleModule } from "../exam_schedule/exam_schedule_module.ts";
 import { GradeModule } from "../grade/grade_module.ts";
 import { HomeModule } from "../home/home_module.ts";
+import { preloadHomePage } from "../home/home_routes.ts";
 import { NewsModule } from "../news/news_module.ts";
 import { NewsRepository } from "../news/repositories/news_repository.ts";
 import { NewsStore } from "../news/stores/news_store.ts";
@@ -91,6 +94,18 @@ export class AppModule extends Module {
 
   override get binds(): readonly Bind<unknown>[] {
     return this.rootBinds;
+  }
+
+  /**
+   * Starts fetching the home page's code while the splash screen has its second, when a stored
+   * sign-in will lead there; a new user's sign-in screen fetches nothing for home.
+   */
+  async preloadStartScreen(storage: SecureStorage = new WebSecureStorage()): Promise<void> {
+    try {
+      if (await storage.containsKey(SecureStorageKeys.oauth2CredentialsKey)) preloadHomePage();
+    } catch {
+      // Unreadable storage: the restore finds that out itself and leads to the sign-in screen.
+    }
   }
 
   get routers(): readonly RouteWithAbsolutePath[] {

@@ -1,5 +1,6 @@
 import { Locale } from "../models/locale.ts";
-import { loadCode } from "../utils/load_code.ts";
+// The native shell's build takes shared_preferences_repository.native.ts in place of this file (vite.config.ts).
+import { platformPreferences } from "./shared_preferences_repository.web.ts";
 
 /** The platform preferences store (localStorage on the web), as far as Sivora uses it. */
 export interface PreferencesStore {
@@ -8,27 +9,13 @@ export interface PreferencesStore {
   remove(options: { key: string }): Promise<void>;
 }
 
-/**
- * @capacitor/preferences, loaded on first use: the language is read while the splash screen is up
- * anyway, and the first screen's script stays smaller without the plugin runtime.
- */
-const capacitorPreferences: PreferencesStore = {
-  get: async (options) => (await loadCode(() => import("@capacitor/preferences"))).Preferences.get(options),
-  set: async (options) => {
-    await (await loadCode(() => import("@capacitor/preferences"))).Preferences.set(options);
-  },
-  remove: async (options) => {
-    await (await import("@capacitor/preferences")).Preferences.remove(options);
-  },
-};
-
 const localeKey = "locale";
 /** Set while the sign-on server's session may have outlived a sign-out; the next sign-in asks for the password. */
 const logoutPendingKey = "logout_pending";
 
 /** Reads and writes the saved language choice and the pending-logout mark. */
 export class SharedPreferencesRepository {
-  constructor(private readonly preferences: PreferencesStore = capacitorPreferences) {}
+  constructor(private readonly preferences: PreferencesStore = platformPreferences) {}
 
   /** The saved language (code only), or undefined when none was saved. */
   get locale(): Promise<Locale | undefined> {

@@ -33,13 +33,30 @@ function preferencesAnswering(milliseconds: number, fail = false): PreferencesSt
   };
 }
 
-function aController(overrides: { config?: () => Promise<{ version: string }>; preferences?: PreferencesStore; reporter?: InMemoryCrashReporter } = {}) {
+interface ControllerOverrides {
+  config?: () => Promise<{ version: string }>;
+  preferences?: PreferencesStore;
+  reporter?: InMemoryCrashReporter;
+  /** How long before init() the splash was first painted; just now unless given. */
+  paintedMsAgo?: number;
+}
+
+function aController(overrides: ControllerOverrides = {}) {
   const configStore = new ConfigStore(overrides.config ?? (() => after(10, { version: "1.2.0" })));
   const localeStore = new LocaleStore(new SharedPreferencesRepository(overrides.preferences ?? preferencesAnswering(10)));
   const reporter = overrides.reporter ?? new InMemoryCrashReporter();
   const handOff = vi.fn(() => Promise.resolve());
   const installErrorHooks = vi.fn();
-  const dependencies: SplashDependencies = { configStore, localeStore, crashReporter: reporter, handOff, installErrorHooks };
+  const paintedAt = Date.now() - (overrides.paintedMsAgo ?? 0);
+  const dependencies: SplashDependencies = {
+    configStore,
+    localeStore,
+    crashReporter: reporter,
+    handOff,
+    installErrorHooks,
+    splashPaintedAt: () => Promise.resolve(paintedAt),
+    now: () => Date.now(),
+  };
   return { controller: new SplashController(dependencies), configStore, localeStore, reporter, handOff, installErrorHooks };
 }
 
@@ -60,6 +77,21 @@ describe("SplashController.init", () => {
     expect(localeStore.preferredLocale?.toString()).toBe("en");
     expect(reporter.initialized).toBe(true);
     expect(installErrorHooks).toHaveBeenCalledWith(reporter);
+    expect(handOff).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(handOff).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [400, 600],
+    [900, 100],
+    [1000, 10],
+    [3000, 10],
+  ])("counts the second from the splash's first paint %i ms earlier: hands off after %i ms", async (paintedMsAgo, handOffAfterMs) => {
+    const { controller, handOff } = aController({ paintedMsAgo });
+    const done = controller.init();
+    await vi.advanceTimersByTimeAsync(handOffAfterMs - 1);
     expect(handOff).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;

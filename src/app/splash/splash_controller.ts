@@ -5,8 +5,9 @@ import type { CrashReporter } from "../utils/crash_reporter.ts";
 import { installGlobalErrorHooks } from "../utils/global_error_hooks.ts";
 import { CodeLoadError } from "../utils/load_code.ts";
 import { Logger } from "../utils/logger.ts";
+import { firstPaintTime } from "./first_paint.ts";
 
-/** The shortest time the splash screen stays. */
+/** The shortest time the splash screen stays, counted from its first paint. */
 export const minimumSplashMs = 1000;
 
 export interface SplashDependencies {
@@ -16,6 +17,9 @@ export interface SplashDependencies {
   /** Runs once every start-up operation has succeeded; it leads away from the splash screen. */
   readonly handOff: () => Promise<void>;
   readonly minimumSplashMs?: number;
+  /** When the splash was first painted (index.html paints it before any script), on the clock of [now]. */
+  readonly splashPaintedAt?: () => Promise<number>;
+  readonly now?: () => number;
   readonly installErrorHooks?: (reporter: CrashReporter) => void;
 }
 
@@ -52,8 +56,15 @@ export class SplashController {
       configStore.loadConfig(),
       localeStore.loadPreferredLocale(),
       this.setUpCrashReporting(),
-      wait(this.dependencies.minimumSplashMs ?? minimumSplashMs),
+      this.waitForMinimumSplash(),
     ];
+  }
+
+  /** What is left of the splash's minimum time since the splash was first painted. */
+  async waitForMinimumSplash(): Promise<void> {
+    const { minimumSplashMs: minimum = minimumSplashMs, splashPaintedAt = firstPaintTime, now = () => performance.now() } = this.dependencies;
+    const paintedAt = await splashPaintedAt();
+    await wait(Math.max(0, paintedAt + minimum - now()));
   }
 
   async setUpCrashReporting(): Promise<void> {
