@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
+import type { ServerResponse } from "node:http";
 import { fileURLToPath } from "node:url";
 
 import react from "@vitejs/plugin-react";
@@ -8,13 +9,65 @@ import type { Connect, Plugin, ResolvedConfig, Rollup } from "vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
-import { appContentSecurityPolicy, inlineElementTexts, oauth2RedirectPagePolicy } from "./src/app/content_security_policy.ts";
+import { portIsTaken, portTakenMessage } from "./scripts/port_taken.ts";
+import { appContentSecurityPolicy, inlineElementTexts, oauth2RedirectPagePolicy, settingOrigin } from "./src/app/content_security_policy.ts";
 import { pictureCacheName, picturePattern } from "./src/app/service_worker/picture_cache.ts";
 import { readSettings } from "./src/app/settings_defaults.ts";
 
 const packageJson = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
+
+/** This machine's two names; a browser holds a page under each as a different origin. */
+const loopbackNames = ["127.0.0.1", "localhost"];
+
+function parsedUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The sign-in window comes back to the redirect URL's origin only, so an app opened under the
+ * other loopback name would wait for it for ever. A request for that name on the redirect URL's
+ * port is sent on to the redirect URL's origin, path and query kept.
+ */
+function loopbackNameOfRedirectUrl(): Plugin {
+  let configured: URL | undefined;
+  const redirect: Connect.NextHandleFunction = (request, response, next) => {
+    const url = request.url ?? "";
+    const hostname = request.headers.host === undefined ? undefined : parsedUrl(`http://${request.headers.host}`)?.hostname;
+    if (
+      configured === undefined ||
+      !url.startsWith("/") ||
+      hostname === undefined ||
+      hostname === configured.hostname ||
+      !loopbackNames.includes(hostname) ||
+      String(request.socket.localPort) !== configured.port
+    ) {
+      next();
+      return;
+    }
+    response.statusCode = 307;
+    response.setHeader("Location", `${configured.origin}${url}`);
+    response.end();
+  };
+  return {
+    name: "sivora-loopback-name-of-redirect-url",
+    configResolved(resolved) {
+      const redirectUrl = parsedUrl(readSettings(resolved.env).VITE_SSO_REDIRECT_URL);
+      configured = redirectUrl && redirectUrl.port !== "" && loopbackNames.includes(redirectUrl.hostname) ? redirectUrl : undefined;
+    },
+    configureServer(server) {
+      server.middlewares.use(redirect);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(redirect);
+    },
+  };
+}
 
 /**
  * The sign-in window comes back to /oauth2-redirect, which must be the small static page, not the
@@ -114,6 +167,26 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * A taken port gets one line from `vite preview`, where vite itself would print the error with its
+ * stack trace; a program calling preview() gets the error.
+ */
+function previewPortTakenMessage(): Plugin {
+  return {
+    name: "sivora-preview-port-taken",
+    async configurePreviewServer(server) {
+      const { port, host, strictPort } = server.config.preview;
+      if (!strictPort || typeof host !== "string" || !(await portIsTaken(port, host))) return;
+      const message = portTakenMessage(port, host, "the preview server", "PORT");
+      // vite's bin script, by its link in node_modules/.bin or by its own name.
+      const viteCommand = /(^|[\\/])vite(\.js)?$/.test(process.argv[1] ?? "") && process.argv.slice(2).includes("preview");
+      if (!viteCommand) throw new Error(message);
+      server.config.logger.error(message);
+      process.exit(1);
+    },
+  };
+}
+
 /** Drops axios's fetch adapter from the browser build (see src/app/utils/axios_without_fetch_adapter.ts). */
 function axiosWithoutFetchAdapter(): Plugin {
   const stub = fileURLToPath(new URL("./src/app/utils/axios_without_fetch_adapter.ts", import.meta.url));
@@ -182,8 +255,94 @@ function serviceWorker(): Plugin[] {
   });
 }
 
+/**
+ * Connects to the academic service and the user service while the page still loads, so that the
+ * restore's first requests do not each pay for their own connection set-up. The app calls both
+ * without credentials, hence `crossorigin` (the anonymous connection pool).
+ */
+function preconnectToServices(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: "sivora-preconnect-to-services",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml() {
+      const settings = readSettings(config.env);
+      const origins = new Set([
+        settingOrigin("VITE_ACADEMIC_BASE_URL", settings.VITE_ACADEMIC_BASE_URL),
+        settingOrigin("VITE_USER_SERVICE_BASE_URL", settings.VITE_USER_SERVICE_BASE_URL),
+      ]);
+      return [...origins].map((origin) => ({ tag: "link", attrs: { rel: "preconnect", href: origin, crossorigin: true }, injectTo: "head" as const }));
+    },
+  };
+}
+
+/** Vite's names for built files: `assets/<name>-<hash>.<extension>`, whose content never changes under the name. */
+const hashedAsset = /^\/assets\/[^/]+-[\w-]{8}\.[\w.]+$/;
+
+/**
+ * `npm run preview` caches as a deployment should (README, Deployment): the hashed build files
+ * for a year without asking again, everything else (the HTML, the public files under their own
+ * names) only after asking whether it changed.
+ */
+function previewCacheHeaders(): Plugin {
+  const cacheHeaders: Connect.NextHandleFunction = (request, response, next) => {
+    const path = (request.url ?? "").split("?")[0] ?? "";
+    const cacheControl = hashedAsset.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
+    // The static file server sets its own Cache-Control when it writes the head; this one wins.
+    const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
+    response.writeHead = ((...args: unknown[]) => {
+      response.setHeader("Cache-Control", cacheControl);
+      for (const argument of args) {
+        if (typeof argument !== "object" || argument === null || Array.isArray(argument)) continue;
+        const headers = argument as Record<string, unknown>;
+        for (const name of Object.keys(headers)) if (name.toLowerCase() === "cache-control") headers[name] = cacheControl;
+      }
+      return writeHead(...args);
+    });
+    next();
+  };
+  return {
+    name: "sivora-preview-cache-headers",
+    configurePreviewServer(server) {
+      server.middlewares.use(cacheHeaders);
+    },
+  };
+}
+
+/**
+ * The native shell's build (`vite build --mode native`) takes each `*.native.ts` in place of the
+ * `*.web.ts` it imports: one file per platform where the browser and the shell differ.
+ */
+function nativePlatformFiles(): Plugin {
+  let native = false;
+  return {
+    name: "sivora-native-platform-files",
+    enforce: "pre",
+    configResolved(resolved) {
+      native = resolved.mode === "native";
+    },
+    resolveId(source, importer, options) {
+      if (!native || !source.endsWith(".web.ts")) return null;
+      return this.resolve(source.replace(/\.web\.ts$/, ".native.ts"), importer, { ...options, skipSelf: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), oauth2RedirectPage(), contentSecurityPolicy(), axiosWithoutFetchAdapter(), serviceWorker()],
+  plugins: [
+    react(),
+    loopbackNameOfRedirectUrl(),
+    oauth2RedirectPage(),
+    contentSecurityPolicy(),
+    axiosWithoutFetchAdapter(),
+    nativePlatformFiles(),
+    preconnectToServices(),
+    previewCacheHeaders(),
+    previewPortTakenMessage(),
+    serviceWorker(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },
@@ -218,6 +377,14 @@ export default defineConfig({
           name: "simulator",
           environment: "node",
           include: ["simulator/**/*.test.ts"],
+        },
+      },
+      {
+        // The local commands (`npm start`, the simulator, preview) as a developer runs them.
+        test: {
+          name: "scripts",
+          environment: "node",
+          include: ["scripts/**/*.test.ts"],
         },
       },
     ],

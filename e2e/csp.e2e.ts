@@ -10,6 +10,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { inlineElementTexts } from "../src/app/content_security_policy.ts";
 import { launchChromium, openApp, takePolicyViolations } from "./browser.ts";
 import { e2eEnvironment } from "./e2e_settings.ts";
+import { signIn } from "./sign_in.ts";
+import { control } from "./sim_control.ts";
 
 let browser: Browser;
 
@@ -69,6 +71,82 @@ describe("the content security policy of the production build", () => {
     await page.evaluate(injection);
     await expect.poll(() => takePolicyViolations().map((violation) => violation.directive)).toContain(directive);
     expect(await page.evaluate(() => "__injected" in window)).toBe(false);
+    await context.close();
+  });
+});
+
+describe("hostile news and photo addresses from the services", () => {
+  beforeAll(async () => {
+    await control("POST", "/hostile", { enabled: true });
+  });
+
+  afterAll(async () => {
+    await control("POST", "/hostile", { enabled: false });
+  });
+
+  /** Signs [userName] in and watches for anything the hostile data could make the page do. */
+  async function signedIn(userName: string) {
+    const { context, page } = await openApp(browser, "en-US");
+    const dialogs: string[] = [];
+    const strayRequests: string[] = [];
+    page.on("dialog", (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    // The hostile markup and photo addresses point at this dead loopback port.
+    page.on("request", (request) => {
+      if (request.url().startsWith("http://127.0.0.1:9/")) strayRequests.push(request.url());
+    });
+    await signIn(page, userName);
+    const ranNothing = async () => {
+      expect(await page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile)).toBeUndefined();
+      expect(dialogs).toEqual([]);
+      expect(strayRequests).toEqual([]);
+    };
+    return { context, page, ranNothing };
+  }
+
+  it("keeps the hostile news inert on the card, in the list and on its detail page, without a policy violation", async () => {
+    const { context, page, ranNothing } = await signedIn("mahasiswa");
+    const card = page.getByRole("list", { name: "Latest News" }).getByRole("listitem").filter({ hasText: "Formulir Daftar Ulang Beasiswa" });
+    const summary = await card.textContent();
+    expect(summary).toContain("Isi formulir daftar ulang beasiswa paling lambat 20 Oktober 2025. Buka formulir");
+    expect(summary).not.toContain("__hostile");
+
+    await card.click();
+    await page.getByRole("article").getByText("Hubungi Direktorat Kemahasiswaan bila ada kendala.").waitFor();
+    const link = page.getByRole("article").getByRole("link", { name: "Buka formulir" });
+    // Without the <base> element the link stays on the app's own origin.
+    expect(new URL((await link.evaluate((anchor: HTMLAnchorElement) => anchor.href))).origin).toBe(new URL(page.url()).origin);
+    expect(await page.locator("base").count()).toBe(0);
+    expect(await page.getByRole("article").locator("script, style, link, meta, iframe, object, embed, form, noscript, math, svg").evaluateAll((nodes) => nodes.map((node) => node.outerHTML))).toEqual([]);
+    // Give a late onerror, onload or refresh the time it would need.
+    await page.waitForTimeout(1000);
+    await ranNothing();
+    await page.getByRole("button", { name: "back" }).click();
+
+    await page.getByRole("button", { name: "menu" }).click();
+    await page.getByRole("navigation", { name: "Sivora" }).getByRole("button", { name: "Campus' News", exact: true }).click();
+    await page.getByRole("main").getByRole("listitem").filter({ hasText: "Formulir Daftar Ulang Beasiswa" }).first().waitFor();
+    await ranNothing();
+    await context.close();
+  });
+
+  it.each([
+    ["a javascript: photo address", "mahasiswa"],
+    ["a plain-http photo address off the campus services", "dosen"],
+  ])("shows the placeholder photo for %s, without a policy violation", async (_, userName) => {
+    const { context, page, ranNothing } = await signedIn(userName);
+    await page.getByRole("heading", { name: "Latest News" }).waitFor();
+    // Home: the avatar keeps its plain background.
+    expect(await page.locator("main .MuiAvatar-root").first().locator("img").count()).toBe(0);
+    await page.getByRole("button", { name: "menu" }).click();
+    await page.getByRole("navigation", { name: "Sivora" }).getByRole("button", { name: "Profile", exact: true }).click();
+    const photo = page.getByTestId("profilePhotoButton");
+    await photo.getByTestId("defaultProfilePhoto").waitFor();
+    expect(await photo.locator("img").count()).toBe(0);
+    await page.waitForTimeout(500);
+    await ranNothing();
     await context.close();
   });
 });

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { Browser, BrowserContext, ConsoleMessage, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 
 import { intersessionTermText, pathUnsafeStudentNumber } from "../simulator/data/seed_campus.ts";
@@ -271,6 +271,45 @@ describe("the student search", () => {
     expect(await staf.getByRole("term").count()).toBe(0);
   });
 
+  it.each(["answer", "failure"] as const)(
+    "shows the student opened last when a slow %s for the one opened before arrives after it",
+    async (outcome) => {
+      await openSearch(staf);
+      await searchStudents(staf, "Fakultas Hukum", "Ilmu Hukum", "2025/2026 Ganjil");
+      const entries = results(staf).getByRole("button");
+      const [first, second] = await Promise.all([entries.nth(0).locator("p").textContent(), entries.nth(1).locator("p").textContent()]);
+      if (!first || !second) throw new Error("the search lists two students");
+      const firstPath = `/api/getStudent/npm/${encodeURIComponent(first)}`;
+      // The first student's answer is held back in the network, then answered by the service.
+      await staf.route(`${academic}${firstPath}`, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1_500));
+        await route.fallback();
+      });
+      if (outcome === "failure") await control("POST", "/faults", { service: "academic", method: "GET", path: firstPath, mode: "status", status: 500, times: 1 });
+      const firstAnswer = staf.waitForResponse((response) => response.url() === `${academic}${firstPath}`);
+
+      await entries.nth(0).click();
+      await staf.getByRole("heading", { name: "Profile Student", level: 1 }).waitFor();
+      await staf.getByRole("button", { name: "back" }).click();
+      await entries.nth(1).click();
+      await staf.getByRole("region", { name: "Biodata" }).waitFor();
+      expect(await headerOf(staf)).toEqual([
+        ["Name", expect.stringMatching(/\S/)],
+        ["Student ID", second],
+      ]);
+
+      await firstAnswer;
+      if (outcome === "failure") await staf.getByText(badInternetConnection).waitFor();
+      // Time for the late answer to reach the screen, had it been let through.
+      await staf.waitForTimeout(300);
+      expect(await headerOf(staf)).toEqual([
+        ["Name", expect.stringMatching(/\S/)],
+        ["Student ID", second],
+      ]);
+      await staf.getByRole("region", { name: "Biodata" }).waitFor();
+    },
+  );
+
   it("opens a student's read-only profile by GET, with the number that holds a slash", async () => {
     await openSearch(staf);
     await searchStudents(staf, "Fakultas Teknik", "Teknik Informatika", intersessionTermText);
@@ -350,5 +389,20 @@ describe("the staff tab", () => {
     const entry = panel(admin).getByRole("listitem").filter({ hasText: "Staf Administrasi Akademik - Biro Administrasi Akademik" });
     await entry.first().waitFor();
     expect(await entry.first().textContent()).toBe("Staf Administrasi Akademik - Biro Administrasi Akademikdewi.handayani@tamvel.ac.id");
+  });
+
+  it("lists the staff in valid markup: no list item inside another", async () => {
+    const complaints: string[] = [];
+    const onConsole = (message: ConsoleMessage) => {
+      if (message.type() === "error" || message.type() === "warning") complaints.push(message.text());
+    };
+    admin.on("console", onConsole);
+    await admin.getByRole("navigation", { name: "Home" }).getByRole("button", { name: "Find Staf" }).click();
+    const list = panel(admin).getByRole("list", { name: "Staff" });
+    await list.getByRole("listitem").first().waitFor();
+    expect(await list.locator("li").count()).toBeGreaterThan(1);
+    expect(await list.locator("li li").count()).toBe(0);
+    admin.off("console", onConsole);
+    expect(complaints).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, ElementHandle, Locator, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, openApp } from "./browser.ts";
@@ -71,6 +71,15 @@ describe("home", () => {
     await expect.poll(path).toBe("/home");
   });
 
+  it("summarizes a news body on its card as its readable text: no script content, a space between blocks", async () => {
+    await goHome();
+    const maintenance = newsCards().filter({ hasText: "Pemeliharaan Sistem" });
+    const summary = await maintenance.textContent();
+    expect(summary).toContain("sampai 02.00 WIB. Lihat rincian pemeliharaan Mohon simpan pekerjaan Anda");
+    expect(summary).not.toContain("alert");
+    expect(await newsCards().first().textContent()).toContain("Ilmu Hukum. Rektor menyampaikan");
+  });
+
   it("shows the news item with script-injection attempts as text and runs none of them", async () => {
     await goHome();
     const card = newsCards().filter({ hasText: "Pemeliharaan Sistem" });
@@ -91,6 +100,71 @@ describe("home", () => {
     expect(dialogs).toEqual([]);
     expect(pageErrors).toEqual([]);
     await page.getByRole("button", { name: "back" }).click();
+  });
+});
+
+/** The nearest box around [entry] that scrolls it (on these pages the page box, not the list). */
+async function scrollerOf(entry: Locator): Promise<ElementHandle<Element>> {
+  return entry.evaluateHandle((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      if (/(auto|scroll)/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight) return node;
+    }
+    throw new Error("nothing scrolls the list");
+  });
+}
+
+/** A finger drag straight down the middle of the screen, through Chromium's touch input. */
+async function dragDown(fromY: number, distance: number): Promise<void> {
+  const touch = await context.newCDPSession(page);
+  const x = 195;
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
+  for (let step = 1; step <= 12; step += 1) {
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: fromY + (distance * step) / 12 }] });
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch.detach();
+}
+
+describe("pull to refresh", () => {
+  const newsRequests: string[] = [];
+  const onRequest = (request: Request) => {
+    if (new URL(request.url()).pathname.startsWith("/api/news")) newsRequests.push(request.url());
+  };
+  beforeAll(() => page.on("request", onRequest));
+  afterAll(() => page.off("request", onRequest));
+
+  it.each([
+    ["home", "/home", () => newsCards().first()],
+    ["the news list", "/news", () => page.getByRole("main").getByRole("listitem").first()],
+  ])("on %s reloads the news only when pulled at the top, not when the page is scrolled down", async (_, route, firstCard) => {
+    await goHome();
+    if (route === "/news") {
+      await openDrawerEntry("Campus' News");
+      await expect.poll(path).toBe("/news");
+    }
+    await firstCard().waitFor();
+    const scroller = await scrollerOf(firstCard());
+    await scroller.evaluate((element) => {
+      element.scrollTop = 600;
+    });
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(600);
+    newsRequests.splice(0);
+
+    await dragDown(250, 300);
+    // Long enough for a refresh to have been asked for and its spinner drawn.
+    await page.waitForTimeout(500);
+    expect(newsRequests).toEqual([]);
+    expect(await page.getByRole("progressbar").count()).toBe(0);
+    // The drag scrolled the page back by itself, without jumping to the top.
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+
+    await scroller.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await dragDown(250, 300);
+    await expect.poll(() => newsRequests.length).toBe(1);
+    await firstCard().waitFor();
+    await scroller.dispose();
   });
 });
 

@@ -137,6 +137,34 @@ async function jpegOfSize(page: Page, recipe: JpegRecipe, size: number): Promise
   return Buffer.concat([jpeg.subarray(0, 2), ...segments, jpeg.subarray(2)]);
 }
 
+/** A small picture drawn in the page and encoded by the browser as [type] (PNG or WebP). */
+async function drawnPicture(page: Page, type: "image/png" | "image/webp"): Promise<Buffer> {
+  const base64 = await page.evaluate(async (mimeType) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 40;
+    canvas.height = 30;
+    const drawing = canvas.getContext("2d");
+    if (drawing === null) throw new Error("no canvas");
+    drawing.fillStyle = "#3366aa";
+    drawing.fillRect(0, 0, 40, 30);
+    drawing.fillStyle = "#aa3366";
+    drawing.fillRect(10, 5, 20, 20);
+    const blob = await new Promise<Blob | null>((resolve) => {
+      canvas.toBlob(resolve, mimeType);
+    });
+    if (blob?.type !== mimeType) throw new Error(`the browser wrote no ${mimeType}`);
+    let text = "";
+    for (const byte of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(byte);
+    return btoa(text);
+  }, type);
+  return Buffer.from(base64, "base64");
+}
+
+/** The smallest GIF there is: one transparent pixel, 43 bytes. */
+const onePixelGif = Buffer.from("R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7", "base64");
+
+const isJpeg = (bytes: Buffer) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
 const photo900k: JpegRecipe = { width: 1200, height: 900, noise: 40, quality: 0.95 };
 const photo3m: JpegRecipe = { width: 4000, height: 3000, noise: 10, quality: 0.9 };
 /** Stays near 1.3 MB however often it is re-encoded at 1920 x 1440. */
@@ -197,6 +225,7 @@ async function pickPhoto(page: Page, file: { name: string; mimeType: string; buf
 
 const success = "Successfully updated your profile picture";
 const sizeWarning = "Maximum allowed file size is 1MB. Please try choosing different file.";
+const notAPicture = "This file is not a picture Sivora can read.";
 const badConnection = "It seems like your internet connection is having troubles. Please try again.";
 
 describe("a student's profile", () => {
@@ -353,12 +382,47 @@ describe("a student's profile", () => {
     await noSnackBarLeft(page);
   });
 
-  it("refuses a file that is no image with the size warning and sends nothing", async () => {
+  it.each([
+    ["text named like a photo", "foto.jpg", "image/jpeg", Buffer.from("not a photo, only text\n")],
+    ["a JPEG cut off after its first bytes", "terpotong.jpg", "image/jpeg", Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00])],
+    ["a PDF", "scan.pdf", "application/pdf", Buffer.from("%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n")],
+  ])("refuses %s as no readable picture and sends nothing", async (_, name, mimeType, buffer) => {
     const uploads = recordRequests(page, uploadPath);
     const snackBars = await recordSnackBars(page);
-    await pickPhoto(page, { name: "foto.jpg", mimeType: "image/jpeg", buffer: Buffer.from("not a photo, only text\n") });
-    await expect.poll(snackBars, { timeout: 10_000 }).toEqual([sizeWarning]);
+    await pickPhoto(page, { name, mimeType, buffer });
+    await expect.poll(snackBars, { timeout: 10_000 }).toEqual([notAPicture]);
     expect(uploads).toEqual([]);
+    await noSnackBarLeft(page);
+  });
+
+  it.each([
+    ["a small WebP", "foto.webp", "compressed_foto.jpg", "image/webp", () => drawnPicture(page, "image/webp")],
+    ["a one-pixel GIF", "titik.gif", "compressed_titik.jpg", "image/gif", () => Promise.resolve(onePixelGif)],
+  ])("re-encodes %s as a JPEG copy, whatever its size, and uploads it", async (_, name, sentName, mimeType, picture) => {
+    const sentFiles = await recordSentFiles(page);
+    const snackBars = await recordSnackBars(page);
+    const buffer = await picture();
+    expect(buffer.length).toBeLessThan(1000);
+    const [response] = await Promise.all([page.waitForResponse((candidate) => candidate.url().includes(uploadPath)), pickPhoto(page, { name, mimeType, buffer })]);
+    expect(response.status()).toBe(200);
+    const [file] = await sentFiles();
+    expect([file?.field, file?.name, file?.type]).toEqual(["file", sentName, "image/jpeg"]);
+    const { data: url } = (await response.json()) as { data: string };
+    const stored = await storedPhoto(url);
+    expect(isJpeg(stored)).toBe(true);
+    expect(stored.length).toBe(file?.size);
+    await expect.poll(snackBars, { timeout: 10_000 }).toEqual([success]);
+    await noSnackBarLeft(page);
+  });
+
+  it("uploads a small PNG unchanged under its own name", async () => {
+    const sentFiles = await recordSentFiles(page);
+    const png = await drawnPicture(page, "image/png");
+    const [response] = await Promise.all([page.waitForResponse((candidate) => candidate.url().includes(uploadPath)), pickPhoto(page, { name: "logo.png", mimeType: "image/png", buffer: png })]);
+    expect(response.status()).toBe(200);
+    expect(await sentFiles()).toEqual([{ field: "file", name: "logo.png", size: png.length, type: "image/png" }]);
+    const { data: url } = (await response.json()) as { data: string };
+    expect((await storedPhoto(url)).equals(png)).toBe(true);
     await noSnackBarLeft(page);
   });
 
@@ -405,5 +469,33 @@ describe("a lecturer's profile in Indonesian", () => {
     await expect.poll(() => cardTitles(page)).toEqual(["Biodata", "Akademik"]);
     expect(await page.getByText(/^NIP \S+$/).count()).toBe(1);
     await page.getByRole("button", { name: "Edit - Biodata" }).waitFor();
+  });
+});
+
+describe("the profile photo on a bad line", () => {
+  it("gives up on a photo that never answers and shows the default icon", { timeout: 90_000 }, async () => {
+    await control("POST", "/faults", { service: "user", method: "GET", path: "/photos/", mode: "hang" });
+    const page = await signedInOnProfile("mahasiswa", "en-US", "Profile");
+    const photo = page.getByTestId("profilePhotoButton");
+    // The shared client's 10 s without progress, and some room for a busy machine.
+    await photo.getByTestId("defaultProfilePhoto").waitFor({ timeout: 30_000 });
+    expect(await photo.locator("img").count()).toBe(0);
+  });
+
+  it("gives up on a photo whose answer stops halfway and shows the default icon", { timeout: 90_000 }, async () => {
+    await control("POST", "/faults", { service: "user", method: "GET", path: "/photos/", mode: "stall" });
+    const page = await signedInOnProfile("mahasiswa", "en-US", "Profile");
+    const photo = page.getByTestId("profilePhotoButton");
+    await photo.getByTestId("defaultProfilePhoto").waitFor({ timeout: 30_000 });
+    expect(await photo.locator("img").count()).toBe(0);
+  });
+
+  it("shows a photo that trickles in for longer than 10 s, since every piece comes in time", { timeout: 90_000 }, async () => {
+    await control("POST", "/faults", { service: "user", method: "GET", path: "/photos/", mode: "trickle", latencyMs: 15_000 });
+    const page = await signedInOnProfile("mahasiswa", "en-US", "Profile");
+    const photo = page.getByTestId("profilePhotoButton");
+    await photo.getByRole("progressbar", { name: "loading photo" }).waitFor();
+    await photo.locator(`img[src^="blob:"]`).waitFor({ timeout: 45_000 });
+    expect(await photo.getByTestId("defaultProfilePhoto").count()).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 
 import { launchChromium, openApp } from "./browser.ts";
 import { e2eEnvironment } from "./e2e_settings.ts";
@@ -162,15 +162,27 @@ describe("signing in through the sign-on window", () => {
     expect(profileRequests.some((path) => path.startsWith("/api/getTeacher/nip/"))).toBe(true);
   });
 
+  it("shows the roles on shadowed cards", async () => {
+    const page = await freshApp();
+    await signIn(page, "multi", { waitForHome: false });
+    const card = page.getByRole("listitem").filter({ hasText: "dosen - Fakultas Teknik" }).locator(":scope > *");
+    const style = await card.evaluate((element) => ({ shadow: getComputedStyle(element).boxShadow, radius: getComputedStyle(element).borderRadius }));
+    expect(style.shadow).not.toBe("none");
+    expect(style.radius).toBe("4px");
+  });
+
   it.each([
-    ["multi", ["dosen - Fakultas Teknik", "admin - Biro Teknologi Informasi"]],
-    ["tamu", []],
-  ])("signs %s out from the role choice on back and says the sign-in failed; the next sign-in asks for the password", async (user, titles) => {
+    ["multi", "the browser's back", ["dosen - Fakultas Teknik", "admin - Biro Teknologi Informasi"], (page: Page) => page.goBack()],
+    ["tamu", "the browser's back", [], (page: Page) => page.goBack()],
+    ["tamu", "the app bar's back arrow", [], (page: Page) => page.getByRole("button", { name: "back" }).click()],
+  ])("signs %s out from the role choice on %s and says the sign-in failed; the next sign-in asks for the password", async (user, _, titles, back) => {
     const page = await freshApp();
     await signIn(page, user, { waitForHome: false });
     await page.getByText("Choose your role").waitFor();
     expect(await page.getByRole("button", { name: / - / }).allInnerTexts()).toEqual(titles);
-    await page.goBack();
+    const emptyLines = [page.getByText("Your account has no role that Sivora can open."), page.getByText("Akun Anda tidak memiliki peran yang dapat dibuka Sivora.")];
+    for (const line of emptyLines) expect(await line.isVisible()).toBe(titles.length === 0);
+    await back(page);
     await page.getByText("Login failed. Please try again.").waitFor({ timeout: 20_000 });
     await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
     expect(new URL(page.url()).pathname).toBe("/auth/login");
@@ -178,6 +190,26 @@ describe("signing in through the sign-on window", () => {
     const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click()]);
     await popup.getByLabel("Password").waitFor();
     await popup.close();
+  });
+
+  it("signs out on back while a chosen role loads, without a second profile request", async () => {
+    await control("POST", "/faults", { service: "academic", path: "/api/getTeacher", mode: "latency", latencyMs: 3000 });
+    const page = await freshApp();
+    const profileRequests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().startsWith(`${academic}/api/getTeacher/`) && request.method() === "GET") profileRequests.push(request.url());
+    });
+    await signIn(page, "multi", { role: "dosen", waitForHome: false });
+    await page.getByRole("progressbar").waitFor();
+    await page.goBack();
+    await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor({ timeout: 20_000 });
+    // Past the slow answer: the sign-in it belonged to does not come back to life.
+    await page.waitForTimeout(4000);
+    expect(new URL(page.url()).pathname).toBe("/auth/login");
+    expect(profileRequests).toHaveLength(1);
+    await page.reload();
+    await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor({ timeout: 15_000 });
+    expect(new URL(page.url()).pathname).toBe("/auth/login");
   });
 
   it("ends a user whose only role the app does not know on the sign-in screen with the login-failed text", async () => {
@@ -210,6 +242,41 @@ describe("signing in through the sign-on window", () => {
     await popup.close();
     await page.getByText("Login failed. Please try again.").waitFor();
     await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
+  });
+
+  it.each([
+    ["Cancel", 0],
+    ["back", 1],
+  ])("waits on the sign-on window with its line; %s closes the window, with the login-failed text only for back", async (button, failedTexts) => {
+    const page = await freshApp();
+    const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click({ timeout: 15_000 })]);
+    await popup.getByLabel("Username").waitFor();
+    await page.getByText("Finish signing in in the Tamvel SSO window.").waitFor();
+    await page.getByRole("button", { name: "Show the sign-in window" }).click();
+    expect(popup.isClosed()).toBe(false);
+    await page.getByRole("button", { name: button }).click();
+    await expect.poll(() => popup.isClosed(), { timeout: 5_000 }).toBe(true);
+    await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
+    // A message would show at once with the button; a second more shows none is coming.
+    await page.waitForTimeout(1000);
+    expect(await page.getByText("Login failed. Please try again.").count()).toBe(failedTexts);
+    expect(await page.getByRole("progressbar").count()).toBe(0);
+  });
+
+  it.each(["no-preference", "reduce"] as const)("has the landing page tell a stranded window what to do after 30 s (reduced motion: %s)", async (reducedMotion) => {
+    const context = await browser.newContext({ locale: "en-US", reducedMotion });
+    contexts.push(context);
+    const page = await context.newPage();
+    await page.goto(`${inject("appUrl")}/oauth2-redirect?code=left-behind`);
+    const lines = [page.getByText("If Sivora did not continue, close this window and sign in again."), page.getByText("Jika Sivora tidak berlanjut, tutup jendela ini dan masuk lagi.")];
+    // The page's clock for its own animations, moved on without waiting: just before and at 30 s.
+    const at = (ms: number) => page.evaluate((time) => {
+      for (const animation of document.getAnimations()) animation.currentTime = time;
+    }, ms);
+    await at(29_900);
+    for (const line of lines) expect(await line.isVisible()).toBe(false);
+    await at(30_000);
+    for (const line of lines) expect(await line.isVisible()).toBe(true);
   });
 
   it("returns to the sign-in screen with the expired notice once every token has expired, and a new sign-in uses the new token", async () => {

@@ -2,6 +2,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 
 import { launchChromium, openApp, phone } from "./browser.ts";
+import { e2eEnvironment } from "./e2e_settings.ts";
+import { signIn } from "./sign_in.ts";
 
 let browser: Browser;
 
@@ -14,14 +16,15 @@ afterAll(async () => {
 });
 
 describe("start-up in a phone browser", () => {
-  it("shows the splash screen with the launcher icon for at least a second, then leaves it", async () => {
+  it("shows the splash screen with the launcher icon for at least a second from the first paint, then leaves it", async () => {
     const context = await browser.newContext({ ...phone, locale: "en-US" });
-    // Watches every frame from the first one: when the splash first shows, and when it stops showing.
+    // Watches every frame from the first one: when a splash (the page's own, then the app's) first
+    // shows, and when none shows any more.
     await context.addInitScript(() => {
       const seen: { shown?: number; left?: number } = {};
       (window as unknown as { splashTimes: typeof seen }).splashTimes = seen;
       const look = () => {
-        const visible = document.querySelector('[data-testid="splash"]')?.checkVisibility() ?? false;
+        const visible = [...document.querySelectorAll('.splash, [data-testid="splash"]')].some((element) => element.checkVisibility());
         if (visible) seen.shown ??= performance.now();
         else if (seen.shown !== undefined) seen.left ??= performance.now();
         if (seen.left === undefined) requestAnimationFrame(look);
@@ -40,9 +43,25 @@ describe("start-up in a phone browser", () => {
 
     const times = () => page.evaluate(() => (window as unknown as { splashTimes: { shown?: number; left?: number } }).splashTimes);
     await expect.poll(async () => (await times()).left, { timeout: 10_000 }).toBeDefined();
-    const { shown = 0, left = 0 } = await times();
-    expect(left - shown).toBeGreaterThanOrEqual(1000);
+    const { shown, left = 0 } = await times();
+    const firstPaint = await page.evaluate(() => performance.getEntriesByName("first-paint")[0]?.startTime);
+    // The page's first frame already shows the splash; the second counts from that frame.
+    expect(shown).toBeDefined();
+    expect(firstPaint).toBeDefined();
+    expect(shown ?? Infinity).toBeLessThanOrEqual(firstPaint ?? 0);
+    expect(left - (firstPaint ?? Infinity)).toBeGreaterThanOrEqual(1000);
     await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
+    await context.close();
+  });
+
+  it("opened at localhost, moves to the address the sign-in returns to and signs in there", async () => {
+    const appUrl = new URL(inject("appUrl"));
+    const context = await browser.newContext({ ...phone, locale: "en-US" });
+    const page = await context.newPage();
+    const response = await page.goto(`http://localhost:${appUrl.port}/?from=bookmark`);
+    expect(response?.url()).toBe(`${appUrl.origin}/?from=bookmark`);
+    await signIn(page, "mahasiswa");
+    expect(new URL(page.url()).origin).toBe(appUrl.origin);
     await context.close();
   });
 
@@ -93,5 +112,42 @@ describe("start-up in a phone browser", () => {
     expect(painted.bar).toMatchObject({ x: 0, y: 844 - 4, width: 390, height: 4 });
     expect(await page.evaluate(() => (window as unknown as { splashGaps: string[] }).splashGaps)).toEqual([]);
     await context.close();
+  });
+});
+
+describe("what the first screen fetches", () => {
+  it("gives a new user the sign-in screen without fetching any of home's code", async () => {
+    const context = await browser.newContext({ ...phone, locale: "en-US" });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    let lastRequestAt = Date.now();
+    page.on("request", (request) => {
+      lastRequestAt = Date.now();
+      if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(inject("appUrl"));
+    await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
+    await expect.poll(() => Date.now() - lastRequestAt, { timeout: 10_000 }).toBeGreaterThan(1000);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((path) => path.includes("home"))).toEqual([]);
+    await context.close();
+  });
+
+  it("names the two services' origins for an early connection", async () => {
+    const html = await (await fetch(inject("appUrl"))).text();
+    const preconnects = [...html.matchAll(/<link rel="preconnect" href="([^"]+)" crossorigin>/g)].map((match) => match[1]);
+    expect(preconnects).toEqual([new URL(e2eEnvironment.VITE_ACADEMIC_BASE_URL ?? "").origin, new URL(e2eEnvironment.VITE_USER_SERVICE_BASE_URL ?? "").origin]);
+  });
+
+  it("lets browsers keep the hashed build files for a year and ask again for the page and the named files", async () => {
+    const appUrl = inject("appUrl");
+    const page = await fetch(`${appUrl}/home`);
+    const entry = /<script type="module"[^>]* src="(\/assets\/index-[\w-]{8}\.js)"/.exec(await page.text())?.[1];
+    expect(entry).toBeDefined();
+    const cacheControl = async (path: string) => (await fetch(`${appUrl}${path}`)).headers.get("cache-control");
+    expect(page.headers.get("cache-control")).toBe("no-cache");
+    expect(await cacheControl(entry ?? "")).toBe("public, max-age=31536000, immutable");
+    expect(await cacheControl("/assets/images/ic_launcher.webp")).toBe("no-cache");
+    expect(await cacheControl("/oauth2-redirect")).toBe("no-cache");
   });
 });

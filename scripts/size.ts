@@ -1,35 +1,67 @@
 /**
- * `npm run size`: a production build, then the gzip size of what the first screen loads (the entry
- * script, the chunks it preloads and their CSS) and of every chunk that loads later. Exits non-zero
- * when the first screen's JavaScript is over its budget.
+ * `npm run size`: a production build, opened as a new user in Chromium beside the campus
+ * simulator, then the gzip size of every file the page fetched until the sign-in screen was shown
+ * and the network had gone quiet: the entry script, its imports, the chunks start-up loads
+ * lazily, their CSS. Everything else the build holds is listed as loaded later. Exits non-zero
+ * when that first screen's JavaScript is over its budget.
+ *
+ * The build uses the settings of the environment (a VITE_CRASH_REPORT_DSN included), with the
+ * service addresses pointed at the simulator. Chromium: CHROME_PATH, or the first one on PATH.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
+import { chromium } from "playwright-core";
 import type { Manifest } from "vite";
-import { build } from "vite";
+import { build, preview } from "vite";
+
+import { startSimulator } from "../simulator/server.ts";
+import { findChromium } from "./find_chromium.ts";
+import { freePort } from "./free_port.ts";
 
 const firstScreenBudget = 160_000;
+/** No request for this long after the sign-in button shows: start-up has fetched all it will. */
+const quietMs = 1500;
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = fileURLToPath(new URL("../node_modules/.size-dist", import.meta.url));
+const host = "127.0.0.1";
 
-await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true, manifest: true } });
+const chromiumPath = findChromium();
+if (!chromiumPath) throw new Error("No Chromium found: set CHROME_PATH or install chromium");
+
+const appPort = await freePort();
+const appOrigin = `http://${host}:${appPort}`;
+const simulator = await startSimulator({
+  academicPort: 0,
+  ssoPort: 0,
+  userPort: 0,
+  env: { ...process.env, SIM_APP_ORIGINS: appOrigin, VITE_SSO_REDIRECT_URL: `${appOrigin}/oauth2-redirect` },
+  quiet: true,
+});
+Object.assign(process.env, {
+  VITE_ACADEMIC_BASE_URL: simulator.academicUrl,
+  VITE_SSO_BASE_URL: simulator.ssoUrl,
+  VITE_USER_SERVICE_BASE_URL: simulator.userUrl,
+  VITE_SSO_REDIRECT_URL: `${appOrigin}/oauth2-redirect`,
+});
+
+let fetched: string[];
+try {
+  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true, manifest: true } });
+  fetched = await filesFetchedForSignIn();
+} finally {
+  await simulator.close();
+}
 
 const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8")) as Manifest;
-const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
-if (entryKey === undefined) throw new Error("The build has no entry chunk");
-
-/** The entry and every chunk it imports statically: what the page preloads. */
-const firstScreen = new Set<string>();
-const visit = (key: string) => {
-  if (firstScreen.has(key)) return;
-  firstScreen.add(key);
-  for (const imported of manifest[key]?.imports ?? []) visit(imported);
+const chunks = Object.values(manifest);
+const sourceOf = (file: string) => {
+  const chunk = chunks.find((candidate) => candidate.file === file);
+  return chunk?.src ?? chunk?.name ?? "";
 };
-visit(entryKey);
 
 const gzipBytes = (file: string) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1).padStart(7)} kB`;
@@ -37,45 +69,67 @@ const line = (size: string, file: string, source = "") => {
   console.log(`  ${size}  ${file}${source ? `  (${source})` : ""}`);
 };
 
-console.log("First screen: entry and its preloads (gzip)");
+console.log("Fetched before the sign-in screen is idle (gzip)");
+const firstJsFiles = fetched.filter((file) => file.endsWith(".js"));
+const firstCssFiles = fetched.filter((file) => file.endsWith(".css"));
 let firstJs = 0;
-let firstCss = 0;
-const firstCssFiles = new Set<string>();
-for (const key of firstScreen) {
-  const chunk = manifest[key];
-  if (!chunk) continue;
-  const size = gzipBytes(chunk.file);
+for (const file of firstJsFiles) {
+  const size = gzipBytes(file);
   firstJs += size;
-  line(kB(size), chunk.file, chunk.src ?? chunk.name);
-  for (const css of chunk.css ?? []) firstCssFiles.add(css);
+  line(kB(size), file, sourceOf(file));
 }
-for (const css of firstCssFiles) {
-  const size = gzipBytes(css);
+let firstCss = 0;
+for (const file of firstCssFiles) {
+  const size = gzipBytes(file);
   firstCss += size;
-  line(kB(size), css);
+  line(kB(size), file);
 }
-console.log(`  JavaScript ${kB(firstJs)} of ${kB(firstScreenBudget)} allowed; CSS ${kB(firstCss)}`);
+line(kB(gzipBytes("index.html")), "index.html", "with the inlined stylesheet");
+console.log(`  JavaScript ${kB(firstJs)} of ${kB(firstScreenBudget)} allowed, in ${firstJsFiles.length} files; CSS ${kB(firstCss)}`);
 
-const fonts = [...firstCssFiles].flatMap((css) => [...readFileSync(join(outDir, css), "utf8").matchAll(/url\(([^)]+\.woff2)\)/g)].map((match) => match[1] ?? ""));
+const entryCss = chunks.find((chunk) => chunk.isEntry)?.css ?? [];
+const fonts = entryCss.flatMap((css) => [...readFileSync(join(outDir, css), "utf8").matchAll(/url\(([^)]+\.woff2)\)/g)].map((match) => match[1] ?? ""));
 const subsets = new Set(fonts.map((font) => /roboto-(.+)-\d{3}-/.exec(font)?.[1] ?? font));
 console.log(`  Font subsets: ${[...subsets].sort().join(", ")}`);
 
 console.log("\nLoaded later (gzip)");
-const lazyKeys = Object.keys(manifest)
-  .filter((key) => !firstScreen.has(key) && manifest[key]?.file.endsWith(".js"))
-  .sort((a, b) => (manifest[a]?.file ?? "").localeCompare(manifest[b]?.file ?? ""));
-let lazyJs = 0;
-for (const key of lazyKeys) {
-  const chunk = manifest[key];
-  if (!chunk) continue;
+const later = chunks
+  .filter((chunk) => chunk.file.endsWith(".js") && !fetched.includes(chunk.file))
+  .sort((a, b) => a.file.localeCompare(b.file));
+let laterJs = 0;
+for (const chunk of later) {
   const size = gzipBytes(chunk.file);
-  lazyJs += size;
+  laterJs += size;
   line(kB(size), chunk.file, chunk.src ?? chunk.name);
-  for (const css of chunk.css ?? []) if (!firstCssFiles.has(css)) line(kB(gzipBytes(css)), css);
+  for (const css of chunk.css ?? []) if (!fetched.includes(css)) line(kB(gzipBytes(css)), css);
 }
-console.log(`  JavaScript ${kB(lazyJs)} in ${lazyKeys.length} chunks`);
+console.log(`  JavaScript ${kB(laterJs)} in ${later.length} chunks`);
 
 if (firstJs > firstScreenBudget) {
-  console.error(`\nThe first screen's JavaScript is ${kB(firstJs - firstScreenBudget).trim()} over its budget.`);
+  console.error(`\nThe JavaScript fetched before the sign-in screen is idle is ${kB(firstJs - firstScreenBudget).trim()} over its budget.`);
   process.exitCode = 1;
+}
+
+/** Opens the built app as a new user and names the built files (relative to outDir) the page fetched. */
+async function filesFetchedForSignIn(): Promise<string[]> {
+  const server = await preview({ root, logLevel: "warn", build: { outDir }, preview: { host, port: appPort, strictPort: true } });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: "en-US" });
+    const page = await context.newPage();
+    const files: string[] = [];
+    let lastRequestAt = Date.now();
+    page.on("request", (request) => {
+      lastRequestAt = Date.now();
+      const url = new URL(request.url());
+      if (url.origin === appOrigin && /\.(js|css)$/.test(url.pathname)) files.push(url.pathname.slice(1));
+    });
+    await page.goto(appOrigin);
+    await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor({ timeout: 30_000 });
+    while (Date.now() - lastRequestAt < quietMs) await page.waitForTimeout(100);
+    return [...new Set(files)];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }

@@ -8,8 +8,9 @@ import { fileURLToPath } from "node:url";
 import { createServer, loadEnv } from "vite";
 
 import { demoAccounts } from "../simulator/data/demo_accounts.ts";
-import { startSimulator } from "../simulator/server.ts";
+import { PortTakenError, startSimulator } from "../simulator/server.ts";
 import { settingsDefaults } from "../src/app/settings_defaults.ts";
+import { portIsTaken, portTakenMessage } from "./port_taken.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const host = "127.0.0.1";
@@ -36,12 +37,23 @@ function portOf(simName: string, settingName: "VITE_ACADEMIC_BASE_URL" | "VITE_S
   return undefined;
 }
 
+/** A taken port is an everyday mistake: one line says so, without a stack trace. */
+function exitWith(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+if (await portIsTaken(appPort, host)) exitWith(portTakenMessage(appPort, host, "the app's dev server", "PORT"));
+
 const origins = [process.env.SIM_APP_ORIGINS ?? "", appOrigin, `http://localhost:${appPort}`].filter((origin) => origin !== "").join(",");
 const simulator = await startSimulator({
   academicPort: portOf("SIM_ACADEMIC_PORT", "VITE_ACADEMIC_BASE_URL"),
   ssoPort: portOf("SIM_SSO_PORT", "VITE_SSO_BASE_URL"),
   userPort: portOf("SIM_USER_PORT", "VITE_USER_SERVICE_BASE_URL"),
   env: { ...process.env, ...appSettings(), SIM_APP_ORIGINS: origins },
+}).catch((error: unknown) => {
+  if (error instanceof PortTakenError) exitWith(error.message);
+  throw error;
 });
 
 // Settings left at their defaults follow the simulator when it was moved to other ports.
@@ -59,13 +71,21 @@ try {
   throw error;
 }
 
+/** The sign-in comes back to the redirect URL's origin only: when that names localhost, so does the address to open. */
+function signInOrigin(): string {
+  const redirectUrl = appSettings().VITE_SSO_REDIRECT_URL ?? settingsDefaults.VITE_SSO_REDIRECT_URL;
+  const localhostOrigin = `http://localhost:${appPort}`;
+  return URL.canParse(redirectUrl) && new URL(redirectUrl).origin === localhostOrigin ? localhostOrigin : appOrigin;
+}
+
 // The built-in demo password is public; one set through SIM_DEMO_PASSWORD is not echoed.
 const passwordNote = process.env.SIM_DEMO_PASSWORD?.trim() ? "the password set in SIM_DEMO_PASSWORD" : 'password "sivora"';
 const width = Math.max(...demoAccounts.map((account) => account.username.length));
 console.log("");
-console.log(`  Sivora is running at  ${appOrigin}/`);
+console.log(`  Sivora is running at  ${signInOrigin()}/`);
 console.log("");
 console.log(`  Campus simulator: academic ${simulator.academicUrl}, sign-on ${simulator.ssoUrl}, user ${simulator.userUrl}`);
+console.log(`  Its control API (faults, reset): ${simulator.academicUrl}/__sim (loopback only)`);
 console.log("");
 console.log(`  Demo accounts (${passwordNote} for all):`);
 for (const account of demoAccounts) {

@@ -1,7 +1,12 @@
 import { readSettings } from "../src/app/settings_defaults.ts";
-import { startSimulator } from "./server.ts";
+import { PortTakenError, startSimulator } from "./server.ts";
 
-const simulator = await startSimulator();
+const simulator = await startSimulator().catch((error: unknown) => {
+  // A taken port is an everyday mistake: say so in one line, without the stack trace.
+  if (!(error instanceof PortTakenError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+});
 
 console.log("Campus simulator of Tamvel University");
 console.log(`  academic service  ${simulator.academicUrl}`);

@@ -35,6 +35,23 @@ type FetchHandler = (request: Request, bindings: HttpBindings) => Response | Pro
 const host = "127.0.0.1";
 const photoFolder = fileURLToPath(new URL("./photos/", import.meta.url));
 
+const services = {
+  academic: { name: "academic service", setting: "SIM_ACADEMIC_PORT" },
+  sso: { name: "sign-on server", setting: "SIM_SSO_PORT" },
+  user: { name: "user service", setting: "SIM_USER_PORT" },
+} as const;
+
+/** Another program listens on a port the simulator needs; the message is the whole story, in one line. */
+export class PortTakenError extends Error {
+  constructor(
+    readonly port: number,
+    service: keyof typeof services,
+  ) {
+    super(`Port ${port} on ${host} is already in use, so the simulator's ${services[service].name} cannot start: stop the program using it, or set ${services[service].setting} to a free port.`);
+    this.name = "PortTakenError";
+  }
+}
+
 /** Starts the academic service, the single sign-on server and the user service on loopback. */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
   const env = options.env ?? process.env;
@@ -50,9 +67,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
 
   const servers: Server[] = [];
   try {
-    const academicPort = await listen(servers, makeServer("academic"), options.academicPort ?? readPort(env, "SIM_ACADEMIC_PORT", 4101));
-    const ssoPort = await listen(servers, makeServer("sso"), options.ssoPort ?? readPort(env, "SIM_SSO_PORT", 4102));
-    const userPort = await listen(servers, makeServer("user"), options.userPort ?? readPort(env, "SIM_USER_PORT", 4103));
+    const academicPort = await listen(servers, makeServer("academic"), "academic", options.academicPort ?? readPort(env, "SIM_ACADEMIC_PORT", 4101));
+    const ssoPort = await listen(servers, makeServer("sso"), "sso", options.ssoPort ?? readPort(env, "SIM_SSO_PORT", 4102));
+    const userPort = await listen(servers, makeServer("user"), "user", options.userPort ?? readPort(env, "SIM_USER_PORT", 4103));
     const urls = {
       academicUrl: `http://${host}:${academicPort}`,
       ssoUrl: `http://${host}:${ssoPort}/cas`,
@@ -82,10 +99,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   }
 }
 
-function listen(servers: Server[], server: Server, port: number): Promise<number> {
+function listen(servers: Server[], server: Server, service: keyof typeof services, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
-    const onError = (error: Error) => {
-      reject(new Error(`The simulator cannot listen on ${host}:${port}: ${error.message}`));
+    const onError = (error: NodeJS.ErrnoException) => {
+      reject(error.code === "EADDRINUSE" ? new PortTakenError(port, service) : new Error(`The simulator cannot listen on ${host}:${port}: ${error.message}`));
     };
     server.once("error", onError);
     server.listen(port, host, () => {

@@ -1,5 +1,6 @@
 import { AcademicRecords } from "./academic/academic_records.ts";
 import type { CampusData } from "./data/campus_data.ts";
+import { makeHostile } from "./data/hostile_data.ts";
 import { seedCampus } from "./data/seed_campus.ts";
 import { FaultRegistry } from "./http/fault_registry.ts";
 import type { SimConfig } from "./sim_config.ts";
@@ -18,6 +19,7 @@ export class SimState {
   readonly faults = new FaultRegistry();
   private campus: CampusData;
   private academicRecords: AcademicRecords;
+  private hostile = false;
 
   constructor(
     readonly config: SimConfig,
@@ -44,8 +46,16 @@ export class SimState {
     if (!this.quiet) console.error(`[simulator] ${message}`);
   }
 
-  /** Seeded data, sign-in sessions, codes, uploads, faults and the token lifetime start over. */
+  /** Seeds the data again, with or without the hostile news and photo addresses; sessions and faults stay. */
+  setHostileData(hostile: boolean): void {
+    this.hostile = hostile;
+    this.campus = this.seed();
+    this.academicRecords = new AcademicRecords(this.campus);
+  }
+
+  /** Seeded data (without the hostile additions), sign-in sessions, codes, uploads, faults and the token lifetime start over. */
   reset(): void {
+    this.hostile = false;
     this.campus = this.seed();
     this.academicRecords = new AcademicRecords(this.campus);
     this.faults.clear();
@@ -55,10 +65,12 @@ export class SimState {
   }
 
   private seed(): CampusData {
-    return seedCampus({
+    const campus = seedCampus({
       profile: this.config.profile,
       academicUrl: this.urls.academicUrl,
       photoUrl: (key, position) => this.photos.urlFor(key, position),
     });
+    if (this.hostile) makeHostile(campus);
+    return campus;
   }
 }

@@ -7,6 +7,7 @@ import { appRoutes } from "./app/app_routes.ts";
 import { settings } from "./app/config.ts";
 import { attachBrowserHistory } from "./app/navigation/browser_history.ts";
 import { Modular } from "./app/navigation/modular.ts";
+import type { Navigator } from "./app/navigation/navigator.ts";
 import { registerServiceWorkerAfterFirstScreen } from "./app/service_worker/service_worker_start.ts";
 import { reportReactError } from "./app/utils/global_error_hooks.ts";
 import { Logger } from "./app/utils/logger.ts";
@@ -14,22 +15,56 @@ import { SentryCrashReporter } from "./app/utils/sentry_crash_reporter.ts";
 import { drawerBackAction } from "./app/views/drawer/drawer_back_navigation.ts";
 import { drawerPagesBySections, homeDrawerPageRoute } from "./app/views/drawer/drawer_pages_by_sections.ts";
 import { provideDrawerTable } from "./app/views/drawer/drawer_table.ts";
-import { preloadHomePage } from "./home/home_routes.ts";
 
-function main(): void {
-  Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__));
+/** The first screen's code and data have come in by then, even on a slow phone network. */
+const firstScreenSettleMs = 3000;
+
+/** Resolves once the first screen after the splash has opened, settled and the browser is idle. */
+function firstScreenIdle(navigator: Navigator): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => {
+      if (typeof window.requestIdleCallback !== "function") {
+        resolve();
+        return;
+      }
+      window.requestIdleCallback(
+        () => {
+          resolve();
+        },
+        { timeout: 5000 },
+      );
+    };
+    const stopWatching = navigator.subscribe(() => {
+      const route = navigator.currentRouteName;
+      if (route === undefined || route === appRoutes.splash.routerName) return;
+      stopWatching();
+      setTimeout(idle, firstScreenSettleMs);
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  // The crash-report SDK is not needed to show the first screen, so it loads after it; what is
+  // reported before then waits in the reporter's queue.
+  let navigatorReady: (navigator: Navigator) => void = () => undefined;
+  const sdkLoadsAfter = new Promise<Navigator>((resolve) => (navigatorReady = resolve)).then(firstScreenIdle);
+  Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__, sdkLoadsAfter));
   provideDrawerTable({ sections: drawerPagesBySections, homeRoute: homeDrawerPageRoute });
   const appModule = new AppModule();
   const navigator = Modular.init(appModule);
   void navigator.pushNamed(appRoutes.splash.routerName);
+  navigatorReady(navigator);
   attachBrowserHistory(navigator, window, drawerBackAction);
   registerServiceWorkerAfterFirstScreen(navigator, appRoutes.splash.routerName);
 
+  void appModule.preloadStartScreen();
+
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html has no #root element");
+  // The page's own splash icon is the first screen's largest paint: it shows before the app's
+  // identical splash takes its place, or the paint would count only when the app's one shows.
+  await container.querySelector("img")?.decode().catch(() => undefined);
   createRoot(container, { onUncaughtError: reportReactError, onCaughtError: reportReactError }).render(<appModule.bootstrap />);
-  // Fetched while the splash screen has its second: home is the screen a restored sign-in opens.
-  preloadHomePage();
 }
 
-main();
+void main();

@@ -42,6 +42,13 @@ describe("faults on the academic service", () => {
 
   it.each([
     ["malformed", (text: string) => { expect(() => JSON.parse(text) as unknown).toThrow(); }],
+    [
+      "truncated",
+      (text: string) => {
+        expect(text.startsWith('{"status":')).toBe(true);
+        expect(() => JSON.parse(text) as unknown).toThrow();
+      },
+    ],
     ["nullData", (text: string) => { expect(JSON.parse(text)).toMatchObject({ code: 200, data: null }); }],
     [
       "wrongType",
@@ -117,6 +124,20 @@ describe("faults on the academic service", () => {
     expect(Buffer.concat(pieces).toString("utf8")).toBe(expected);
   });
 
+  it("stalls after the headers and the first half of the body", async () => {
+    const expected = await (await news()).arrayBuffer();
+    await control("/faults", { service: "academic", path: "/api/news", mode: "stall", times: 1 });
+    const response = await news();
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-length")).toBe(String(expected.byteLength));
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    const first = await reader.read();
+    expect(first.value?.byteLength).toBe(Math.floor(expected.byteLength / 2));
+    const next = await Promise.race([reader.read(), new Promise((resolve) => setTimeout(resolve, 300, "nothing more"))]);
+    expect(next).toBe("nothing more");
+    await reader.cancel();
+  });
+
   it("is cleared by reset", async () => {
     await control("/faults", { service: "academic", path: "/api/news", mode: "status", status: 500 });
     expect((await news()).status).toBe(500);
@@ -177,6 +198,29 @@ describe("control API", () => {
   it("refuses requests from browser pages", async () => {
     const response = await fetch(`${simulator.academicUrl}/__sim/reset`, { method: "POST", headers: { origin: appOrigin } });
     expect(response.status).toBe(403);
+  });
+
+  it("adds the hostile news and photo addresses when switched on, and drops them on reset", async () => {
+    const key = settingsDefaults.VITE_USER_SERVICE_API_KEY;
+    const firstNews = async () => ((await (await news()).json()) as { data: { idBerita: number; deskripsi: string }[] }).data[0];
+    const photoOf = async (username: string) =>
+      ((await (await fetch(`${simulator.userUrl}/api/userweb/username/${username}?apiKey=${key}`)).json()) as { urlFoto: string }).urlFoto;
+
+    expect((await control("/hostile", { enabled: true })).status).toBe(200);
+    const hostile = await firstNews();
+    expect(hostile?.idBerita).toBe(1016);
+    expect(hostile?.deskripsi).toContain("<base href=");
+    expect(hostile?.deskripsi).toContain("<script>");
+    expect(await photoOf("mahasiswa")).toMatch(/^javascript:/);
+    expect(await photoOf("dosen")).toMatch(/^http:\/\/127\.0\.0\.1:9\//);
+
+    await control("/reset");
+    expect((await firstNews())?.idBerita).toBe(1015);
+    expect(await photoOf("mahasiswa")).toMatch(new RegExp(`^${simulator.userUrl}/photos/`));
+  });
+
+  it.each([[{}], [{ enabled: "yes" }], [null]])("refuses the hostile switch without a true or false (%j)", async (body) => {
+    expect((await control("/hostile", body)).status).toBe(400);
   });
 
   it("sets the lifetime of tokens issued afterwards", async () => {

@@ -50,6 +50,15 @@ export function controlApi(state: SimState): Hono<{ Bindings: HttpBindings }> {
     return c.json({ ok: true, seconds });
   });
 
+  // Hostile news and photo addresses for the tests that prove the app keeps them inert; reseeds the data.
+  app.post("/hostile", async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const enabled = typeof body === "object" && body !== null && "enabled" in body ? body.enabled : undefined;
+    if (typeof enabled !== "boolean") return c.json({ error: '"enabled" must be true or false.' }, 400);
+    state.setHostileData(enabled);
+    return c.json({ ok: true, enabled });
+  });
+
   app.post("/reset", (c) => {
     state.reset();
     return c.json({ ok: true });

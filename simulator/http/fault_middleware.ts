@@ -33,6 +33,17 @@ export function faultMiddleware(service: ServiceName, registry: FaultRegistry, s
           status: 200,
           headers: { "content-type": "application/json" },
         });
+      case "truncated": {
+        // A complete answer whose JSON stops halfway, as from a service that died while writing it.
+        await next();
+        const original = c.res;
+        const bytes = new Uint8Array(await original.arrayBuffer());
+        const cut = bytes.slice(0, Math.floor(bytes.length / 2));
+        const headers = new Headers(original.headers);
+        headers.set("content-length", String(cut.length));
+        c.res = new Response(cut, { status: original.status, headers });
+        return;
+      }
       case "trickle": {
         await next();
         const original = c.res;
@@ -40,6 +51,15 @@ export function faultMiddleware(service: ServiceName, registry: FaultRegistry, s
         const headers = new Headers(original.headers);
         headers.set("content-length", String(bytes.length));
         c.res = new Response(trickle(bytes, fault.latencyMs, released), { status: original.status, headers });
+        return;
+      }
+      case "stall": {
+        await next();
+        const original = c.res;
+        const bytes = new Uint8Array(await original.arrayBuffer());
+        const headers = new Headers(original.headers);
+        headers.set("content-length", String(bytes.length));
+        c.res = new Response(stall(bytes, released), { status: original.status, headers });
         return;
       }
       case "nullData":
@@ -84,6 +104,22 @@ function trickle(bytes: Uint8Array, durationMs: number, released: AbortSignal): 
       controller.enqueue(bytes.slice(offset, offset + chunkBytes));
       offset += chunkBytes;
       if (offset >= bytes.length) controller.close();
+    },
+  });
+}
+
+/** The first half of the body at once, then nothing more until the request is released: a line that died mid-answer. */
+function stall(bytes: Uint8Array, released: AbortSignal): ReadableStream<Uint8Array> {
+  let sent = false;
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (!sent) {
+        sent = true;
+        controller.enqueue(bytes.slice(0, Math.max(1, Math.floor(bytes.length / 2))));
+        return;
+      }
+      await waitForAbort(released);
+      controller.close();
     },
   });
 }

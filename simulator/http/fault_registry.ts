@@ -1,5 +1,5 @@
 export type ServiceName = "academic" | "sso" | "user";
-export type FaultMode = "status" | "hang" | "latency" | "malformed" | "nullData" | "wrongType" | "nullMembers" | "missingMembers" | "trickle";
+export type FaultMode = "status" | "hang" | "latency" | "malformed" | "truncated" | "nullData" | "wrongType" | "nullMembers" | "missingMembers" | "trickle" | "stall";
 
 export interface Fault {
   service: ServiceName;
@@ -15,7 +15,7 @@ export interface Fault {
   times: number | undefined;
 }
 
-const modes: readonly FaultMode[] = ["status", "hang", "latency", "malformed", "nullData", "wrongType", "nullMembers", "missingMembers", "trickle"];
+const modes: readonly FaultMode[] = ["status", "hang", "latency", "malformed", "truncated", "nullData", "wrongType", "nullMembers", "missingMembers", "trickle", "stall"];
 const services: readonly ServiceName[] = ["academic", "sso", "user"];
 
 /** The faults that the control API has injected, checked by every listener on every request. */

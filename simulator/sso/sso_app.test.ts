@@ -68,6 +68,11 @@ describe("sign-in dialogue", () => {
     const roles = await rolesOf(token, "mahasiswa");
     expect(roles.status).toBe(200);
     expect(await roles.json()).toMatchObject({ code: 200, data: [{ role: "mahasiswa", id: "2211000042", institution: "Fakultas Teknik" }] });
+
+    // An id token as a CAS server's OIDC side issues it: its own issuer, the client as audience, and no bearer use.
+    const idToken = String(body.id_token);
+    expect(decodeJwt(idToken)).toMatchObject({ iss: `${simulator.ssoUrl}/oidc`, aud: clientId, sub: "mahasiswa" });
+    expect((await rolesOf(idToken, "mahasiswa")).status).toBe(401);
   });
 
   it("keeps the state parameter and answers at once while the session lasts, until logout", async () => {
@@ -85,6 +90,23 @@ describe("sign-in dialogue", () => {
     expect(logout.headers.get("content-security-policy")).toContain(`frame-ancestors ${appOrigin}`);
     const afterLogout = await client.fetch(client.authorizeUrl());
     expect(afterLogout.status).toBe(200);
+  });
+
+  it("asks for the password again with prompt=login although the session lasts, and signs in whoever gives it", async () => {
+    const client = new SsoTestClient(simulator);
+    await client.signIn("mahasiswa");
+    const form = await client.openForm({ prompt: "login" });
+    expect(form.status).toBe(200);
+    expect(form.html).toContain('<label for="password">Password</label>');
+    expect(form.fields.get("prompt")).toBe("login");
+
+    const redirect = await client.submit(form, { username: "dosen", password: "sivora", action: "signin" });
+    const response = await exchangeCode(simulator, { code: codeFrom(redirect), code_verifier: client.verifier });
+    const token = ((await response.json()) as { access_token: string }).access_token;
+    expect(decodeJwt(token).username).toBe("dosen");
+    // The new session is the one that lasts: without the prompt, the answer comes at once.
+    const again = await client.fetch(client.authorizeUrl());
+    expect(again.status).toBe(302);
   });
 
   it("shows the form again, escaped, after a wrong password", async () => {

@@ -13,7 +13,7 @@ import { messagePage, signInPage } from "./sso_pages.ts";
 
 const sessionCookie = "TGC";
 const tokenPath = "/cas/oauth2.0/accessToken";
-const authorizeParameters = ["client_id", "redirect_uri", "response_type", "code_challenge", "code_challenge_method", "scope", "state"] as const;
+const authorizeParameters = ["client_id", "redirect_uri", "response_type", "code_challenge", "code_challenge_method", "scope", "state", "prompt"] as const;
 const verifierShape = /^[A-Za-z0-9\-._~]{43,128}$/;
 const challengeShape = /^[A-Za-z0-9_-]{43}$/;
 
@@ -106,7 +106,9 @@ export function ssoApp(state: SimState, shutdown: AbortSignal): Hono {
     if (checked.kind === "redirect") return redirectTo(c, { error: checked.error, error_description: checked.description, state: checked.state }, 302);
     const { request } = checked;
     const existing = state.signIns.session(getCookie(c, sessionCookie));
-    if (existing?.username != null && state.data.accounts.has(existing.username)) {
+    // prompt=login (OpenID Connect): the password is asked for even while a session lasts.
+    const reauthenticate = request.fields.prompt === "login";
+    if (!reauthenticate && existing?.username != null && state.data.accounts.has(existing.username)) {
       return redirectTo(c, { code: issueCode(request, existing.username), state: request.state }, 302);
     }
     const session = existing ?? state.signIns.createSession(null);
@@ -198,7 +200,8 @@ export function ssoApp(state: SimState, shutdown: AbortSignal): Hono {
     if (!account) return error("invalid_grant", "the user no longer exists");
     const issued = await state.tokens.issue(account, state.data.photoByUsername.get(account.username));
     entry.exchanged.tokenId = issued.id;
-    return c.json({ access_token: issued.token, token_type: "Bearer", expires_in: issued.expiresIn, scope: "profile" });
+    const idToken = await state.tokens.issueIdToken(account);
+    return c.json({ access_token: issued.token, token_type: "Bearer", expires_in: issued.expiresIn, scope: "profile", id_token: idToken });
   });
 
   app.all(tokenPath, (c) => {

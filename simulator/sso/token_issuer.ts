@@ -66,6 +66,22 @@ export class TokenIssuer {
     return { token, id, expiresIn: this.lifetimeSeconds };
   }
 
+  /**
+   * An OpenID Connect id token for [account]. Its issuer is the server's OIDC issuer, as a CAS
+   * server names it, not the base URL the access tokens carry; it is never a bearer token here.
+   */
+  async issueIdToken(account: Account): Promise<string> {
+    const now = Math.floor(Date.now() / 1000);
+    return new SignJWT({ preferred_username: account.username })
+      .setProtectedHeader({ alg: "RS256", typ: "JWT" })
+      .setIssuer(`${this.issuer}/oidc`)
+      .setSubject(account.username)
+      .setAudience(this.audience)
+      .setIssuedAt(now)
+      .setExpirationTime(now + this.lifetimeSeconds)
+      .sign(this.privateKey);
+  }
+
   /** The user behind a valid token, or null for a forged, expired or revoked one. */
   async verify(token: string): Promise<VerifiedToken | null> {
     try {

@@ -2,14 +2,19 @@ import { AdminModule } from "../admin/admin_module.ts";
 import { AttendanceModule } from "../attendance/attendance_module.ts";
 import { AuthModule } from "../auth/auth_module.ts";
 import { AuthController } from "../auth/controllers/auth_controller.ts";
+import { loadLogoutPageInHiddenFrame } from "../auth/pages/hidden_logout_frame.ts";
 import { AuthRepository } from "../auth/repository/auth_repository.ts";
 import { CasRepository } from "../auth/repository/cas_repository.ts";
+import type { SecureStorage } from "../auth/repository/secure_storage.ts";
+import { SecureStorageKeys } from "../auth/repository/secure_storage.ts";
+import { TabSignInBroadcast } from "../auth/repository/sign_in_broadcast.ts";
 import { WebSecureStorage } from "../auth/repository/web_secure_storage.ts";
 import { CalendarModule } from "../calendar/calendar_module.ts";
 import { ClassroomModule } from "../classroom/classroom_module.ts";
 import { ExamScheduleModule } from "../exam_schedule/exam_schedule_module.ts";
 import { GradeModule } from "../grade/grade_module.ts";
 import { HomeModule } from "../home/home_module.ts";
+import { preloadHomePage } from "../home/home_routes.ts";
 import { NewsModule } from "../news/news_module.ts";
 import { NewsRepository } from "../news/repositories/news_repository.ts";
 import { NewsStore } from "../news/stores/news_store.ts";
@@ -63,17 +68,44 @@ export class AppModule extends Module {
     // The services below hold the HTTP client, which exists only once the splash has loaded the configuration.
     bind(ProfileStore, () => new ProfileStore(new ProfileRepository(Modular.get(ConfigStore).httpClient))),
     bind(CasRepository, () => new CasRepository(Modular.get(ConfigStore).httpClient)),
-    bind(AuthRepository, () => new AuthRepository(Modular.get(ConfigStore).httpClient, Modular.get(CasRepository), new WebSecureStorage())),
+    bind(
+      AuthRepository,
+      () => new AuthRepository(Modular.get(ConfigStore).httpClient, Modular.get(CasRepository), new WebSecureStorage(), new TabSignInBroadcast()),
+    ),
     bind(NewsRepository, () => new NewsRepository(Modular.get(ConfigStore).httpClient)),
     bind(NewsStore, () => new NewsStore(Modular.get(NewsRepository))),
     bind(
       AuthController,
-      () => new AuthController(Modular.get(AuthRepository), Modular.get(ConfigStore), Modular.get(LocaleStore), Modular.get(ProfileStore)),
+      () =>
+        new AuthController(
+          Modular.get(AuthRepository),
+          Modular.get(ConfigStore),
+          Modular.get(LocaleStore),
+          Modular.get(ProfileStore),
+          () => Modular.to,
+          Modular.get(SharedPreferencesRepository),
+          loadLogoutPageInHiddenFrame,
+          () => {
+            Modular.get(NewsStore).prefetchNews();
+          },
+        ),
     ),
   ];
 
   override get binds(): readonly Bind<unknown>[] {
     return this.rootBinds;
+  }
+
+  /**
+   * Starts fetching the home page's code while the splash screen has its second, when a stored
+   * sign-in will lead there; a new user's sign-in screen fetches nothing for home.
+   */
+  async preloadStartScreen(storage: SecureStorage = new WebSecureStorage()): Promise<void> {
+    try {
+      if (await storage.containsKey(SecureStorageKeys.oauth2CredentialsKey)) preloadHomePage();
+    } catch {
+      // Unreadable storage: the restore finds that out itself and leads to the sign-in screen.
+    }
   }
 
   get routers(): readonly RouteWithAbsolutePath[] {

@@ -20,6 +20,7 @@ import { LocaleStore } from "./stores/locale_store.ts";
 const noPreferences: PreferencesStore = {
   get: () => Promise.resolve({ value: null }),
   set: () => Promise.resolve(),
+  remove: () => Promise.resolve(),
 };
 
 function CounterPage(_: PageProps): ReactNode {

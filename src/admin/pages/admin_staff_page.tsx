@@ -38,7 +38,8 @@ export function AdminStaffPage(): ReactNode {
 
 function StaffEntry({ staff }: { staff: Staff }): ReactNode {
   return (
-    <ListItem>
+    // The virtual list's row is the list item already.
+    <ListItem component="div">
       <ListItemText primary={`${staff.peran ?? ""} - ${staff.namainstitusi ?? ""}`} secondary={staff.email ?? ""} />
     </ListItem>
   );

@@ -5,11 +5,13 @@ import type { Department } from "../models/department.ts";
 import type { Faculty } from "../models/faculty.ts";
 import type { LecturerProfile } from "../models/lecturer_profile.ts";
 import type { AdminRepository } from "../repositories/admin_repository.ts";
+import { requiredPersonNumber } from "./required_person_number.ts";
 
 /** The lecturer search's data; the screen keeps the choices and passes them in. */
 export class AdminLecturerStore extends NetworkStore {
   protected readonly storeName = "AdminLecturerStore";
   private _profile: Profile | undefined;
+  private profileRequests = 0;
 
   constructor(readonly adminRepository: AdminRepository) {
     super();
@@ -32,14 +34,23 @@ export class AdminLecturerStore extends NetworkStore {
     return this.executeNetworkCall(() => this.adminRepository.getListOfLecturer(idFakultas, idProdi), undefined, "getListOfLecturer");
   }
 
-  async fetchProfile(nip: string): Promise<void> {
-    const fetched = await this.executeNetworkCall(
-      () => this.adminRepository.getLecturerProfile(nip),
+  /**
+   * The profile of the lecturer opened last: when the user opens one lecturer after another, a
+   * slower answer for an earlier one neither replaces nor blanks the later one. An entry without
+   * a number fails without a request.
+   */
+  async fetchProfile(nip: string | undefined): Promise<void> {
+    const request = ++this.profileRequests;
+    let fetched: Profile | undefined;
+    await this.executeLatestNetworkCall(
+      () => this.adminRepository.getLecturerProfile(requiredPersonNumber(nip, "lecturer number")),
       (profile) => {
+        fetched = profile;
         this._profile = profile;
       },
       "getLecturerProfile",
     );
+    if (request !== this.profileRequests) return;
     // Stored once more from the result, so a failed fetch leaves no earlier lecturer on screen.
     const dropped = fetched === undefined && this._profile !== undefined;
     this._profile = fetched;

@@ -121,6 +121,75 @@ describe("profiles", () => {
   });
 });
 
+describe("opening profiles one after another", () => {
+  type ProfileStoreKind = "student" | "lecturer";
+  /** A store of [kind] on its own client, with the profile paths that client asked for. */
+  async function profileStore(kind: ProfileStoreKind) {
+    const client = await appHttpClient(session.simulator.academicUrl, "http", { token: await session.tokenFor("admin") });
+    const requests: string[] = [];
+    // Holds back the request for the first person opened, as a slow connection would.
+    let slowPath: string | undefined;
+    client.interceptors.request.use(async (config) => {
+      requests.push(config.url ?? "");
+      if (config.url === slowPath) await new Promise((resolve) => setTimeout(resolve, 400));
+      return config;
+    });
+    const ownRepository = new AdminRepository(client);
+    const people =
+      kind === "student"
+        ? (await ownRepository.getListOfStudent(1, 11, "2025/2026 Ganjil")).map((student) => student.id ?? "")
+        : (await ownRepository.getListOfLecturer(1, 11)).map((lecturer) => lecturer.id ?? "");
+    const store = kind === "student" ? new AdminStudentStore(ownRepository) : new AdminLecturerStore(ownRepository);
+    const profilePath = (id: string) => (kind === "student" ? `/api/getStudent/npm/${encodeURIComponent(id)}` : `/api/getTeacher/nip/${encodeURIComponent(id)}`);
+    const numberOf = () => (kind === "student" ? store.profile?.student?.npm : store.profile?.lecturer?.nip);
+    requests.splice(0);
+    return {
+      store,
+      requests,
+      people,
+      profilePath,
+      numberOf,
+      slowDown: (id: string) => {
+        slowPath = profilePath(id);
+      },
+    };
+  }
+
+  it.each<[ProfileStoreKind, "success" | "failure"]>([
+    ["student", "success"],
+    ["student", "failure"],
+    ["lecturer", "success"],
+    ["lecturer", "failure"],
+  ])("%s store: a slow %s for the person opened first does not replace the one opened after", async (kind, answer) => {
+    const { store, people, profilePath, numberOf, slowDown } = await profileStore(kind);
+    const [first, second] = people;
+    if (first === undefined || second === undefined) throw new Error("the department has two people");
+    slowDown(first);
+    if (answer === "failure") await session.addFault({ path: profilePath(first), mode: "status", status: 500, times: 1 });
+    const states = toldStates(store);
+    const firstOpen = store.fetchProfile(first);
+    const secondOpen = store.fetchProfile(second);
+    await secondOpen;
+    expect([store.networkState, numberOf()]).toEqual([NetworkState.ready, second]);
+    await firstOpen;
+    expect([store.networkState, numberOf(), store.hasError]).toEqual([NetworkState.ready, second, false]);
+    expect(states.at(-1)).toBe(NetworkState.ready);
+  });
+
+  it.each<[ProfileStoreKind, string | undefined]>([
+    ["student", undefined],
+    ["student", ""],
+    ["lecturer", undefined],
+    ["lecturer", ""],
+  ])("%s store: an entry whose number is %j fails without a request", async (kind, id) => {
+    const { store, requests } = await profileStore(kind);
+    await store.fetchProfile(id);
+    expect(requests).toEqual([]);
+    expect([store.networkState, store.profile]).toEqual([NetworkState.failed, undefined]);
+    expect(store.lastError).toBeInstanceOf(Error);
+  });
+});
+
 describe("AdminStaffStore", () => {
   it("has an empty list before the first load, keeps the loaded list through failed loads", async () => {
     const store = new AdminStaffStore(repository);

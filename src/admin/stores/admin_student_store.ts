@@ -6,11 +6,13 @@ import type { Faculty } from "../models/faculty.ts";
 import type { Student } from "../models/student.ts";
 import type { Term } from "../models/term.ts";
 import type { AdminRepository } from "../repositories/admin_repository.ts";
+import { requiredPersonNumber } from "./required_person_number.ts";
 
 /** The student search's data; the screen keeps the choices and passes them in. */
 export class AdminStudentStore extends NetworkStore {
   protected readonly storeName = "AdminStudentStore";
   private _profile: Profile | undefined;
+  private profileRequests = 0;
 
   constructor(readonly adminRepository: AdminRepository) {
     super();
@@ -39,15 +41,22 @@ export class AdminStudentStore extends NetworkStore {
     return this.adminRepository.getListOfStudent(idFakultas, idProdi, term);
   }
 
-  async fetchProfile(npm: string): Promise<void> {
-    await this.executeNetworkCall(
-      () => this.adminRepository.getStudentProfile(npm),
+  /**
+   * The profile of the student opened last: when the user opens one student after another, a
+   * slower answer for an earlier one neither replaces nor fails the later one. An entry without a
+   * number fails without a request.
+   */
+  async fetchProfile(npm: string | undefined): Promise<void> {
+    const request = ++this.profileRequests;
+    await this.executeLatestNetworkCall(
+      () => this.adminRepository.getStudentProfile(requiredPersonNumber(npm, "student number")),
       (profile) => {
         this._profile = profile;
       },
       "getStudentProfile",
     );
+    if (request !== this.profileRequests) return;
     const profile = this._profile;
-    if (profile) Logger.debug(this.storeName, `fetchProfile(${npm}): ${profile.data?.name ?? "null"} - ${profile.data?.address ?? "null"}`);
+    if (profile) Logger.debug(this.storeName, `fetchProfile(${npm ?? "null"}): ${profile.data?.name ?? "null"} - ${profile.data?.address ?? "null"}`);
   }
 }

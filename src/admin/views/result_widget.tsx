@@ -75,7 +75,7 @@ function NoResultWidget({ text }: { text: string }): ReactNode {
 
 function ResultEntry({ person, cellType, texts }: { person: Person; cellType: CellType; texts: AppLocalizations }): ReactNode {
   const open = () => {
-    const id = person.id ?? "";
+    const id = person.id;
     // Not awaited: the profile screen opens at once, on the store's loading state.
     if (cellType === CellType.student) {
       void Modular.get(AdminStudentStore).fetchProfile(id);

@@ -45,6 +45,23 @@ describe("attachBrowserHistory", () => {
   });
 });
 
+describe("attachBrowserHistory with a page that handles back itself", () => {
+  it("runs the page's back action instead of closing it, and keeps back the app's", () => {
+    const navigator = Modular.init(new Root());
+    void navigator.pushNamed("/");
+    const detach = attachBrowserHistory(navigator);
+    let presses = 0;
+    void navigator.push(null, { onBack: () => (presses += 1) });
+
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    expect(presses).toBe(2);
+    expect(navigator.stack).toHaveLength(2);
+    expect(window.history.state).toEqual({ sivora: "guard" });
+    detach();
+  });
+});
+
 describe("attachBrowserHistory with a back action", () => {
   it("runs the action where the stack cannot pop, and leaves back to the browser where it gives none", () => {
     const navigator = Modular.init(new Root());

@@ -11,7 +11,7 @@ export type BackAction = (navigator: Navigator) => (() => void) | undefined;
 
 /**
  * Mirrors the top page's path in the address bar and lets the browser's back button pop the
- * stack (or run [backAction]). History entries cannot be removed, so one guard entry stands for
+ * stack (or run the top page's own back action, or [backAction]). History entries cannot be removed, so one guard entry stands for
  * "the app handles back".
  */
 export function attachBrowserHistory(navigator: Navigator, target: Window = window, backAction: BackAction = () => undefined): () => void {
@@ -31,6 +31,13 @@ export function attachBrowserHistory(navigator: Navigator, target: Window = wind
 
   const onPopState = () => {
     guarded = isGuard(target.history.state);
+    const pageBack = navigator.stack.at(-1)?.onBack;
+    if (pageBack) {
+      pageBack();
+      // The page stays, so back stays the app's.
+      sync();
+      return;
+    }
     if (navigator.canPop()) {
       navigator.pop();
       return;

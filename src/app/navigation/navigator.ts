@@ -15,6 +15,8 @@ export interface RouteEntry {
   readonly page: { component: PageComponent } | { element: ReactNode };
   /** The feature module whose bindings this page uses. */
   readonly module: Module | undefined;
+  /** What a back press does on this page instead of closing it; undefined closes it. */
+  readonly onBack: (() => void) | undefined;
   readonly complete: (result: unknown) => void;
 }
 
@@ -76,10 +78,13 @@ export class Navigator extends Store {
     return this.pushResolved<R>(path, resolved, argument);
   }
 
-  /** Pushes a page that has no route (sign-in web page, role choice, sign-out page). */
-  push<R = unknown>(element: ReactNode): Promise<R | undefined> {
+  /**
+   * Pushes a page that has no route (sign-in web page, role choice, sign-out page). [options.onBack]
+   * takes the back press over from closing the page.
+   */
+  push<R = unknown>(element: ReactNode, options: { readonly onBack?: () => void } = {}): Promise<R | undefined> {
     // It uses the bindings of the page below it, so that module stays while it is shown.
-    return this.addEntry<R>(undefined, undefined, { element }, this.entries.at(-1)?.module);
+    return this.addEntry<R>(undefined, undefined, { element }, this.entries.at(-1)?.module, options.onBack);
   }
 
   /** Closes the top page with [result]; the last page is never closed. */
@@ -100,12 +105,18 @@ export class Navigator extends Store {
     return this.addEntry<R>(path, argument, { component: resolved.component }, resolved.module);
   }
 
-  private addEntry<R>(name: string | undefined, argument: unknown, page: RouteEntry["page"], module: Module | undefined): Promise<R | undefined> {
+  private addEntry<R>(
+    name: string | undefined,
+    argument: unknown,
+    page: RouteEntry["page"],
+    module: Module | undefined,
+    onBack?: () => void,
+  ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const complete = (result: unknown) => {
         resolve(result as R | undefined);
       };
-      this.entries = [...this.entries, { key: this.nextKey++, name, argument, page, module, complete }];
+      this.entries = [...this.entries, { key: this.nextKey++, name, argument, page, module, onBack, complete }];
       this.changed();
     });
   }

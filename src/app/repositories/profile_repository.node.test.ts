@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AdapterName } from "../../test/node/simulator_session.ts";
 import { appHttpClient, simulatorSecrets, SimulatorSession, useLanguage } from "../../test/node/simulator_session.ts";
 import { NeedUpdateError } from "../models/base/need_update_error.ts";
+import { BaseProfile, Profile } from "../models/profile.ts";
 import { UserRole } from "../models/user_role.ts";
 import { ProfileRepository } from "./profile_repository.ts";
 
@@ -22,6 +23,11 @@ async function signedInAs(username: string, adapter: AdapterName = "fetch") {
   const token = await session.tokenFor(username);
   const client = await appHttpClient(session.simulator.academicUrl, adapter, { token });
   const repository = new ProfileRepository(client, { baseUrl: session.simulator.userUrl, apiKey: simulatorSecrets.apiKey });
+  const sent: string[] = [];
+  client.interceptors.request.use((config) => {
+    sent.push(`${config.method ?? ""} ${config.url ?? ""}`);
+    return config;
+  });
   const payload = JSON.parse(Buffer.from(token.split(".")[1] ?? "", "base64url").toString("utf8")) as Record<string, unknown>;
   const text = (key: string) => (typeof payload[key] === "string" ? payload[key] : undefined);
   const jwtPayloadModel = {
@@ -32,7 +38,7 @@ async function signedInAs(username: string, adapter: AdapterName = "fetch") {
     userId: typeof payload.user_id === "number" ? payload.user_id : undefined,
   };
   const credentials = { accessToken: token, jwtPayloadModel };
-  return { repository, credentials };
+  return { repository, credentials, sent };
 }
 
 describe("ProfileRepository against the simulator", () => {
@@ -103,3 +109,31 @@ describe("ProfileRepository against the simulator", () => {
     await expect(repository.updateProfilePicture(1, new File(["x"], "photo.unknownext"))).rejects.toThrow("media type");
   });
 });
+
+describe("ProfileRepository without the number a request needs", () => {
+  const withoutNumber = (role: UserRole, numbers: { npm?: string; nip?: string }) => Profile.fromRole(new BaseProfile({ name: "Tanpa Nomor", address: "Jl. 1", ...numbers }), role);
+
+  it.each([
+    ["a student's fetch without a number", (r: ProfileRepository, c: Credentials) => r.getProfile(UserRole.student, undefined, c)],
+    ["a student's fetch with an empty number", (r: ProfileRepository, c: Credentials) => r.getProfile(UserRole.student, "", c)],
+    ["a lecturer's fetch without a number", (r: ProfileRepository, c: Credentials) => r.getProfile(UserRole.lecturer, undefined, c)],
+    ["a student's save without a student number", (r: ProfileRepository) => r.updateProfile(withoutNumber(UserRole.student, { nip: "1" }))],
+    ["a lecturer's save with an empty staff number", (r: ProfileRepository) => r.updateProfile(withoutNumber(UserRole.lecturer, { nip: "" }))],
+  ])("refuses %s without sending anything", async (_case, call) => {
+    const { repository, credentials, sent } = await signedInAs("mahasiswa");
+    await expect(call(repository, credentials)).rejects.toThrow(/has no (student|lecturer) number/);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe("ProfileRepository reading the saved profile", () => {
+  it.each(["missingMembers", "nullMembers"] as const)("refuses a save answered with %s: it is not the profile that was sent", async (mode) => {
+    const { repository, credentials } = await signedInAs("mahasiswa", "http");
+    const current = await repository.getProfile(UserRole.student, credentials.jwtPayloadModel.npm ?? "", credentials);
+    await session.addFault({ method: "POST", path: "/api/updateStudent/", mode, times: 1 });
+    await expect(repository.updateProfile(current.copyWith())).rejects.toThrow(TypeError);
+    await session.reset();
+  });
+});
+
+type Credentials = Awaited<ReturnType<typeof signedInAs>>["credentials"];

@@ -5,6 +5,7 @@ import { NetworkRepository } from "../interfaces/network_repository.ts";
 import { textType } from "../models/base/deserializers.ts";
 import { NeedUpdateError } from "../models/base/need_update_error.ts";
 import { OrvexResponse } from "../models/base/orvex_response.ts";
+import { UnreadableAnswer } from "../models/base/unreadable_answer.ts";
 import { BaseProfile, Profile } from "../models/profile.ts";
 import { UserRole } from "../models/user_role.ts";
 import { encodePathSegment, encodeQueryComponent } from "../utils/uri_encoding.ts";
@@ -37,9 +38,9 @@ export class ProfileRepository extends NetworkRepository {
     if (role === UserRole.admin || role === UserRole.staff) {
       record = new BaseProfile({ name: credentials.jwtPayloadModel.displayName, nip: userId });
     } else if (role === UserRole.student) {
-      record = await this.fetchRecord(`/api/student/npm/${encodePathSegment(userId ?? "")}`);
+      record = await this.fetchRecord(`/api/student/npm/${encodePathSegment(requiredId(userId, "student number"))}`);
     } else if (role === UserRole.lecturer) {
-      record = await this.fetchRecord(`/api/getTeacher/nip/${encodePathSegment(userId ?? "")}`);
+      record = await this.fetchRecord(`/api/getTeacher/nip/${encodePathSegment(requiredId(userId, "lecturer number"))}`);
     } else {
       throw new NeedUpdateError();
     }
@@ -51,17 +52,26 @@ export class ProfileRepository extends NetworkRepository {
     return OrvexResponse.fromJson(response.data, BaseProfile).data;
   }
 
+  /** The path the edit of [profile] goes to; throws when the profile lacks the number it needs. */
   getUpdateProfileUrl(profile: Profile): string {
-    const id = encodePathSegment(profile.id ?? "");
-    return profile.role === UserRole.student ? `/api/updateStudent/npm/${id}` : `/api/updateTeacher/nip/${id}`;
+    const isStudent = profile.role === UserRole.student;
+    const id = encodePathSegment(requiredId(profile.id, isStudent ? "student number" : "lecturer number"));
+    return isStudent ? `/api/updateStudent/npm/${id}` : `/api/updateTeacher/nip/${id}`;
   }
 
-  /** Sends the edited profile; the answer is the profile as the service now has it. */
+  /**
+   * Sends the edited profile; the answer is the profile as the service now has it. An answer that
+   * lost a member the sent profile had cannot be that profile, so it fails like an unreadable one.
+   */
   async updateProfile(profile: Profile): Promise<Profile> {
     const response = await this.post(this.getUpdateProfileUrl(profile), profile.toJson(), undefined, {
       headers: { "Content-Type": "application/json; charset=utf-8" },
     });
-    return Profile.fromRole(OrvexResponse.fromJson(response.data, BaseProfile).data, profile.role);
+    return UnreadableAnswer.read(() => {
+      const saved = OrvexResponse.fromJson(response.data, BaseProfile).data;
+      requireSentMembers(profile.data, saved);
+      return Profile.fromRole(saved, profile.role);
+    });
   }
 
   /** The URL of the user's photo, looked up by the sign-on user name. */
@@ -89,5 +99,20 @@ export class ProfileRepository extends NetworkRepository {
     form.append("apiKey", this.userService.apiKey);
     const response = await this.post(`${this.userService.baseUrl}/api/userweb-foto/upload/${encodePathSegment(userId)}`, form);
     return OrvexResponse.fromJson(response.data, textType);
+  }
+}
+
+/** [id] when there is one: an empty path segment would ask the service for a different route. */
+function requiredId(id: string | undefined, what: string): string {
+  if (id === undefined || id === "") throw new Error(`The profile has no ${what} to ask the service with`);
+  return id;
+}
+
+/** Fails when [saved] lacks a member that [sent] had (a JSON member with a value other than null). */
+function requireSentMembers(sent: BaseProfile | undefined, saved: BaseProfile | undefined): void {
+  if (sent === undefined) return;
+  const answered = saved?.toJson() ?? {};
+  for (const [key, value] of Object.entries(sent.toJson())) {
+    if (value !== null && (answered[key] ?? null) === null) throw new TypeError(`The saved profile came back without "${key}"`);
   }
 }

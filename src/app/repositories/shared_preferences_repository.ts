@@ -1,27 +1,21 @@
 import { Locale } from "../models/locale.ts";
+// The native shell's build takes shared_preferences_repository.native.ts in place of this file (vite.config.ts).
+import { platformPreferences } from "./shared_preferences_repository.web.ts";
 
 /** The platform preferences store (localStorage on the web), as far as Sivora uses it. */
 export interface PreferencesStore {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
 }
 
-/**
- * @capacitor/preferences, loaded on first use: the language is read while the splash screen is up
- * anyway, and the first screen's script stays smaller without the plugin runtime.
- */
-const capacitorPreferences: PreferencesStore = {
-  get: async (options) => (await import("@capacitor/preferences")).Preferences.get(options),
-  set: async (options) => {
-    await (await import("@capacitor/preferences")).Preferences.set(options);
-  },
-};
-
 const localeKey = "locale";
+/** Set while the sign-on server's session may have outlived a sign-out; the next sign-in asks for the password. */
+const logoutPendingKey = "logout_pending";
 
-/** Reads and writes the saved language choice. */
+/** Reads and writes the saved language choice and the pending-logout mark. */
 export class SharedPreferencesRepository {
-  constructor(private readonly preferences: PreferencesStore = capacitorPreferences) {}
+  constructor(private readonly preferences: PreferencesStore = platformPreferences) {}
 
   /** The saved language (code only), or undefined when none was saved. */
   get locale(): Promise<Locale | undefined> {
@@ -32,5 +26,16 @@ export class SharedPreferencesRepository {
   async setLocale(locale: Locale): Promise<boolean> {
     await this.preferences.set({ key: localeKey, value: locale.languageCode });
     return true;
+  }
+
+  /** Whether a sign-out could not end the sign-on server's session. */
+  get logoutPending(): Promise<boolean> {
+    return this.preferences.get({ key: logoutPendingKey }).then(({ value }) => value === "true");
+  }
+
+  /** Sets the mark, or removes it when [pending] is false. */
+  async setLogoutPending(pending: boolean): Promise<void> {
+    if (pending) await this.preferences.set({ key: logoutPendingKey, value: "true" });
+    else await this.preferences.remove({ key: logoutPendingKey });
   }
 }

@@ -5,6 +5,7 @@ import { SharedPreferencesRepository } from "../repositories/shared_preferences_
 import { ConfigStore } from "../stores/config_store.ts";
 import { LocaleStore } from "../stores/locale_store.ts";
 import { InMemoryCrashReporter } from "../utils/crash_reporter.ts";
+import { CodeLoadError, loadCode } from "../utils/load_code.ts";
 import type { SplashDependencies } from "./splash_controller.ts";
 import { SplashController } from "./splash_controller.ts";
 
@@ -28,16 +29,34 @@ function preferencesAnswering(milliseconds: number, fail = false): PreferencesSt
   return {
     get: () => (fail ? failAfter(milliseconds, "preferences unavailable") : after(milliseconds, { value: "en" })),
     set: () => Promise.resolve(),
+    remove: () => Promise.resolve(),
   };
 }
 
-function aController(overrides: { config?: () => Promise<{ version: string }>; preferences?: PreferencesStore; reporter?: InMemoryCrashReporter } = {}) {
+interface ControllerOverrides {
+  config?: () => Promise<{ version: string }>;
+  preferences?: PreferencesStore;
+  reporter?: InMemoryCrashReporter;
+  /** How long before init() the splash was first painted; just now unless given. */
+  paintedMsAgo?: number;
+}
+
+function aController(overrides: ControllerOverrides = {}) {
   const configStore = new ConfigStore(overrides.config ?? (() => after(10, { version: "1.2.0" })));
   const localeStore = new LocaleStore(new SharedPreferencesRepository(overrides.preferences ?? preferencesAnswering(10)));
   const reporter = overrides.reporter ?? new InMemoryCrashReporter();
   const handOff = vi.fn(() => Promise.resolve());
   const installErrorHooks = vi.fn();
-  const dependencies: SplashDependencies = { configStore, localeStore, crashReporter: reporter, handOff, installErrorHooks };
+  const paintedAt = Date.now() - (overrides.paintedMsAgo ?? 0);
+  const dependencies: SplashDependencies = {
+    configStore,
+    localeStore,
+    crashReporter: reporter,
+    handOff,
+    installErrorHooks,
+    splashPaintedAt: () => Promise.resolve(paintedAt),
+    now: () => Date.now(),
+  };
   return { controller: new SplashController(dependencies), configStore, localeStore, reporter, handOff, installErrorHooks };
 }
 
@@ -64,6 +83,21 @@ describe("SplashController.init", () => {
     expect(handOff).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [400, 600],
+    [900, 100],
+    [1000, 10],
+    [3000, 10],
+  ])("counts the second from the splash's first paint %i ms earlier: hands off after %i ms", async (paintedMsAgo, handOffAfterMs) => {
+    const { controller, handOff } = aController({ paintedMsAgo });
+    const done = controller.init();
+    await vi.advanceTimersByTimeAsync(handOffAfterMs - 1);
+    expect(handOff).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(handOff).toHaveBeenCalledTimes(1);
+  });
+
   it("lets the other operations finish when one fails, does not hand off, and rejects with that failure", async () => {
     const { controller, configStore, reporter, handOff } = aController({ preferences: preferencesAnswering(50, true) });
     const done = controller.init();
@@ -84,6 +118,18 @@ describe("SplashController.init", () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(settled).toBe(true);
     expect(handOff).not.toHaveBeenCalled();
+  });
+
+  it("rejects with a failed load of code rather than an earlier failure, since only a reload recovers from it", async () => {
+    const preferences: PreferencesStore = {
+      get: () => loadCode(() => failAfter(50, "Failed to fetch dynamically imported module")),
+      set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+    };
+    const { controller } = aController({ config: () => failAfter(10, "no package information"), preferences });
+    const outcome = expect(controller.init()).rejects.toBeInstanceOf(CodeLoadError);
+    await vi.advanceTimersByTimeAsync(1000);
+    await outcome;
   });
 
   it("treats a failing crash-reporting set-up as a start-up failure", async () => {

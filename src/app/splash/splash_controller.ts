@@ -3,9 +3,11 @@ import { ConfigStore } from "../stores/config_store.ts";
 import { LocaleStore } from "../stores/locale_store.ts";
 import type { CrashReporter } from "../utils/crash_reporter.ts";
 import { installGlobalErrorHooks } from "../utils/global_error_hooks.ts";
+import { CodeLoadError } from "../utils/load_code.ts";
 import { Logger } from "../utils/logger.ts";
+import { firstPaintTime } from "./first_paint.ts";
 
-/** The shortest time the splash screen stays. */
+/** The shortest time the splash screen stays, counted from its first paint. */
 export const minimumSplashMs = 1000;
 
 export interface SplashDependencies {
@@ -15,6 +17,9 @@ export interface SplashDependencies {
   /** Runs once every start-up operation has succeeded; it leads away from the splash screen. */
   readonly handOff: () => Promise<void>;
   readonly minimumSplashMs?: number;
+  /** When the splash was first painted (index.html paints it before any script), on the clock of [now]. */
+  readonly splashPaintedAt?: () => Promise<number>;
+  readonly now?: () => number;
   readonly installErrorHooks?: (reporter: CrashReporter) => void;
 }
 
@@ -34,12 +39,14 @@ export class SplashController {
 
   /**
    * Runs the four start-up operations side by side and waits for all of them; only when none
-   * failed does it hand off. Rejects with the first failure.
+   * failed does it hand off. Rejects with the first failure, or with a failed load of code when
+   * there was one.
    */
   async init(): Promise<void> {
     const outcomes = await Promise.allSettled(this.initialOperations);
-    const failure = outcomes.find((outcome) => outcome.status === "rejected");
-    if (failure) throw failure.reason;
+    const failures = outcomes.flatMap((outcome): unknown[] => (outcome.status === "rejected" ? [outcome.reason] : []));
+    // A failed load of code goes first: only a reload of the page recovers from it.
+    if (failures.length > 0) throw failures.find((failure) => failure instanceof CodeLoadError) ?? failures[0];
     await this.dependencies.handOff();
   }
 
@@ -49,8 +56,15 @@ export class SplashController {
       configStore.loadConfig(),
       localeStore.loadPreferredLocale(),
       this.setUpCrashReporting(),
-      wait(this.dependencies.minimumSplashMs ?? minimumSplashMs),
+      this.waitForMinimumSplash(),
     ];
+  }
+
+  /** What is left of the splash's minimum time since the splash was first painted. */
+  async waitForMinimumSplash(): Promise<void> {
+    const { minimumSplashMs: minimum = minimumSplashMs, splashPaintedAt = firstPaintTime, now = () => performance.now() } = this.dependencies;
+    const paintedAt = await splashPaintedAt();
+    await wait(Math.max(0, paintedAt + minimum - now()));
   }
 
   async setUpCrashReporting(): Promise<void> {

@@ -9,6 +9,7 @@ import { SharedPreferencesRepository } from "../repositories/shared_preferences_
 import { ConfigStore } from "../stores/config_store.ts";
 import { LocaleStore } from "../stores/locale_store.ts";
 import { InMemoryCrashReporter } from "../utils/crash_reporter.ts";
+import { SentryCrashReporter } from "../utils/sentry_crash_reporter.ts";
 import { SplashController } from "./splash_controller.ts";
 import { SplashPage } from "./splash_page.tsx";
 import { StartUpInterruptedError } from "./start_up_interrupted_error.ts";
@@ -41,6 +42,7 @@ describe("SplashPage", () => {
   it("offers a retry after a failed start-up and hands off once a retry succeeds", async () => {
     let attempts = 0;
     const handOff = vi.fn(() => Promise.resolve());
+    const reloadApp = vi.fn();
     const controller = new SplashController({
       configStore: new ConfigStore(() => {
         attempts += 1;
@@ -52,7 +54,7 @@ describe("SplashPage", () => {
       installErrorHooks: () => undefined,
       minimumSplashMs: 0,
     });
-    render(<SplashPage controller={controller} />);
+    render(<SplashPage controller={controller} reloadApp={reloadApp} />);
     const alert = await screen.findByRole("alert");
     expect(alert).toHaveTextContent("Sivora tidak dapat dimulai.");
     expect(handOff).not.toHaveBeenCalled();
@@ -62,6 +64,39 @@ describe("SplashPage", () => {
       expect(handOff).toHaveBeenCalledTimes(1);
     });
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(reloadApp).not.toHaveBeenCalled();
+  });
+
+  // A failed import() stays failed for the life of the page, so only a reload can succeed.
+  // The preferences are read without loading code, so the crash-reporting SDK is the load of code start-up may wait for.
+  it.each([["the crash-reporting SDK", "../utils/sentry_sdk.ts", () => new SentryCrashReporter("https://key@sentry.example.org/1", "1.0.0")]])("reloads the page on Retry when %s could not be loaded, without starting again", async (_code, modulePath, crashReporter) => {
+    vi.doMock(modulePath, () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    try {
+      let configLoads = 0;
+      const reloadApp = vi.fn();
+      const controller = new SplashController({
+        configStore: new ConfigStore(() => {
+          configLoads += 1;
+          return Promise.resolve({ version: "1.0.0" });
+        }),
+        localeStore: new LocaleStore(new SharedPreferencesRepository()),
+        crashReporter: crashReporter(),
+        handOff: () => Promise.resolve(),
+        installErrorHooks: () => undefined,
+        minimumSplashMs: 0,
+      });
+      render(<SplashPage controller={controller} reloadApp={reloadApp} />);
+      await screen.findByRole("alert");
+
+      await userEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
+      expect(reloadApp).toHaveBeenCalledTimes(1);
+      expect(configLoads).toBe(1);
+      expect(screen.getByRole("alert")).toBeInTheDocument();
+    } finally {
+      vi.doUnmock(modulePath);
+    }
   });
 
   it("shows the message of a start-up stopped short with a retry that goes on from there, not from the start", async () => {

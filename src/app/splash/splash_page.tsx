@@ -10,6 +10,7 @@ import { appRed } from "../../resources/app_colors.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { recoveryTexts } from "../../resources/l10n/recovery_texts.ts";
 import type { PageProps } from "../interfaces/route_with_absolute_path.ts";
+import { CodeLoadError } from "../utils/load_code.ts";
 import { Logger } from "../utils/logger.ts";
 import { SplashController } from "./splash_controller.ts";
 import { startUpHandOff } from "./start_up_hand_off.ts";
@@ -21,6 +22,12 @@ const progressLabels = { en: "Starting Sivora", id: "Memulai Sivora" } as const;
 interface SplashPageProps extends PageProps {
   /** Tests give their own controller; the app builds one from the injector. */
   controller?: SplashController;
+  /** Tests watch the reload; the app reloads the page. */
+  reloadApp?: () => void;
+}
+
+function reloadDocument(): void {
+  window.location.reload();
 }
 
 /**
@@ -28,9 +35,10 @@ interface SplashPageProps extends PageProps {
  * index.html paints the same screen before any script runs; this one replaces it with the same
  * geometry (keep the two in step).
  */
-export function SplashPage({ controller: given }: SplashPageProps): ReactNode {
+export function SplashPage({ controller: given, reloadApp = reloadDocument }: SplashPageProps): ReactNode {
   const [controller] = useState(() => given ?? SplashController.fromInjector(startUpHandOff));
-  const [failed, setFailed] = useState(false);
+  // After a failed load of code a new attempt would fail at once; Retry reloads the page instead.
+  const [failure, setFailure] = useState<{ needsReload: boolean }>();
   // Start-up stopped with the services out of reach: their message, and a retry that goes on from there.
   const [interrupted, setInterrupted] = useState<StartUpInterruptedError>();
   const started = useRef(false);
@@ -43,11 +51,11 @@ export function SplashPage({ controller: given }: SplashPageProps): ReactNode {
       return;
     }
     Logger.error("SplashController", "init() - start-up failed", error, error instanceof Error ? error.stack : undefined);
-    setFailed(true);
+    setFailure({ needsReload: error instanceof CodeLoadError });
   }, []);
 
   const start = useCallback(() => {
-    setFailed(false);
+    setFailure(undefined);
     controller.init().catch(onFailure);
   }, [controller, onFailure]);
 
@@ -80,10 +88,21 @@ export function SplashPage({ controller: given }: SplashPageProps): ReactNode {
         alt=""
         sx={{ width: 300, height: 300, maxWidth: "80vw", maxHeight: "80vw", objectFit: "contain" }}
       />
-      {failed || interrupted ? (
+      {failure || interrupted ? (
         <Paper role="alert" elevation={3} sx={{ position: "absolute", left: 16, right: 16, bottom: 32, p: 2, textAlign: "center" }}>
           <Typography sx={{ mb: 1.5 }}>{interrupted ? interrupted.message : texts.startUpFailed}</Typography>
-          <Button variant="contained" onClick={interrupted ? () => { resume(interrupted); } : start}>
+          <Button
+            variant="contained"
+            onClick={
+              interrupted
+                ? () => {
+                    resume(interrupted);
+                  }
+                : failure?.needsReload
+                  ? reloadApp
+                  : start
+            }
+          >
             {texts.retry}
           </Button>
         </Paper>

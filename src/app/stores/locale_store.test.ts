@@ -27,6 +27,10 @@ function memoryPreferences(initial: Record<string, string> = {}) {
       values.set(key, value);
       return Promise.resolve();
     },
+    remove: ({ key }) => {
+      values.delete(key);
+      return Promise.resolve();
+    },
   };
   return { store, values };
 }
@@ -100,6 +104,7 @@ describe("LocaleStore.loadPreferredLocale", () => {
     const failing: PreferencesStore = {
       get: () => Promise.reject(new Error("storage unavailable")),
       set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
     };
     const localeStore = new LocaleStore(new SharedPreferencesRepository(failing));
     await expect(localeStore.loadPreferredLocale()).rejects.toThrow("storage unavailable");

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
 import { NetworkFailureError } from "../models/base/network_failure_error.ts";
+import { UnreadableAnswer } from "../models/base/unreadable_answer.ts";
 import type { ProfileCredentials, ProfileRepository } from "../repositories/profile_repository.ts";
 import { SivoraApp } from "../sivora_app.tsx";
 import { Logger } from "../utils/logger.ts";
@@ -54,20 +55,32 @@ export async function updateProfilePicture(store: PhotoChangeStore, context: Pho
     },
     "updateProfilePicture",
   );
+  // An unreadable answer has already been told; its reader's text means nothing to the user.
+  if (store.hasError && UnreadableAnswer.is(store.lastError)) return;
   SivoraApp.showSnackBar({ content: store.hasError ? failureText(store.lastError) : context.texts.updatePhotoSuccessText });
 }
 
 /**
- * The photo to upload: [file] itself when it is a JPEG or PNG of at most 1,000,000 bytes, else a
- * JPEG copy named "compressed_" + its name, re-encoded up to three times. Undefined (and the
- * size warning shown) when the file is no image the browser can read or stays too large.
+ * The photo to upload. Whatever the browser cannot decode is refused with `unreadablePictureText`.
+ * A JPEG or PNG of at most 1,000,000 bytes goes unchanged; a larger one becomes a JPEG copy named
+ * "compressed_" + its name, re-encoded up to three times. Any other picture (WebP, GIF, ...) is
+ * always re-encoded that way, named "compressed_" + its base name (without its extension) + ".jpg",
+ * since the user service takes JPEG and PNG only and the upload's type follows the name. Undefined (and the size
+ * warning shown) when the copy stays too large or cannot be made.
  */
 export async function compressImage(file: File, texts: AppLocalizations): Promise<File | undefined> {
+  let keptFormat: boolean;
   try {
-    // The type is checked before the size: a small file that is no photo must not be sent on unread.
+    // Decoded before the size is looked at: a small file that is no picture must not be sent on unread.
     await requireDecodableImage(file);
-    if (file.size <= maxPhotoBytes) return file;
-    const targetName = `compressed_${file.name}`;
+    keptFormat = await isJpegOrPng(file);
+  } catch (error) {
+    reportCompressionFailure(file, error, texts.unreadablePictureText);
+    return undefined;
+  }
+  try {
+    if (keptFormat && file.size <= maxPhotoBytes) return file;
+    const targetName = keptFormat ? `compressed_${file.name}` : `compressed_${baseNameOf(file.name)}.jpg`;
     let current: File = file;
     let attempts = 1;
     current = await reencodeAsJpeg(current, targetName);
@@ -81,20 +94,28 @@ export async function compressImage(file: File, texts: AppLocalizations): Promis
     console.log(`compressed for: ${attempts}`);
     return current;
   } catch (error) {
-    SivoraApp.showSnackBar({ content: texts.fileSizeWarningText });
-    Logger.error("ProfileStore - compressImage", `Error occured when trying to compress image file: ${file.name}`, error, error instanceof Error ? error.stack : undefined);
+    reportCompressionFailure(file, error, texts.fileSizeWarningText);
     return undefined;
   }
 }
 
+function reportCompressionFailure(file: File, error: unknown, message: string): void {
+  SivoraApp.showSnackBar({ content: message });
+  Logger.error("ProfileStore - compressImage", `Error occured when trying to compress image file: ${file.name}`, error, error instanceof Error ? error.stack : undefined);
+}
+
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-/** Judges the file by its first bytes (never by its name or declared type), then by decoding it. */
-async function requireDecodableImage(file: File): Promise<void> {
+/** Judged by the first bytes, never by the name or the declared type. */
+async function isJpegOrPng(file: File): Promise<boolean> {
   const head = new Uint8Array(await file.slice(0, pngSignature.length).arrayBuffer());
   const isJpeg = head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
   const isPng = pngSignature.every((value, index) => head[index] === value);
-  if (!isJpeg && !isPng) throw new TypeError("The picked file is neither a JPEG nor a PNG image");
+  return isJpeg || isPng;
+}
+
+/** Throws when the browser cannot decode the file as a picture. */
+async function requireDecodableImage(file: File): Promise<void> {
   const bitmap = await createImageBitmap(file);
   bitmap.close();
 }
@@ -126,4 +147,10 @@ async function reencodeAsJpeg(source: File, targetName: string): Promise<File> {
   } finally {
     bitmap.close();
   }
+}
+
+/** [name] without its last extension ("foto.webp" → "foto"); a name that starts with its only dot stays whole. */
+function baseNameOf(name: string): string {
+  const dot = name.lastIndexOf(".");
+  return dot > 0 ? name.slice(0, dot) : name;
 }

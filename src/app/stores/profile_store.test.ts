@@ -1,16 +1,23 @@
 import axios from "axios";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { NetworkState } from "../interfaces/network_state.ts";
 import { BaseProfile, Profile } from "../models/profile.ts";
 import { UserRole } from "../models/user_role.ts";
 import { ProfileRepository } from "../repositories/profile_repository.ts";
+import { snackBarChannel } from "../snack_bar_channel.ts";
 import { InMemoryCrashReporter } from "../utils/crash_reporter.ts";
+import { HandledFailures } from "../utils/handled_failures.ts";
 import { Logger } from "../utils/logger.ts";
 import { ProfileStore } from "./profile_store.ts";
 
 class ScriptedRepository extends ProfileRepository {
   answers: (Profile | Error)[] = [];
+  /** What the save does; by default it succeeds with what was sent. */
+  onUpdate: (profile: Profile) => Promise<Profile> = (profile) => Promise.resolve(profile);
+  override updateProfile(profile: Profile): Promise<Profile> {
+    return this.onUpdate(profile);
+  }
   override getProfile(): Promise<Profile> {
     const next = this.answers.shift();
     return next instanceof Profile ? Promise.resolve(next) : Promise.reject(next ?? new Error("no answer"));
@@ -63,5 +70,67 @@ describe("ProfileStore", () => {
     expect(store.hasProfile).toBe(false);
     expect(store.profilePictureUrl).toBeUndefined();
     expect(store.networkState).toBe(NetworkState.initialized);
+  });
+});
+
+describe("ProfileStore: a save cut off by an expired sign-in", () => {
+  const student = (name: string, npm: string, address: string) => Profile.fromRole(new BaseProfile({ name, npm, address }), UserRole.student);
+  const formKey = { validate: () => true };
+  let shown: unknown[];
+
+  beforeEach(() => {
+    shown = [];
+    const show = snackBarChannel.show.bind(snackBarChannel);
+    vi.spyOn(snackBarChannel, "show").mockImplementation((snackBar) => {
+      shown.push(snackBar.content);
+      return show(snackBar);
+    });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    while (snackBarChannel.current) snackBarChannel.removeCurrent();
+  });
+
+  /** Dewi signed in, edits her address, and the save meets the expiry (which clears the store first, as the sign-in layer does). */
+  async function editCutOff() {
+    const { store, repository } = aStore();
+    repository.answers = [student("Dewi", "2101", "Jl. Lama 1")];
+    await store.fetchProfile({ role: UserRole.student, userId: "2101", credentials });
+    repository.onUpdate = () => {
+      store.clear();
+      const expiry = new Error("401");
+      HandledFailures.mark(expiry);
+      return Promise.reject(expiry);
+    };
+    const edit = store.profile.copyWith();
+    if (edit.student) Object.assign(edit, { student: edit.student.copyWith({ address: "Jl. Baru 2" }) });
+    await store.submitEdit(edit, { formKey });
+    return { store, repository };
+  }
+
+  it("adds no message of its own to the expired notice", async () => {
+    await editCutOff();
+    expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ["the same user signs in again", (store: ProfileStore, repository: ScriptedRepository) => {
+      repository.answers = [student("Dewi", "2101", "Jl. Lama 1")];
+      return store.fetchProfile({ role: UserRole.student, userId: "2101", credentials });
+    }, "Jl. Baru 2"],
+    ["another user signs in", (store: ProfileStore, repository: ScriptedRepository) => {
+      repository.answers = [student("Budi", "2102", "Jl. Lain 3")];
+      return store.fetchProfile({ role: UserRole.student, userId: "2102", credentials });
+    }, undefined],
+    ["the user signs out and in again", async (store: ProfileStore, repository: ScriptedRepository) => {
+      store.clear();
+      repository.answers = [student("Dewi", "2101", "Jl. Lama 1")];
+      await store.fetchProfile({ role: UserRole.student, userId: "2101", credentials });
+    }, undefined],
+  ] as const)("when %s, the edit kept is %s", async (_case, next, address) => {
+    const { store, repository } = await editCutOff();
+    await next(store, repository);
+    expect(store.unsavedEditOfProfile?.student?.address).toBe(address);
   });
 });

@@ -1,11 +1,13 @@
 import { NetworkState } from "../interfaces/network_state.ts";
 import { NetworkStore } from "../interfaces/network_store.ts";
 import { NetworkFailureError } from "../models/base/network_failure_error.ts";
+import { UnreadableAnswer } from "../models/base/unreadable_answer.ts";
 import type { Profile } from "../models/profile.ts";
 import type { UserRole } from "../models/user_role.ts";
 import { Modular } from "../navigation/modular.ts";
 import type { ProfileCredentials, ProfileRepository } from "../repositories/profile_repository.ts";
 import { SivoraApp } from "../sivora_app.tsx";
+import { HandledFailures } from "../utils/handled_failures.ts";
 import type { PhotoChangeContext } from "./profile_picture_change.ts";
 
 /** The edit form whose fields must all pass their validators before anything is sent. */
@@ -19,6 +21,8 @@ export class ProfileStore extends NetworkStore {
   protected readonly storeName = "ProfileStore";
   private _profile: Profile | undefined;
   private _profilePictureUrl: string | undefined;
+  /** An edit whose save met an expired sign-in, kept for the same user's next edit screen. */
+  private unsavedEdit: Profile | undefined;
 
   constructor(readonly profileRepository: ProfileRepository) {
     super();
@@ -54,6 +58,8 @@ export class ProfileStore extends NetworkStore {
       () => this.profileRepository.getProfile(role, userId, credentials),
       (profile) => {
         this._profile = profile;
+        // Another user's sign-in: the edit belongs to someone else.
+        if (this.unsavedEdit !== undefined && !sameOwner(this.unsavedEdit, profile)) this.unsavedEdit = undefined;
       },
       "fetchProfile",
     );
@@ -81,10 +87,29 @@ export class ProfileStore extends NetworkStore {
     );
     if (this.hasError) {
       const error = this.lastError;
-      SivoraApp.showSnackBar({ content: error instanceof NetworkFailureError ? error.message : String(error) });
+      if (HandledFailures.isHandled(error)) {
+        // The sign-in expired: its notice stays on screen, and the input waits for the same user's return.
+        this.unsavedEdit = profile.copyWith();
+        return;
+      }
+      // An unreadable answer has already been told; its reader's text means nothing to the user.
+      if (!UnreadableAnswer.is(error)) SivoraApp.showSnackBar({ content: error instanceof NetworkFailureError ? error.message : String(error) });
       return;
     }
     Modular.to.pop();
+  }
+
+  /** The edit kept from an expired sign-in, when it belongs to the held profile; still kept until `dropUnsavedEdit`. */
+  get unsavedEditOfProfile(): Profile | undefined {
+    const edit = this.unsavedEdit;
+    return edit !== undefined && this._profile !== undefined && sameOwner(edit, this._profile) ? edit : undefined;
+  }
+
+  /** Forgets [edit] once an edit screen has taken it up; true when it was still kept. */
+  dropUnsavedEdit(edit: Profile): boolean {
+    if (this.unsavedEdit !== edit) return false;
+    this.unsavedEdit = undefined;
+    return true;
   }
 
   // --- Photo change (profile_picture_change.ts) ---
@@ -104,10 +129,19 @@ export class ProfileStore extends NetworkStore {
 
   // --- End of the photo change ---
 
-  /** Forgets the user's profile and photo (sign-out, an expired sign-in): the next user never sees them. */
+  /**
+   * Forgets the user's profile, photo and unsaved edit (sign-out, an expired sign-in): the next
+   * user never sees them. A save cut off by the expiry keeps its edit afresh once this has run.
+   */
   clear(): void {
     this._profile = undefined;
+    this.unsavedEdit = undefined;
     this._profilePictureUrl = undefined;
     this.networkState = NetworkState.initialized;
   }
+}
+
+/** Whether two profiles are the same person under the same role. */
+function sameOwner(one: Profile, other: Profile): boolean {
+  return one.role === other.role && one.id !== undefined && one.id === other.id;
 }

@@ -47,4 +47,22 @@ describe("SentryCrashReporter", () => {
     reporter.log("[WARNING] [Tag] : later");
     expect(sdk.addBreadcrumb).toHaveBeenCalledTimes(2);
   });
+
+  it("given a later moment to load, sets up at once and queues reports until then", async () => {
+    let firstScreenIdle: (() => void) | undefined;
+    const later = new Promise<void>((resolve) => {
+      firstScreenIdle = resolve;
+    });
+    const reporter = new SentryCrashReporter("https://key@sentry.example.org/1", "1.0.0", later);
+    await reporter.init();
+    const error = new Error("during start-up");
+    reporter.recordError(error, undefined, "[ERROR] [Tag] : early");
+    await Promise.resolve();
+    expect(sdk.init).not.toHaveBeenCalled();
+    firstScreenIdle?.();
+    await vi.waitFor(() => {
+      expect(sdk.captureException).toHaveBeenCalledWith(error);
+    });
+    expect(sdk.init).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,5 @@
 import type { CrashReporter } from "./crash_reporter.ts";
+import { loadCode } from "./load_code.ts";
 import type * as SentrySdk from "./sentry_sdk.ts";
 
 type Sentry = typeof SentrySdk;
@@ -11,8 +12,9 @@ type Pending =
 const maxPending = 200;
 
 /**
- * Crash reporting through Sentry. The SDK is loaded on `init` (after the first screen), not
- * with the app's first chunk; with an empty DSN it is never loaded and nothing leaves the device.
+ * Crash reporting through Sentry. The SDK is loaded on `init`, or once [loadAfter] settles when
+ * it is given (then `init` does not wait for it), never with the app's first chunk; until it is
+ * up, reports are queued. With an empty DSN it is never loaded and nothing leaves the device.
  */
 export class SentryCrashReporter implements CrashReporter {
   private sentry: Sentry | undefined;
@@ -22,6 +24,7 @@ export class SentryCrashReporter implements CrashReporter {
   constructor(
     private readonly dsn: string,
     private readonly release: string,
+    private readonly loadAfter?: Promise<void>,
   ) {}
 
   async init(): Promise<void> {
@@ -30,7 +33,21 @@ export class SentryCrashReporter implements CrashReporter {
       this.pending = [];
       return;
     }
-    const sentry = await import("./sentry_sdk.ts");
+    if (this.loadAfter === undefined) {
+      await this.load();
+      return;
+    }
+    this.loadAfter
+      .then(() => this.load())
+      .catch(() => {
+        // The SDK's code could not be fetched: nothing can be sent, so nothing more is kept.
+        this.disabled = true;
+        this.pending = [];
+      });
+  }
+
+  private async load(): Promise<void> {
+    const sentry = await loadCode(() => import("./sentry_sdk.ts"));
     sentry.init({
       dsn: this.dsn,
       release: this.release,

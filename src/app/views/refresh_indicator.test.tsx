@@ -128,14 +128,41 @@ describe("RefreshIndicator", () => {
     }
   });
 
-  it("ignores a pull while the list is scrolled down", () => {
+  // Pages scroll in the box around the indicator (the navigator's page box); record lists scroll inside it.
+  function renderInPageBox(onRefresh: () => Promise<void>) {
+    render(
+      <div data-testid="page-box" style={{ overflowY: "auto" }}>
+        <RefreshIndicator onRefresh={onRefresh}>
+          <ul style={{ overflowY: "auto" }}>
+            <li>Algorithms</li>
+          </ul>
+        </RefreshIndicator>
+      </div>,
+    );
+    return { pageBox: screen.getByTestId("page-box"), list: screen.getByRole("list"), entry: screen.getByText("Algorithms") };
+  }
+
+  it.each([
+    ["the page box around the indicator", "pageBox"],
+    ["the list inside the indicator", "list"],
+  ] as const)("ignores a pull while %s is scrolled down", (_, scrolled) => {
     const refresh = deferredRefresh();
-    renderIndicator(refresh.onRefresh);
-    const list = screen.getByRole("list");
-    list.scrollTop = 50;
-    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
-    fireEvent.touchEnd(list, { touches: [] });
+    const elements = renderInPageBox(refresh.onRefresh);
+    elements[scrolled].scrollTop = 600;
+    fireEvent.touchStart(elements.entry, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(elements.entry, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(elements.entry, { touches: [] });
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    expect(refresh.onRefresh).not.toHaveBeenCalled();
+  });
+
+  it("drops a gesture that scrolled the page before it came down", () => {
+    const refresh = deferredRefresh();
+    const { pageBox, entry } = renderInPageBox(refresh.onRefresh);
+    fireEvent.touchStart(entry, { touches: [{ clientY: 300 }] });
+    pageBox.scrollTop = 120;
+    fireEvent.touchMove(entry, { touches: [{ clientY: 420 }] });
+    fireEvent.touchEnd(entry, { touches: [] });
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
     expect(refresh.onRefresh).not.toHaveBeenCalled();
   });

@@ -31,7 +31,6 @@ export function RefreshIndicator({ onRefresh, children, ref }: RefreshIndicatorP
   const [pull, setPull] = useState<number | undefined>(undefined);
   const running = useRef<Promise<void> | undefined>(undefined);
   const touchStartY = useRef<number | undefined>(undefined);
-  const container = useRef<HTMLDivElement>(null);
 
   const show = useCallback((): Promise<void> => {
     // A refresh already under way is the one the caller waits for.
@@ -54,13 +53,19 @@ export function RefreshIndicator({ onRefresh, children, ref }: RefreshIndicatorP
 
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
     const touch = event.touches[0];
-    touchStartY.current = touch && !running.current && isAtTop(event.target, container.current) ? touch.clientY : undefined;
+    touchStartY.current = touch && !running.current && isAtTop(event.target) ? touch.clientY : undefined;
   };
 
   const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
     const startY = touchStartY.current;
     const touch = event.touches[0];
     if (startY === undefined || !touch) return;
+    if (!isAtTop(event.target)) {
+      // The gesture has scrolled the list (down, then back): it is a scroll, not a pull.
+      touchStartY.current = undefined;
+      setPull(undefined);
+      return;
+    }
     const distance = touch.clientY - startY;
     setPull(distance > 0 ? distance : undefined);
   };
@@ -75,7 +80,6 @@ export function RefreshIndicator({ onRefresh, children, ref }: RefreshIndicatorP
   const spinnerOffset = refreshing ? restingOffset : pull === undefined ? undefined : Math.min(pull, triggerDistance * 1.5) / 2;
   return (
     <Box
-      ref={container}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -92,9 +96,13 @@ export function RefreshIndicator({ onRefresh, children, ref }: RefreshIndicatorP
   );
 }
 
-/** Whether nothing between the touched element and the indicator is scrolled down. */
-function isAtTop(target: EventTarget, root: HTMLElement | null): boolean {
-  for (let node = target instanceof Element ? target : null; node && node !== root; node = node.parentElement) {
+/**
+ * Whether a downward drag from [target] would pull rather than scroll: nothing that holds it is
+ * scrolled down. That includes the boxes outside the indicator, as the page box that scrolls a
+ * list taller than the screen.
+ */
+function isAtTop(target: EventTarget): boolean {
+  for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
     if (node.scrollTop > 0) return false;
   }
   return true;

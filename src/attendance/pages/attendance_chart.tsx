@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import type { Attendance } from "../models/attendance.ts";
+import { AttendanceBar } from "./attendance_bar.tsx";
 import { getCourseabbreviation } from "./course_abbreviation.ts";
 
 export const aboveHalfColor = "rgb(239, 154, 154)";
@@ -44,6 +45,7 @@ export function AttendanceChart({ attendances }: { attendances: readonly Attenda
             },
           ]}
           yAxis={[{ label: texts.attendancePercentage }]}
+          slots={{ bar: AttendanceBar }}
           hideLegend
         />
       </Box>

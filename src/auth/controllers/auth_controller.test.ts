@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from "axios";
 import axios, { AxiosError, AxiosHeaders } from "axios";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { AppModule } from "../../app/app_module.ts";
 import { DeserializationError } from "../../app/models/base/deserialization_error.ts";
@@ -12,6 +12,7 @@ import { Modular } from "../../app/navigation/modular.ts";
 import type { Navigator } from "../../app/navigation/navigator.ts";
 import type { ProfileCredentials } from "../../app/repositories/profile_repository.ts";
 import { ProfileRepository } from "../../app/repositories/profile_repository.ts";
+import type { PreferencesStore } from "../../app/repositories/shared_preferences_repository.ts";
 import { SharedPreferencesRepository } from "../../app/repositories/shared_preferences_repository.ts";
 import { snackBarChannel } from "../../app/snack_bar_channel.ts";
 import { StartUpInterruptedError } from "../../app/splash/start_up_interrupted_error.ts";
@@ -26,6 +27,7 @@ import { AuthRepository } from "../repository/auth_repository.ts";
 import { CasRepository } from "../repository/cas_repository.ts";
 import { OAuthCredentials } from "../repository/oauth_credentials.ts";
 import type { SecureStorage } from "../repository/secure_storage.ts";
+import type { SignInBroadcast, StoredSignInChange } from "../repository/sign_in_broadcast.ts";
 import { AuthController } from "./auth_controller.ts";
 
 class MapStorage implements SecureStorage {
@@ -50,24 +52,29 @@ class MapStorage implements SecureStorage {
 /** The credential store with the role lookup answered from a list instead of the service. */
 class FakeAuthRepository extends AuthRepository {
   roles: Role[] = [];
+  logoutFails = false;
   override async fetchRoles(credentials: OAuthCredentials): Promise<void> {
     // What the real lookup does once the service has answered.
     Object.assign(this, { _listOfRole: this.roles });
     const [only] = this.roles;
     if (this.roles.length === 1 && only) await this.persist(credentials, only.role, only.id);
   }
-  override signOut(): Promise<void> {
-    return this.clearSignIn();
+  override async signOut(): Promise<void> {
+    await this.clearSignIn();
+    if (this.logoutFails) throw new Error("the sign-on server's logout answered 500");
   }
 }
 
 class FakeProfileRepository extends ProfileRepository {
   readonly asked: { role: UserRole | undefined; userId: string | undefined }[] = [];
   fails: false | true | Error = false;
-  override getProfile(role: UserRole | undefined, userId: string | undefined): Promise<Profile> {
+  /** When set, answers wait for it. */
+  gate: Promise<void> | undefined;
+  override async getProfile(role: UserRole | undefined, userId: string | undefined): Promise<Profile> {
     this.asked.push({ role, userId });
-    if (this.fails !== false) return Promise.reject(this.fails === true ? new Error("service down") : this.fails);
-    return Promise.resolve(Profile.fromRole(new BaseProfile({ name: "Dewi" }), role));
+    await this.gate;
+    if (this.fails !== false) throw this.fails === true ? new Error("service down") : this.fails;
+    return Profile.fromRole(new BaseProfile({ name: "Dewi" }), role);
   }
   override getProfilePictureUrl(_: ProfileCredentials): Promise<string | undefined> {
     return Promise.resolve("http://photos/dewi.jpg");
@@ -77,6 +84,38 @@ class FakeProfileRepository extends ProfileRepository {
 const payload = btoa(JSON.stringify({ username: "mahasiswa" })).replace(/=+$/, "");
 const credentials = new OAuthCredentials(`h.${payload}.s`);
 const academic = "http://127.0.0.1:4101";
+
+/** The other tabs of the app, as this tab hears them; a test makes one of them speak. */
+class OtherTabs implements SignInBroadcast {
+  readonly announced: StoredSignInChange[] = [];
+  private readonly listeners = new Set<(change: StoredSignInChange) => void>();
+  announce(change: StoredSignInChange): void {
+    this.announced.push(change);
+  }
+  listen(listener: (change: StoredSignInChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  say(change: StoredSignInChange): void {
+    for (const listener of this.listeners) listener(change);
+  }
+}
+
+function memoryPreferences() {
+  const values = new Map<string, string>();
+  const store: PreferencesStore = {
+    get: ({ key }) => Promise.resolve({ value: values.get(key) ?? null }),
+    set: ({ key, value }) => {
+      values.set(key, value);
+      return Promise.resolve();
+    },
+    remove: ({ key }) => {
+      values.delete(key);
+      return Promise.resolve();
+    },
+  };
+  return { repository: new SharedPreferencesRepository(store), values };
+}
 
 async function setUp(stored?: { role?: string; userId?: string; credentialsText?: string }, load = true) {
   const navigator: Navigator = Modular.init(new AppModule());
@@ -90,13 +129,30 @@ async function setUp(stored?: { role?: string; userId?: string; credentialsText?
     if (stored.role) storage.values.set("user_role", stored.role);
     if (stored.userId) storage.values.set("user_id", stored.userId);
   }
-  const repository = new FakeAuthRepository(client, new CasRepository(client), storage);
+  const otherTabs = new OtherTabs();
+  const repository = new FakeAuthRepository(client, new CasRepository(client), storage, otherTabs);
   const profiles = new FakeProfileRepository(client);
   const profileStore = new ProfileStore(profiles);
   const localeStore = new LocaleStore(new SharedPreferencesRepository());
-  const controller = new AuthController(repository, configStore, localeStore, profileStore, () => navigator);
+  const preferences = memoryPreferences();
+  const logoutPagesLoaded: string[] = [];
+  const loadLogoutPage = (url: string) => {
+    logoutPagesLoaded.push(url);
+    return Promise.resolve(true);
+  };
+  const homeLoads: string[] = [];
+  const controller = new AuthController(
+    repository,
+    configStore,
+    localeStore,
+    profileStore,
+    () => navigator,
+    preferences.repository,
+    loadLogoutPage,
+    () => homeLoads.push("news"),
+  );
   if (load) await repository.loadCachedToken();
-  return { controller, navigator, repository, profiles, profileStore, storage, client };
+  return { controller, navigator, repository, profiles, profileStore, storage, client, otherTabs, preferences: preferences.values, logoutPagesLoaded, homeLoads };
 }
 
 function path(navigator: Navigator): (string | undefined)[] {
@@ -104,12 +160,12 @@ function path(navigator: Navigator): (string | undefined)[] {
 }
 
 /** Runs the sign-out page as its mounting and its frame's load would. */
-function runLogoutPage(navigator: Navigator): void {
+function runLogoutPage(navigator: Navigator, loaded = true): void {
   const top = navigator.stack.at(-1)?.page;
   if (!top || !("element" in top)) throw new Error("no sign-out page on top");
-  const { props } = top.element as ReactElement<{ signOutLocally: () => void; onFinished: () => void }>;
+  const { props } = top.element as ReactElement<{ signOutLocally: () => void; onFinished: (loaded: boolean) => void }>;
   props.signOutLocally();
-  props.onFinished();
+  props.onFinished(loaded);
 }
 
 async function settle(): Promise<void> {
@@ -157,6 +213,34 @@ describe("AuthController.signIn", () => {
     expect(snackBarChannel.current).toBeUndefined();
   });
 
+  it("signs out on back from the role choice while the chosen role loads, and never loads a second profile", async () => {
+    const { controller, navigator, repository, profiles, storage } = await setUp();
+    repository.roles = [new Role({ role: "dosen", id: "1985", institution: "FT" }), new Role({ role: "admin", id: "7", institution: "BTI" })];
+    let release: () => void = () => undefined;
+    profiles.gate = new Promise((resolve) => (release = resolve));
+    const first = controller.signIn(credentials, undefined, undefined);
+    await settle();
+    const roleChoice = navigator.stack.at(-1);
+    const chosen = controller.signIn(credentials, "dosen", "1985");
+    await settle();
+    expect(controller.isBusy).toBe(true);
+
+    roleChoice?.onBack?.();
+    expect(navigator.stack.at(-2)).toBe(roleChoice);
+    runLogoutPage(navigator);
+    release();
+    await chosen;
+    await settle();
+    // The waiting first sign-in fails now, and its own sign-out ends on the sign-in screen.
+    runLogoutPage(navigator);
+    await first;
+    expect(profiles.asked).toHaveLength(1);
+    expect(path(navigator)).toEqual(["/auth/login"]);
+    expect(repository.isAuthenticated).toBe(false);
+    await settle();
+    expect(storage.values.size).toBe(0);
+  });
+
   it("signs out and says the sign-in failed when the first profile cannot be loaded, forgetting the sign-in", async () => {
     const { controller, navigator, repository, profiles, storage } = await setUp();
     repository.roles = [new Role({ role: "dosen", id: "1985", institution: "FT" })];
@@ -170,6 +254,32 @@ describe("AuthController.signIn", () => {
     await settle();
     expect(storage.values.size).toBe(0);
     expect(controller.isBusy).toBe(false);
+  });
+});
+
+describe("AuthController.signIn's requests", () => {
+  it("asks for the profile, the photo URL and home's news at once, before any of them has answered", async () => {
+    const { controller, navigator, profiles, homeLoads } = await setUp({ role: "mahasiswa", userId: "21" });
+    const started: string[] = [];
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const getProfile = profiles.getProfile.bind(profiles);
+    profiles.getProfile = async (role, userId) => {
+      started.push("profile");
+      await answered;
+      return getProfile(role, userId);
+    };
+    profiles.getProfilePictureUrl = async () => {
+      started.push("photo");
+      await answered;
+      return "http://photos/dewi.jpg";
+    };
+    const signIn = controller.signIn(credentials, "mahasiswa", "21");
+    await settle();
+    expect([...started, ...homeLoads].sort()).toEqual(["news", "photo", "profile"]);
+    answer();
+    await signIn;
+    expect(path(navigator)).toEqual(["/home"]);
   });
 });
 
@@ -310,5 +420,126 @@ describe("AuthController hooks", () => {
     await expect(controller.onErrorInterceptor(unauthorized(config))).rejects.toBeInstanceOf(AxiosError);
     expect(path(navigator).at(-1)).toBe("/home");
     expect(repository.isAuthenticated).toBe(true);
+  });
+});
+
+const english = new LocaleStore(new SharedPreferencesRepository()).appLocalizations;
+
+describe("AuthController and the app's other tabs", () => {
+  const lecturer = btoa(JSON.stringify({ username: "dosen" })).replace(/=+$/, "");
+  const otherCredentials = new OAuthCredentials(`h.${lecturer}.s`);
+
+  async function signedInAtHome() {
+    const tab = await setUp({ role: "mahasiswa", userId: "21" }, false);
+    await tab.controller.init();
+    expect(path(tab.navigator)).toEqual(["/home"]);
+    tab.otherTabs.announced.length = 0;
+    return tab;
+  }
+
+  it("ends at the sign-in screen without the profile when another tab deleted the sign-in, and leaves the storage alone", async () => {
+    const { controller, navigator, repository, profileStore, storage, otherTabs } = await signedInAtHome();
+    // An open form goes with the sign-in.
+    void navigator.pushNamed("/profile/edit");
+    expect(path(navigator)).toEqual(["/home", "/profile/edit"]);
+    storage.values.clear();
+    otherTabs.say("deleted");
+    await vi.waitFor(() => {
+      expect(path(navigator)).toEqual(["/auth/login"]);
+    });
+    expect(repository.isAuthenticated).toBe(false);
+    expect(profileStore.hasProfile).toBe(false);
+    expect(controller.onRequestInterceptor({ url: "/api/news", headers: new AxiosHeaders() }).headers.has("Authorization")).toBe(false);
+    // It neither wrote the storage nor opened the sign-on server's logout page.
+    expect(otherTabs.announced).toEqual([]);
+  });
+
+  it("takes the sign-in another tab stored in place of its own and shows that user", async () => {
+    const { controller, navigator, repository, profiles, storage, otherTabs } = await signedInAtHome();
+    storage.values.set("oauth2_credentials", otherCredentials.toJson());
+    storage.values.set("user_role", "dosen");
+    storage.values.set("user_id", "1985");
+    otherTabs.say("replaced");
+    await vi.waitFor(() => {
+      expect(profiles.asked.at(-1)).toEqual({ role: expect.objectContaining({ name: "lecturer" }) as unknown, userId: "1985" });
+      expect(path(navigator)).toEqual(["/home"]);
+    });
+    expect(repository.jwtToken).toBe(otherCredentials.accessToken);
+    expect(controller.role?.name).toBe("lecturer");
+    expect([otherTabs.announced, [...storage.values.keys()].sort()]).toEqual([[], ["oauth2_credentials", "user_id", "user_role"]]);
+  });
+
+  it("waits on the sign-in screen while the other tab's user still chooses a role", async () => {
+    const { navigator, repository, profiles, storage, otherTabs } = await signedInAtHome();
+    storage.values.clear();
+    storage.values.set("oauth2_credentials", otherCredentials.toJson());
+    otherTabs.say("replaced");
+    await vi.waitFor(() => {
+      expect(path(navigator)).toEqual(["/auth/login"]);
+    });
+    await settle();
+    expect(path(navigator)).toEqual(["/auth/login"]);
+    expect(profiles.asked).toHaveLength(1);
+    expect(repository.jwtToken).toBe(otherCredentials.accessToken);
+  });
+
+  it("says the sign-in failed when the other tab's user cannot be loaded here, keeping what that tab stored", async () => {
+    const { navigator, repository, profiles, storage, otherTabs } = await signedInAtHome();
+    storage.values.set("oauth2_credentials", otherCredentials.toJson());
+    profiles.fails = true;
+    otherTabs.say("replaced");
+    await vi.waitFor(() => {
+      expect(snackBarChannel.current?.snackBar.content).toBe(english.loginFailed);
+    });
+    expect(path(navigator)).toEqual(["/auth/login"]);
+    expect(repository.isAuthenticated).toBe(false);
+    expect(storage.values.get("oauth2_credentials")).toBe(otherCredentials.toJson());
+    expect(otherTabs.announced).toEqual([]);
+  });
+});
+
+describe("AuthController and the sign-on server's session", () => {
+  it.each([
+    ["its page loaded and its request succeeded", true, false, false],
+    ["its page did not load in time", false, false, true],
+    ["its request failed", true, true, true],
+  ])("after a sign-out where %s, marks the logout pending: %s", async (_, loaded, requestFails, pending) => {
+    const { controller, navigator, repository, preferences } = await setUp({ role: "admin", userId: "7" });
+    await controller.signIn(credentials, "admin", "7");
+    repository.logoutFails = requestFails;
+    const signingOut = controller.signOut();
+    runLogoutPage(navigator, loaded);
+    await signingOut;
+    await settle();
+    expect(path(navigator)).toEqual(["/auth/login"]);
+    expect(preferences.get("logout_pending")).toBe(pending ? "true" : undefined);
+    expect(snackBarChannel.current?.snackBar.content).toBe(pending ? english.ssoSessionNotEnded : undefined);
+  });
+
+  it("while the mark is set, loads the logout page before the sign-on and asks for the password; a sign-in clears it", async () => {
+    const { controller, preferences, logoutPagesLoaded } = await setUp();
+    expect(await controller.prepareSignOn()).toEqual({ promptLogin: false });
+    expect(logoutPagesLoaded).toEqual([]);
+
+    preferences.set("logout_pending", "true");
+    expect(await controller.prepareSignOn()).toEqual({ promptLogin: true });
+    expect(logoutPagesLoaded).toEqual([`${CasRepository.ssoCasUrl}/logout`]);
+    // Loading the page again does not count as a finished logout: the mark stays until a sign-in.
+    expect(preferences.get("logout_pending")).toBe("true");
+
+    await controller.signIn(credentials, "admin", "7");
+    await settle();
+    expect(preferences.has("logout_pending")).toBe(false);
+    expect(await controller.prepareSignOn()).toEqual({ promptLogin: false });
+  });
+
+  it("clears the mark once a later sign-out ends the session", async () => {
+    const { controller, navigator, preferences } = await setUp({ role: "admin", userId: "7" });
+    preferences.set("logout_pending", "true");
+    const signingOut = controller.signOut();
+    runLogoutPage(navigator, true);
+    await signingOut;
+    await settle();
+    expect(preferences.has("logout_pending")).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import type { UserRole } from "../../app/models/user_role.ts";
 import { UserRoleFactory } from "../../app/models/user_role.ts";
 import { Modular } from "../../app/navigation/modular.ts";
 import type { Navigator } from "../../app/navigation/navigator.ts";
+import { SharedPreferencesRepository } from "../../app/repositories/shared_preferences_repository.ts";
 import { SivoraApp } from "../../app/sivora_app.tsx";
 import { StartUpInterruptedError } from "../../app/splash/start_up_interrupted_error.ts";
 import type { ConfigStore } from "../../app/stores/config_store.ts";
@@ -18,9 +19,12 @@ import { HandledFailures } from "../../app/utils/handled_failures.ts";
 import { Logger } from "../../app/utils/logger.ts";
 import { homeRoutes } from "../../home/home_routes.ts";
 import { authRoutes } from "../auth_routes.ts";
+import { loadLogoutPageInHiddenFrame } from "../pages/hidden_logout_frame.ts";
 import type { AuthRepository } from "../repository/auth_repository.ts";
 import { CasRepository } from "../repository/cas_repository.ts";
 import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
+import { SecureStorageError } from "../repository/secure_storage.ts";
+import type { StoredSignInChange } from "../repository/sign_in_broadcast.ts";
 import { keepsSignInAfterFailedRestore } from "./restore_failure.ts";
 
 const tag = "AuthController";
@@ -54,6 +58,10 @@ export class AuthController extends Store {
   private completedSignIns = 0;
   /** Grows whenever a sign-in ends (sign-out, expiry); a sign-in still loading then stops quietly. */
   private sessionEpoch = 0;
+  /** Grows whenever another tab changed the stored sign-in; a sign-in of this tab then stops without signing out. */
+  private otherTabChanges = 0;
+  /** Changes from other tabs are followed one after another, in the order they came. */
+  private following: Promise<void> = Promise.resolve();
   private readonly academicOrigin = originOf(settings.academicBaseUrl);
   /** The services that are given the bearer token; the sign-on server never is. */
   private readonly tokenOrigins = new Set([originOf(settings.academicBaseUrl), originOf(settings.userServiceBaseUrl)]);
@@ -64,6 +72,10 @@ export class AuthController extends Store {
     readonly localeStore: LocaleStore,
     readonly profileStore: ProfileStore,
     private readonly navigator: () => Navigator = () => Modular.to,
+    private readonly preferences: SharedPreferencesRepository = new SharedPreferencesRepository(),
+    private readonly loadLogoutPage: (logoutUrl: string) => Promise<boolean> = loadLogoutPageInHiddenFrame,
+    /** Starts the loads home shows besides the profile (the news), so they run beside it. */
+    private readonly startHomeLoads: () => void = () => undefined,
   ) {
     super();
   }
@@ -94,6 +106,9 @@ export class AuthController extends Store {
       Logger.error(tag, "init() - the stored sign-in could not be read; continuing signed out", error, stackOf(error));
     }
     this.initHttpInterceptor();
+    this.authRepository.listenToOtherTabs((change) => {
+      this.followOtherTab(change);
+    });
     Logger.debug(tag, `Role: ${this.authRepository.role ?? "null"} - UserID: ${this.authRepository.userId ?? "null"} `);
     const credentials = this.authRepository.credentials;
     if (this.authRepository.isAuthenticated && credentials) {
@@ -173,27 +188,31 @@ export class AuthController extends Store {
    * whose retry runs the restore again.
    */
   private async restore(credentials: OAuthCredentials): Promise<void> {
-    const unreachable = await this.completeSignIn(credentials, this.authRepository.role, this.authRepository.userId, true);
+    const unreachable = await this.completeSignIn(credentials, this.authRepository.role, this.authRepository.userId, { restoring: true });
     if (unreachable) throw new StartUpInterruptedError(unreachable.message, () => this.restore(credentials));
   }
 
-  /** Completes a sign-in: stores it, settles the role, loads the profile and opens home. Never fails. */
-  async signIn(credentials: OAuthCredentials, role: string | undefined, userId: string | undefined): Promise<void> {
-    await this.completeSignIn(credentials, role, userId, false);
+  /**
+   * Completes a sign-in: stores it, settles the role, loads the profile and opens home. Never fails.
+   * [followsOtherTab]: the sign-in another tab has stored; a failure then leaves the storage to that tab.
+   */
+  async signIn(credentials: OAuthCredentials, role: string | undefined, userId: string | undefined, followsOtherTab = false): Promise<void> {
+    await this.completeSignIn(credentials, role, userId, { followsOtherTab });
   }
 
   /**
-   * The sign-in's steps. For a [restoring] sign-in whose profile fetch found the services out of
+   * The sign-in's steps. For a restoring sign-in whose profile fetch found the services out of
    * reach, it stops there and gives that failure back, keeping everything stored.
    */
   private async completeSignIn(
     credentials: OAuthCredentials,
     role: string | undefined,
     userId: string | undefined,
-    restoring: boolean,
+    { restoring = false, followsOtherTab = false }: { restoring?: boolean; followsOtherTab?: boolean },
   ): Promise<NetworkFailureError | undefined> {
     const repository = this.authRepository;
     const epoch = this.sessionEpoch;
+    const otherTabChanges = this.otherTabChanges;
     try {
       if (!(repository.isAuthenticated && repository.role !== undefined && repository.userId !== undefined)) {
         await repository.persist(credentials, role, userId);
@@ -202,22 +221,37 @@ export class AuthController extends Store {
         await repository.fetchRoles(credentials);
         if (repository.role === undefined) {
           const before = this.completedSignIns;
-          await this.navigator().push(createElement(ChooseRolePage, { roles: repository.listOfRole ?? [], credentials }));
+          await this.navigator().push(createElement(ChooseRolePage, { roles: repository.listOfRole ?? [], credentials }), {
+            // Back signs out in every state of the screen, even while a chosen role loads; it never just closes it.
+            onBack: () => {
+              void this.signOut();
+            },
+          });
           // The role choice's own sign-in has reached home and discarded the screen: it has done the rest.
-          if (this.completedSignIns !== before) return undefined;
+          // So has a change from another tab, which has closed the screen for what is stored now.
+          if (this.completedSignIns !== before || this.otherTabChanges !== otherTabChanges) return undefined;
+          // Signed out from the role choice: whatever role a sign-in from it stored meanwhile is not this one's to load.
+          if (this.sessionEpoch !== epoch) throw new Error("The sign-in ended while the role choice was open");
         }
       }
       const settled = this.settleRole();
       this._role = settled;
       this.setState(() => (this.isBusy = true));
-      await this.profileStore.fetchProfile({ role: settled, userId: repository.userId, credentials });
-      const profileFailure = this.profileStore.lastError;
-      if (restoring && !this.profileStore.hasProfile && keepsSignInAfterFailedRestore(profileFailure)) {
+      // The photo URL needs only the credentials and the news only the token: neither waits for the profile.
+      this.startHomeLoads();
+      let profileFailure: unknown;
+      await Promise.all([
+        this.profileStore.fetchProfile({ role: settled, userId: repository.userId, credentials }).then(() => {
+          // Read at once: the photo URL's call may settle later and decide the store's state.
+          if (!this.profileStore.hasProfile) profileFailure = this.profileStore.lastError;
+        }),
+        this.profileStore.fetchProfilePicture({ credentials }),
+      ]);
+      if (restoring && keepsSignInAfterFailedRestore(profileFailure)) {
         Logger.warning(tag, `Restoring the sign-in stopped, the stored sign-in is kept - ${String(profileFailure)}`);
         this.setState(() => (this.isBusy = false));
         return profileFailure;
       }
-      await this.profileStore.fetchProfilePicture({ credentials });
       if (this.sessionEpoch !== epoch) {
         // The sign-in expired while loading; the expiry has already led to the sign-in screen.
         this.setState(() => (this.isBusy = false));
@@ -227,14 +261,73 @@ export class AuthController extends Store {
       Logger.debug(tag, `Fetched profile: ${profile.data?.name ?? "null"} - ${profile.role?.capitalizedValue ?? "null"}`);
       this.setState(() => (this.isBusy = false));
       this.completedSignIns += 1;
+      this.savePendingLogout(false);
       await this.redirectBasedOnAuthState();
     } catch (error) {
       this.setState(() => (this.isBusy = false));
       Logger.error(tag, `An error has occured when signing in - ${String(error)}`, error, stackOf(error));
-      await this.signOut();
+      // Another tab has stored a sign-in of its own meanwhile: signing out here would delete it.
+      if (this.otherTabChanges !== otherTabChanges) return;
+      if (followsOtherTab) {
+        this.authRepository.forgetInMemory();
+        this.leaveForSignIn();
+      } else {
+        await this.signOut();
+      }
       SivoraApp.showSnackBar({ content: this.localeStore.appLocalizations.loginFailed });
     }
     return undefined;
+  }
+
+  /**
+   * Another tab deleted or replaced the stored sign-in: this tab drops what it holds (the sign-in,
+   * the profile, every open screen) and takes what is stored now. It never writes the storage nor
+   * ends the sign-on server's session itself; the tab that made the change has done that.
+   */
+  private followOtherTab(change: StoredSignInChange): void {
+    Logger.debug(tag, `The stored sign-in was ${change} in another tab`);
+    this.otherTabChanges += 1;
+    // A sign-in of this tab still loading is for what was stored before: it stops quietly.
+    this.sessionEpoch += 1;
+    this.following = this.following.then(() => this.takeStoredSignIn());
+  }
+
+  private async takeStoredSignIn(): Promise<void> {
+    const repository = this.authRepository;
+    const wasSignedIn = repository.isAuthenticated;
+    try {
+      await repository.reloadStored();
+    } catch (error) {
+      Logger.error(tag, "The sign-in stored by another tab could not be read", error, stackOf(error));
+      repository.forgetInMemory();
+    }
+    const credentials = repository.credentials;
+    const complete = credentials !== undefined && repository.role !== undefined && repository.userId !== undefined;
+    // Signed out here and nothing to take: whatever this tab shows (a sign-in under way) stays.
+    if (!wasSignedIn && !complete) return;
+    this._role = undefined;
+    this.setState(() => (this.isBusy = false));
+    this.leaveForSignIn();
+    // A sign-in without a role is still on the other tab's role choice; its choice will be announced.
+    if (complete) await this.signIn(credentials, repository.role, repository.userId, true);
+  }
+
+  /**
+   * Before a sign-on: while a sign-out could not end the sign-on server's session, load its
+   * logout page again and have the server ask for the password whatever session it still holds.
+   */
+  async prepareSignOn(): Promise<{ readonly promptLogin: boolean }> {
+    let pending = false;
+    try {
+      pending = await this.preferences.logoutPending;
+    } catch (error) {
+      Logger.error(tag, "Failed to read the pending-logout mark", error, stackOf(error));
+    }
+    if (!pending) return { promptLogin: false };
+    if (!(await this.loadLogoutPage(`${CasRepository.ssoCasUrl}/logout`))) {
+      Logger.warning(tag, "The sign-on server's logout page did not load before the sign-in");
+    }
+    return { promptLogin: true };
   }
 
   private settleRole(): UserRole {
@@ -249,17 +342,51 @@ export class AuthController extends Store {
   /** Signs out here and at the sign-on server; ends on the sign-in screen. */
   async signOut(): Promise<void> {
     SivoraApp.removeCurrentSnackBar();
+    let pageLoaded: (loaded: boolean) => void = () => undefined;
+    let requestSucceeded: (succeeded: boolean) => void = () => undefined;
+    const page = new Promise<boolean>((resolve) => (pageLoaded = resolve));
+    const request = new Promise<boolean>((resolve) => (requestSucceeded = resolve));
+    void this.settleSsoLogout(page, request);
     await this.navigator().push(
       createElement(TamvelSsoWebViewLogoutPage, {
         logoutUrl: `${CasRepository.ssoCasUrl}/logout`,
         signOutLocally: () => {
-          this.signOutLocally();
+          void this.signOutLocally().then(requestSucceeded);
         },
-        onFinished: () => {
+        onFinished: (loaded: boolean) => {
+          pageLoaded(loaded);
           this.leaveForSignIn();
         },
       }),
     );
+  }
+
+  /**
+   * The sign-on server's session has ended once its logout page has loaded and its logout request
+   * has succeeded. If either fails, the user is told at once and the next sign-in asks for the
+   * password (the mark in the preferences), so the next person on this device is not signed in
+   * as this one.
+   */
+  private async settleSsoLogout(page: Promise<boolean>, request: Promise<boolean>): Promise<void> {
+    const failed = new Promise<boolean>((resolve) => {
+      const onOutcome = (succeeded: boolean) => {
+        if (!succeeded) resolve(false);
+      };
+      void page.then(onOutcome);
+      void request.then(onOutcome);
+    });
+    const ended = await Promise.race([failed, Promise.all([page, request]).then(([loaded, succeeded]) => loaded && succeeded)]);
+    if (!ended) {
+      Logger.warning(tag, "signOut() - the sign-on server's session could not be ended");
+      SivoraApp.showSnackBar({ content: this.localeStore.appLocalizations.ssoSessionNotEnded });
+    }
+    this.savePendingLogout(!ended);
+  }
+
+  private savePendingLogout(pending: boolean): void {
+    this.preferences.setLogoutPending(pending).catch((error: unknown) => {
+      Logger.error(tag, "Failed to save the pending-logout mark", error, stackOf(error));
+    });
   }
 
   /**
@@ -273,12 +400,17 @@ export class AuthController extends Store {
     this.profileStore.clear();
   }
 
-  /** The local half of the sign-out. */
-  private signOutLocally(): void {
+  /** The local half of the sign-out; false when the sign-on server's logout request failed. */
+  private signOutLocally(): Promise<boolean> {
     this.sessionEpoch += 1;
     this._role = undefined;
-    this.authRepository.signOut().catch((error: unknown) => {
-      Logger.error(tag, "signOut() - the local or the sign-on server's sign-out failed", error, stackOf(error));
-    });
+    return this.authRepository.signOut().then(
+      () => true,
+      (error: unknown) => {
+        Logger.error(tag, "signOut() - the local or the sign-on server's sign-out failed", error, stackOf(error));
+        // The storage failed before the sign-on server was asked: only its logout page tells then.
+        return error instanceof SecureStorageError;
+      },
+    );
   }
 }

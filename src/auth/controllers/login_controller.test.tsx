@@ -1,4 +1,5 @@
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { Module } from "../../app/interfaces/module.ts";
@@ -26,6 +27,10 @@ class FakeWindow implements SsoWindowHandle {
   address: string | undefined = "about:blank";
   closed = false;
   opened: string[] = [];
+  focused = 0;
+  focus(): void {
+    this.focused += 1;
+  }
   navigate(url: string): void {
     this.opened.push(url);
     this.address = undefined;
@@ -40,7 +45,9 @@ const payload = btoa(JSON.stringify({ username: "mahasiswa" })).replace(/=+$/, "
 const credentials = new OAuthCredentials(`h.${payload}.s`);
 const redirect = CasRepository.redirectUrl;
 
-function setUp(overrides: { reachable?: boolean; window?: FakeWindow | undefined; exchange?: (parameters: URLSearchParams) => Promise<OAuthCredentials> } = {}) {
+function setUp(
+  overrides: { reachable?: boolean; window?: FakeWindow | undefined; exchange?: (parameters: URLSearchParams) => Promise<OAuthCredentials>; promptLogin?: boolean } = {},
+) {
   const navigator = new Navigator(new RootModule());
   // The sign-in screen, under the pages the attempt pushes.
   void navigator.push(<p>sign-in screen</p>);
@@ -48,15 +55,18 @@ function setUp(overrides: { reachable?: boolean; window?: FakeWindow | undefined
   const signIn = vi.fn(() => Promise.resolve());
   const exchange = vi.fn(overrides.exchange ?? (() => Promise.resolve(credentials)));
   const checkConnectivity = vi.fn(() => Promise.resolve(overrides.reachable ?? true));
+  const getAuthorizationUrl = vi.fn((_redirect: string, _scopes: readonly string[], _prompt?: "login") =>
+    Promise.resolve(new URL("http://127.0.0.1:4102/cas/oauth2.0/authorize?client_id=x")),
+  );
   const dependencies: LoginDependencies = {
     authRepository: { checkConnectivity, role: undefined, userId: undefined },
-    authController: { signIn },
+    authController: { signIn, prepareSignOn: () => Promise.resolve({ promptLogin: overrides.promptLogin ?? false }) },
     navigator,
     texts: () => texts,
     openWindow: () => window,
     newGrant: () =>
       Promise.resolve({
-        getAuthorizationUrl: () => Promise.resolve(new URL("http://127.0.0.1:4102/cas/oauth2.0/authorize?client_id=x")),
+        getAuthorizationUrl,
         handleAuthorizationResponse: exchange,
       }),
   };
@@ -64,7 +74,7 @@ function setUp(overrides: { reachable?: boolean; window?: FakeWindow | undefined
   const controller = new LoginController(dependencies);
   const busy: boolean[] = [];
   controller.subscribe(() => busy.push(controller.isBusy));
-  return { controller, navigator, window, signIn, exchange, busy };
+  return { controller, navigator, window, signIn, exchange, busy, getAuthorizationUrl };
 }
 
 function shownSnackBar(): unknown {
@@ -128,6 +138,44 @@ describe("LoginController.login", () => {
     expect(signIn).not.toHaveBeenCalled();
     expect(navigator.stack).toHaveLength(1);
     expect(controller.isBusy).toBe(false);
+  });
+
+  it.each([
+    [false, undefined],
+    [true, "login"],
+  ])("with a pending logout %s builds the sign-on address with prompt %s", async (promptLogin, prompt) => {
+    const { controller, window, getAuthorizationUrl } = setUp({ promptLogin });
+    const attempt = controller.login();
+    await vi.waitFor(() => {
+      expect(window?.opened).toHaveLength(1);
+    });
+    expect(getAuthorizationUrl).toHaveBeenCalledWith(redirect, ["profile"], prompt);
+    if (window) window.closed = true;
+    await act(() => attempt);
+  });
+
+  it("waits with the line and a button that brings the sign-on window forward", async () => {
+    const { controller, window } = setUp();
+    const attempt = controller.login();
+    await screen.findByText("Selesaikan masuk di jendela Tamvel SSO.");
+    await userEvent.click(screen.getByRole("button", { name: "Tampilkan jendela masuk" }));
+    expect(window?.focused).toBe(1);
+    expect(window?.closed).toBe(false);
+    if (window) window.closed = true;
+    await act(() => attempt);
+  });
+
+  it("on Cancel closes the window and returns to the sign-in screen, not busy and without a message", async () => {
+    const { controller, navigator, window, signIn, exchange, busy } = setUp();
+    const attempt = controller.login();
+    await userEvent.click(await screen.findByRole("button", { name: "Batal" }));
+    await act(() => attempt);
+    expect(window?.closed).toBe(true);
+    expect(navigator.stack).toHaveLength(1);
+    expect(shownSnackBar()).toBeUndefined();
+    expect(exchange).not.toHaveBeenCalled();
+    expect(signIn).not.toHaveBeenCalled();
+    expect(busy.at(-1)).toBe(false);
   });
 
   it("treats a window the browser refused like a page left without result", async () => {

@@ -9,6 +9,7 @@ import { Logger } from "../../app/utils/logger.ts";
 import { withoutQuery } from "../pages/redirect_address.ts";
 import type { SsoWindowHandle } from "../pages/sso_window.ts";
 import { SsoWindow } from "../pages/sso_window.ts";
+import type { SignOnOutcome } from "../pages/tamvel_sso_web_view_page.tsx";
 import { AuthRepository } from "../repository/auth_repository.ts";
 import type { AuthorizationCodeGrant } from "../repository/authorization_code_grant.ts";
 import { CasRepository } from "../repository/cas_repository.ts";
@@ -27,7 +28,7 @@ function stackOf(error: unknown): string | undefined {
 /** What a sign-in attempt works with; the app takes them from the injector, tests give their own. */
 export interface LoginDependencies {
   readonly authRepository: Pick<AuthRepository, "checkConnectivity" | "role" | "userId">;
-  readonly authController: Pick<AuthController, "signIn">;
+  readonly authController: Pick<AuthController, "signIn" | "prepareSignOn">;
   readonly navigator: Navigator;
   readonly texts: () => { readonly loginFailed: string; readonly noInternetConnection: string };
   readonly openWindow: () => SsoWindowHandle | undefined;
@@ -97,15 +98,21 @@ export class LoginController extends Store {
   async getClient(ssoWindow: SsoWindowHandle | undefined): Promise<OAuthCredentials | undefined> {
     const dependencies = this.dependencies;
     const grant = await dependencies.newGrant();
-    const url = await grant.getAuthorizationUrl(CasRepository.redirectUrl, ["profile"]);
-    const address = await this.showSignOnPage(url.toString(), ssoWindow);
-    Logger.debug(tag, `Received response from WebView: ${address ? withoutQuery(address.toString()) : "null"}`);
-    if (!address) {
+    const { promptLogin } = await dependencies.authController.prepareSignOn();
+    const url = await grant.getAuthorizationUrl(CasRepository.redirectUrl, ["profile"], promptLogin ? "login" : undefined);
+    const outcome = await this.showSignOnPage(url.toString(), ssoWindow);
+    Logger.debug(tag, `Received response from WebView: ${outcome instanceof URL ? withoutQuery(outcome.toString()) : "null"}`);
+    if (outcome === "cancelled") {
+      // The user's own choice: back to the button, with nothing to report.
+      this.setState(() => (this.isBusy = false));
+      return undefined;
+    }
+    if (outcome === "left") {
       this.failed();
       return undefined;
     }
     try {
-      const credentials = await grant.handleAuthorizationResponse(address.searchParams);
+      const credentials = await grant.handleAuthorizationResponse(outcome.searchParams);
       Logger.debug(tag, "ACCESS TOKEN - JWT received");
       Logger.debug(tag, `JWT Payload: ${JSON.stringify(credentials.jwtPayload)}`);
       return credentials;
@@ -124,16 +131,16 @@ export class LoginController extends Store {
   }
 
   /** Shows the "SSO Login" screen until the sign-on window reaches the redirect or is left. */
-  private async showSignOnPage(url: string, ssoWindow: SsoWindowHandle | undefined): Promise<URL | undefined> {
+  private async showSignOnPage(url: string, ssoWindow: SsoWindowHandle | undefined): Promise<SignOnOutcome> {
     const navigator = this.dependencies.navigator;
-    let settle: (address: URL | undefined) => void = () => undefined;
-    const result = new Promise<URL | undefined>((resolve) => (settle = resolve));
+    let settle: (outcome: SignOnOutcome) => void = () => undefined;
+    const result = new Promise<SignOnOutcome>((resolve) => (settle = resolve));
     const closed = navigator.push(
       createElement(TamvelSsoWebViewPage, { url, redirectUrl: CasRepository.redirectUrl, window: ssoWindow, onResult: settle }),
     );
     const entry = navigator.stack.at(-1);
-    const address = await Promise.race([result, closed.then(() => undefined)]);
+    const outcome = await Promise.race([result, closed.then(() => "left" as const)]);
     if (navigator.stack.at(-1) === entry) navigator.pop();
-    return address;
+    return outcome;
   }
 }

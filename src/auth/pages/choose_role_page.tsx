@@ -1,13 +1,18 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import { red } from "@mui/material/colors";
+import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
+import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
+import { cardShadowElevation1_5, cardShape } from "../../app/views/list/card_shape.ts";
 import { useStore } from "../../app/views/use_store.ts";
 import { AuthController } from "../controllers/auth_controller.ts";
 import type { Role } from "../models/role.ts";
@@ -18,47 +23,72 @@ interface ChooseRolePageProps {
   readonly credentials: OAuthCredentials;
 }
 
-/** The role choice of a user with several roles; the chosen entry completes the sign-in. */
+/** The screen's gradient: radius 1.5 times the screen's shorter side, as the splash screen has it. */
+export const chooseRoleBackground = `radial-gradient(circle 150vmin at 50% 50%, ${red[200]} 8%, #ffffff 50%)`;
+
+/**
+ * The role choice of a user with several roles; the chosen entry completes the sign-in. Back
+ * (the arrow, or the system's, which the auth controller routes here) signs out.
+ */
 export function ChooseRolePage({ roles, credentials }: ChooseRolePageProps): ReactNode {
   const controller = useStore(AuthController);
   return (
-    <Box
-      sx={{
-        minHeight: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: `radial-gradient(circle 150vmax at 50% 50%, ${red[200]} 8%, #ffffff 50%)`,
-      }}
-    >
-      <Box sx={{ textAlign: "center", pt: 6, pb: 2, px: 2 }}>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20 }}>
-          Pilih peran Anda
-        </Typography>
-        <Typography sx={{ fontStyle: "italic", fontSize: 16 }}>Choose your role</Typography>
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="back"
+            onClick={() => {
+              void controller.signOut();
+            }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: "flex", flexDirection: "column", background: chooseRoleBackground }}>
+        <Box sx={{ textAlign: "center", pt: 6, pb: 2, px: 2 }}>
+          <Typography component="h1" lang="id" sx={{ fontWeight: 700, fontSize: 20 }}>
+            Pilih peran Anda
+          </Typography>
+          <Typography lang="en" sx={{ fontStyle: "italic", fontSize: 16 }}>
+            Choose your role
+          </Typography>
+        </Box>
+        {controller.isBusy ? (
+          <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <CircularProgress thickness={4} />
+          </Box>
+        ) : roles.length === 0 ? (
+          // In both languages at once, in the titles' order and styles: nothing on this screen follows the language setting.
+          <Box sx={{ textAlign: "center", px: 3, py: 2 }}>
+            <Typography lang="id">Akun Anda tidak memiliki peran yang dapat dibuka Sivora.</Typography>
+            <Typography lang="en" sx={{ fontStyle: "italic" }}>
+              Your account has no role that Sivora can open.
+            </Typography>
+          </Box>
+        ) : (
+          <Box component="ul" sx={{ flex: 1, overflowY: "auto", listStyle: "none", m: 0, px: 2, py: 0 }}>
+            {roles.map((entry, index) => (
+              <Box component="li" key={index} sx={{ mb: 1.5 }}>
+                <Card sx={{ ...cardShape, boxShadow: cardShadowElevation1_5 }}>
+                  <List disablePadding>
+                    <ListItemButton
+                      onClick={() => {
+                        void controller.signIn(credentials, entry.role, entry.id);
+                      }}
+                    >
+                      <ListItemText primary={`${entry.role ?? ""} - ${entry.institution ?? ""}`} />
+                    </ListItemButton>
+                  </List>
+                </Card>
+              </Box>
+            ))}
+          </Box>
+        )}
       </Box>
-      {controller.isBusy ? (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress thickness={4} />
-        </Box>
-      ) : (
-        <Box component="ul" sx={{ flex: 1, overflowY: "auto", listStyle: "none", m: 0, px: 2, py: 0 }}>
-          {roles.map((entry, index) => (
-            <Box component="li" key={index} sx={{ mb: 1.5 }}>
-              <Card elevation={1.5} sx={{ borderRadius: 2 }}>
-                <List disablePadding>
-                  <ListItemButton
-                    onClick={() => {
-                      void controller.signIn(credentials, entry.role, entry.id);
-                    }}
-                  >
-                    <ListItemText primary={`${entry.role ?? ""} - ${entry.institution ?? ""}`} />
-                  </ListItemButton>
-                </List>
-              </Card>
-            </Box>
-          ))}
-        </Box>
-      )}
     </Box>
   );
 }

@@ -8,6 +8,9 @@ import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts
 import { useStore } from "../../app/views/use_store.ts";
 import { LoginController } from "../controllers/login_controller.ts";
 
+/** The screen's gradient: radius 1.5 times the screen's shorter side, as the splash screen has it. */
+export const loginBackground = `radial-gradient(circle 150vmin at 50% 50%, #ffffff 25%, ${red[200]} 80%)`;
+
 /** The sign-in screen: launcher icon, wordmark and the sign-on button. */
 export function LoginPage(_: PageProps): ReactNode {
   const controller = useStore(LoginController);
@@ -16,7 +19,7 @@ export function LoginPage(_: PageProps): ReactNode {
       sx={{
         position: "absolute",
         inset: 0,
-        background: `radial-gradient(circle 150vmax at 50% 50%, #ffffff 25%, ${red[200]} 80%)`,
+        background: loginBackground,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

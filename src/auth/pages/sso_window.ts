@@ -11,8 +11,8 @@ export class SsoWindow {
     const height = Math.min(720, target.screen.availHeight);
     const popup = target.open("about:blank", "_blank", `popup,width=${width},height=${height}`);
     if (!popup) return undefined;
-    // The sign-on pages have no business with the app's window.
-    popup.opener = null;
+    // The window keeps its opener: without it the browser lets the app neither close nor move a
+    // window that shows the sign-on server's pages, and Cancel or back would leave it open.
     return new SsoWindow(popup);
   }
 
@@ -33,10 +33,15 @@ export class SsoWindow {
     }
   }
 
+  /** Brings the window to the front, where the browser allows it. */
+  focus(): void {
+    if (!this.popup.closed) this.popup.focus();
+  }
+
   close(): void {
     if (!this.popup.closed) this.popup.close();
   }
 }
 
 /** What the sign-in screens use of the window. */
-export type SsoWindowHandle = Pick<SsoWindow, "navigate" | "closed" | "address" | "close">;
+export type SsoWindowHandle = Pick<SsoWindow, "navigate" | "closed" | "address" | "focus" | "close">;

@@ -3,35 +3,40 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useRef } from "react";
 
+import { logoutGiveUpAfterMs } from "./hidden_logout_frame.ts";
+
 interface LogoutPageProps {
   /** The sign-on server's logout page; loading it ends the server's own session (its cookie). */
   readonly logoutUrl: string;
   /** Starts the local sign-out; not waited for. */
   readonly signOutLocally: () => void;
-  /** Leaves for the sign-in screen once the logout page has loaded. */
-  readonly onFinished: () => void;
+  /** Leaves for the sign-in screen; [loaded] is false when the logout page did not load in time. */
+  readonly onFinished: (loaded: boolean) => void;
 }
-
-/** If the sign-on server never answers, the user still reaches the sign-in screen. */
-const giveUpAfterMs = 15_000;
 
 /** The sign-out: a progress indicator over a hidden frame on the sign-on server's logout page. */
 export function TamvelSsoWebViewLogoutPage({ logoutUrl, signOutLocally, onFinished }: LogoutPageProps): ReactNode {
   const finished = useRef(false);
   const started = useRef(false);
 
-  const finish = useCallback(() => {
-    if (finished.current) return;
-    finished.current = true;
-    onFinished();
-  }, [onFinished]);
+  const finish = useCallback(
+    (loaded: boolean) => {
+      if (finished.current) return;
+      finished.current = true;
+      onFinished(loaded);
+    },
+    [onFinished],
+  );
 
   useEffect(() => {
     if (!started.current) {
       started.current = true;
       signOutLocally();
     }
-    const timer = setTimeout(finish, giveUpAfterMs);
+    // If the sign-on server never answers, the user still reaches the sign-in screen.
+    const timer = setTimeout(() => {
+      finish(false);
+    }, logoutGiveUpAfterMs);
     return () => {
       clearTimeout(timer);
     };
@@ -46,7 +51,9 @@ export function TamvelSsoWebViewLogoutPage({ logoutUrl, signOutLocally, onFinish
         aria-hidden
         tabIndex={-1}
         referrerPolicy="no-referrer"
-        onLoad={finish}
+        onLoad={() => {
+          finish(true);
+        }}
         sx={{ position: "absolute", width: 0, height: 0, border: 0, visibility: "hidden" }}
       />
       <CircularProgress thickness={4} />

@@ -1,6 +1,7 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
@@ -9,33 +10,41 @@ import type { ReactNode } from "react";
 import { useEffect, useRef } from "react";
 
 import { Logger } from "../../app/utils/logger.ts";
+import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { isRedirect, withoutQuery } from "./redirect_address.ts";
 import type { SsoWindowHandle } from "./sso_window.ts";
 
 /** How often the sign-on window's address is looked at. */
 const pollMs = 150;
 
+/**
+ * How the sign-on dialogue ended: the redirect address, "left" (the window closed or the page
+ * left without one) or "cancelled" (the user's own Cancel, which is not a failure).
+ */
+export type SignOnOutcome = URL | "left" | "cancelled";
+
 interface TamvelSsoWebViewPageProps {
   readonly url: string;
   readonly redirectUrl: string;
   readonly window: SsoWindowHandle | undefined;
-  /** Told once: the redirect address, or undefined when the user left the sign-on page. */
-  readonly onResult: (address: URL | undefined) => void;
+  /** Told once, how the dialogue ended. */
+  readonly onResult: (outcome: SignOnOutcome) => void;
 }
 
 /** The "SSO Login" screen, shown while the sign-on page runs in its own window. */
 export function TamvelSsoWebViewPage({ url, redirectUrl, window: ssoWindow, onResult }: TamvelSsoWebViewPageProps): ReactNode {
+  const texts = useAppLocalizations();
   const done = useRef(false);
-  const finish = useRef((address: URL | undefined) => {
+  const finish = useRef((outcome: SignOnOutcome) => {
     if (done.current) return;
     done.current = true;
     ssoWindow?.close();
-    onResult(address);
+    onResult(outcome);
   });
 
   useEffect(() => {
     if (!ssoWindow) {
-      finish.current(undefined);
+      finish.current("left");
       return;
     }
     ssoWindow.navigate(url);
@@ -48,13 +57,13 @@ export function TamvelSsoWebViewPage({ url, redirectUrl, window: ssoWindow, onRe
         Logger.debug("WebView", `Navigation request from SSO WebView matches redirect url: ${shown}`);
         finish.current(new URL(address));
       } else if (ssoWindow.closed) {
-        finish.current(undefined);
+        finish.current("left");
       }
     }, pollMs);
     const leave = finish.current;
     return () => {
       clearInterval(timer);
-      leave(undefined);
+      leave("left");
     };
   }, [ssoWindow, url, redirectUrl]);
 
@@ -67,7 +76,7 @@ export function TamvelSsoWebViewPage({ url, redirectUrl, window: ssoWindow, onRe
             color="inherit"
             aria-label="back"
             onClick={() => {
-              finish.current(undefined);
+              finish.current("left");
             }}
           >
             <ArrowBackIcon />
@@ -77,8 +86,26 @@ export function TamvelSsoWebViewPage({ url, redirectUrl, window: ssoWindow, onRe
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 3, px: 3, textAlign: "center" }}>
         <CircularProgress thickness={4} />
+        <Typography>{texts.finishSigningInInSsoWindow}</Typography>
+        <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1 }}>
+          <Button
+            variant="contained"
+            onClick={() => {
+              ssoWindow?.focus();
+            }}
+          >
+            {texts.showSignInWindow}
+          </Button>
+          <Button
+            onClick={() => {
+              finish.current("cancelled");
+            }}
+          >
+            {texts.cancel}
+          </Button>
+        </Box>
       </Box>
     </Box>
   );

@@ -1,5 +1,5 @@
 import axios from "axios";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { InMemoryCrashReporter } from "../../app/utils/crash_reporter.ts";
 import { Logger } from "../../app/utils/logger.ts";
@@ -8,6 +8,8 @@ import { CasRepository } from "./cas_repository.ts";
 import { CredentialsFormatError, OAuthCredentials } from "./oauth_credentials.ts";
 import type { SecureStorage } from "./secure_storage.ts";
 import { SecureStorageError } from "./secure_storage.ts";
+import type { StoredSignInChange } from "./sign_in_broadcast.ts";
+import { TabSignInBroadcast } from "./sign_in_broadcast.ts";
 
 /** Secure storage in a map; [failOn] makes one operation fail as the platform would. */
 class MapStorage implements SecureStorage {
@@ -33,9 +35,15 @@ class MapStorage implements SecureStorage {
   }
 }
 
-function aRepository(storage = new MapStorage()) {
-  const client = axios.create();
+function aRepository(storage = new MapStorage(), client = axios.create()) {
   return { repository: new AuthRepository(client, new CasRepository(client), storage), storage };
+}
+
+/** A client whose every request is answered with the role envelope holding [roles]. */
+function answeringRoles(roles: unknown[]) {
+  return axios.create({
+    adapter: (config) => Promise.resolve({ data: { status: "OK", code: 200, message: null, data: roles }, status: 200, statusText: "OK", headers: {}, config }),
+  });
 }
 
 const credentials = new OAuthCredentials("h.p.s", undefined, undefined, undefined, ["profile"], 1766188800000);
@@ -130,6 +138,31 @@ describe("AuthRepository.persist", () => {
   });
 });
 
+describe("AuthRepository.fetchRoles", () => {
+  const valid = { role: "dosen", id: "198501", institution: "Fakultas Teknik" };
+  const signedIn = new OAuthCredentials(`h.${btoa(JSON.stringify({ username: "multi" })).replace(/=+$/, "")}.s`);
+
+  it.each([
+    ["null members", [valid, { role: null, id: "7", institution: "Biro TI" }, { role: "admin", id: null, institution: null }], [valid]],
+    ["missing members", [{ id: "7" }, valid, { role: "admin", id: "8" }], [valid]],
+    ["null members beside two valid roles", [valid, { role: null, id: "7", institution: "Biro TI" }, { ...valid, id: "198502" }], [valid, { ...valid, id: "198502" }]],
+  ])("leaves out the entries with %s, with a warning", async (_, answered, kept) => {
+    const { repository } = aRepository(new MapStorage(), answeringRoles(answered));
+    await repository.loadCachedToken();
+    await repository.fetchRoles(signedIn);
+    expect(repository.listOfRole?.map((entry) => ({ role: entry.role, id: entry.id, institution: entry.institution }))).toEqual(kept);
+    expect(lines).toContain(`[WARNING] [AuthRepository] : fetchRoles(): left out ${answered.length - kept.length} role entries with a missing code, id or institution`);
+  });
+
+  it("signs the user in with the one valid role that is left", async () => {
+    const { repository, storage } = aRepository(new MapStorage(), answeringRoles([{ role: null, id: null, institution: null }, valid]));
+    await repository.loadCachedToken();
+    await repository.fetchRoles(signedIn);
+    expect([repository.role, repository.userId]).toEqual(["dosen", "198501"]);
+    expect(storage.values.get("user_role")).toBe("dosen");
+  });
+});
+
 describe("AuthRepository.clearSignIn", () => {
   it("forgets the sign-in in memory at once and in the storage", async () => {
     const { repository, storage } = aRepository();
@@ -139,5 +172,61 @@ describe("AuthRepository.clearSignIn", () => {
     expect(repository.isAuthenticated).toBe(false);
     await cleared;
     expect(storage.values.size).toBe(0);
+  });
+});
+
+describe("AuthRepository and the app's other tabs", () => {
+  const opened: { close(): void }[] = [];
+  afterEach(() => {
+    for (const channel of opened.splice(0)) channel.close();
+  });
+
+  /** Two tabs on one storage, and what a raw listener on their channel receives. */
+  function twoTabs() {
+    const name = `sign-in-${crypto.randomUUID()}`;
+    const storage = new MapStorage();
+    const client = axios.create();
+    const tab = (broadcast: TabSignInBroadcast) => new AuthRepository(client, new CasRepository(client), storage, broadcast);
+    const [first, second] = [new TabSignInBroadcast(name), new TabSignInBroadcast(name)];
+    const observer = new BroadcastChannel(name);
+    opened.push(first, second, observer);
+    const sent: unknown[] = [];
+    observer.onmessage = (event: MessageEvent<unknown>) => sent.push(event.data);
+    return { storage, sender: tab(first), receiver: tab(second), sent, observer };
+  }
+
+  it("says only 'replaced' for a sign-in and only 'deleted' for a sign-out, never a token or the user", async () => {
+    const { sender, sent } = twoTabs();
+    await sender.loadCachedToken();
+    await sender.persist(credentials, "mahasiswa", "2106701234");
+    await sender.clearSignIn();
+    await vi.waitFor(() => {
+      expect(sent).toEqual(["replaced", "deleted"]);
+    });
+  });
+
+  it("lets another tab hear the change and read the stored sign-in for itself", async () => {
+    const { sender, receiver } = twoTabs();
+    await Promise.all([sender.loadCachedToken(), receiver.loadCachedToken()]);
+    const heard: StoredSignInChange[] = [];
+    receiver.listenToOtherTabs((change) => heard.push(change));
+    await sender.persist(credentials, "dosen", "1985");
+    await vi.waitFor(() => {
+      expect(heard).toEqual(["replaced"]);
+    });
+    expect(receiver.isAuthenticated).toBe(false);
+    await receiver.reloadStored();
+    expect([receiver.jwtToken, receiver.role, receiver.userId]).toEqual([credentials.accessToken, "dosen", "1985"]);
+  });
+
+  it("ignores anything else on its channel", async () => {
+    const { receiver, observer } = twoTabs();
+    const heard: StoredSignInChange[] = [];
+    receiver.listenToOtherTabs((change) => heard.push(change));
+    for (const message of [{ change: "deleted" }, "Deleted", "replaced ", null]) observer.postMessage(message);
+    observer.postMessage("deleted");
+    await vi.waitFor(() => {
+      expect(heard).toEqual(["deleted"]);
+    });
   });
 });

@@ -9,12 +9,19 @@ import { CasRepository } from "./cas_repository.ts";
 import { OAuthCredentials } from "./oauth_credentials.ts";
 import type { SecureStorage } from "./secure_storage.ts";
 import { SecureStorageError, SecureStorageKeys } from "./secure_storage.ts";
+import type { SignInBroadcast, StoredSignInChange } from "./sign_in_broadcast.ts";
 
 const tag = "AuthRepository";
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
+
+/** For a single tab (and tests): nobody else to tell. */
+const noOtherTabs: SignInBroadcast = {
+  announce: () => undefined,
+  listen: () => () => undefined,
+};
 
 /** The one holder of the user's sign-in: the credentials, the role code and the user id, and the user's roles. */
 export class AuthRepository extends NetworkRepository {
@@ -28,6 +35,7 @@ export class AuthRepository extends NetworkRepository {
     httpClient: AxiosInstance,
     readonly casRepository: CasRepository,
     private readonly secureStorage: SecureStorage,
+    private readonly otherTabs: SignInBroadcast = noOtherTabs,
   ) {
     super(httpClient);
   }
@@ -71,15 +79,37 @@ export class AuthRepository extends NetworkRepository {
       if (!(error instanceof SecureStorageError)) throw error;
       Logger.error(tag, "Failed to persist token", error, stackOf(error));
       return false;
+    } finally {
+      // Also after a failed write: part of the storage may have changed, and the other tabs read what is there.
+      this.otherTabs.announce("replaced");
     }
     Logger.debug(tag, `persist() finished: ${role ?? "null"} ${userId ?? "null"}`);
     return true;
   }
 
   async removeCredentials(): Promise<void> {
-    await this.secureStorage.delete(SecureStorageKeys.oauth2CredentialsKey);
-    await this.secureStorage.delete(SecureStorageKeys.userRole);
-    await this.secureStorage.delete(SecureStorageKeys.userId);
+    try {
+      await this.secureStorage.delete(SecureStorageKeys.oauth2CredentialsKey);
+      await this.secureStorage.delete(SecureStorageKeys.userRole);
+      await this.secureStorage.delete(SecureStorageKeys.userId);
+    } finally {
+      this.otherTabs.announce("deleted");
+    }
+  }
+
+  /** Calls [listener] when another tab of the app has deleted or replaced the stored sign-in. */
+  listenToOtherTabs(listener: (change: StoredSignInChange) => void): () => void {
+    return this.otherTabs.listen(listener);
+  }
+
+  /**
+   * Forgets what this tab holds and reads the storage again, after another tab changed it. The
+   * role list goes too: it belonged to the sign-in that was held, and the storage has none.
+   */
+  async reloadStored(): Promise<void> {
+    this.forgetInMemory();
+    this._listOfRole = undefined;
+    await this.loadCachedToken();
   }
 
   /** Forgets the sign-in here and in the storage, without asking the sign-on server. */
@@ -95,7 +125,8 @@ export class AuthRepository extends NetworkRepository {
     await this.casRepository.logout();
   }
 
-  private forgetInMemory(): void {
+  /** Forgets the sign-in in this tab only; the storage stays as it is. */
+  forgetInMemory(): void {
     this._credentials = undefined;
     this._role = undefined;
     this._userId = undefined;
@@ -105,7 +136,10 @@ export class AuthRepository extends NetworkRepository {
   async fetchRoles(credentials: OAuthCredentials): Promise<void> {
     const username = credentials.jwtPayloadModel.username ?? "";
     const response = await this.get(`/api/roles?username=${encodeQueryComponent(username)}`);
-    const roles = OrvexListResponse.fromJson(response.data, Role).data;
+    const listed = OrvexListResponse.fromJson(response.data, Role).data;
+    // An entry without its code, id or institution can be neither shown nor signed in with.
+    const roles = listed.filter((entry) => entry.role !== undefined && entry.id !== undefined && entry.institution !== undefined);
+    if (roles.length < listed.length) Logger.warning(tag, `fetchRoles(): left out ${listed.length - roles.length} role entries with a missing code, id or institution`);
     Logger.debug(tag, `Role: ${roles.map((entry) => `${entry.role ?? "null"}-${entry.institution ?? "null"}`).join(", ")}`);
     this._listOfRole = roles;
     const [only] = roles;

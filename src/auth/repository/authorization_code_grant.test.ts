@@ -25,6 +25,14 @@ describe("AuthorizationCodeGrant.getAuthorizationUrl", () => {
     expect(url.searchParams.get("code_challenge")).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
+  it("adds prompt=login as a seventh parameter only when asked to", async () => {
+    const url = await new AuthorizationCodeGrant(settings).getAuthorizationUrl(redirectUrl, ["profile"], "login");
+    expect([...url.searchParams.keys()]).toHaveLength(7);
+    expect(url.searchParams.get("prompt")).toBe("login");
+    const plain = await new AuthorizationCodeGrant(settings).getAuthorizationUrl(redirectUrl, ["profile"], undefined);
+    expect(plain.searchParams.has("prompt")).toBe(false);
+  });
+
   it("uses a fresh verifier for each attempt", async () => {
     const first = await new AuthorizationCodeGrant(settings).getAuthorizationUrl(redirectUrl, ["profile"]);
     const second = await new AuthorizationCodeGrant(settings).getAuthorizationUrl(redirectUrl, ["profile"]);

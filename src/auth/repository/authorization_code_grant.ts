@@ -1,6 +1,8 @@
 import * as oauth from "oauth4webapi";
 
+import { httpTimeoutMs } from "../../app/stores/config_store.ts";
 import { OAuthCredentials } from "./oauth_credentials.ts";
+import { fetchWithStallDeadline } from "./stall_deadline_fetch.ts";
 
 const unreserved = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~";
 
@@ -22,6 +24,30 @@ export interface GrantSettings {
   readonly secret: string;
   readonly authorizationEndpoint: string;
   readonly tokenEndpoint: string;
+  /** How long the token request may go without progress; the shared client's deadline unless given. */
+  readonly stallDeadlineMs?: number;
+}
+
+/**
+ * Sets a textual id token aside before the library reads the token answer. The library would
+ * check it against the sign-on server's origin as issuer, which a CAS server's OIDC issuer is not;
+ * the app reads only the access token and carries the id token as it came.
+ */
+async function setIdTokenAside(response: Response): Promise<{ response: Response; idToken: string | undefined }> {
+  if (response.status !== 200) return { response, idToken: undefined };
+  let body: unknown;
+  try {
+    body = await response.clone().json();
+  } catch {
+    // Not JSON: the library reports it as the unreadable answer it is.
+    return { response, idToken: undefined };
+  }
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return { response, idToken: undefined };
+  const { id_token: idToken, ...rest } = body as Record<string, unknown>;
+  if (typeof idToken !== "string") return { response, idToken: undefined };
+  const headers = new Headers(response.headers);
+  headers.delete("content-length");
+  return { response: new Response(JSON.stringify(rest), { status: response.status, statusText: response.statusText, headers }), idToken };
 }
 
 /**
@@ -43,7 +69,8 @@ export class AuthorizationCodeGrant {
     this.client = { client_id: settings.identifier };
   }
 
-  async getAuthorizationUrl(redirectUrl: string, scopes: readonly string[]): Promise<URL> {
+  /** [prompt] "login" makes the server ask for the password even while its own session lasts. */
+  async getAuthorizationUrl(redirectUrl: string, scopes: readonly string[], prompt?: "login"): Promise<URL> {
     this.redirectUrl = redirectUrl;
     const url = new URL(this.settings.authorizationEndpoint);
     url.searchParams.set("response_type", "code");
@@ -52,6 +79,7 @@ export class AuthorizationCodeGrant {
     url.searchParams.set("code_challenge", await oauth.calculatePKCECodeChallenge(this.codeVerifier));
     url.searchParams.set("code_challenge_method", "S256");
     url.searchParams.set("scope", scopes.join(" "));
+    if (prompt !== undefined) url.searchParams.set("prompt", prompt);
     return url;
   }
 
@@ -69,14 +97,19 @@ export class AuthorizationCodeGrant {
       callback,
       this.redirectUrl,
       this.codeVerifier,
-      // eslint-disable-next-line @typescript-eslint/no-deprecated -- loopback simulator only, see above
-      { [oauth.allowInsecureRequests]: insecure },
+      {
+        // eslint-disable-next-line @typescript-eslint/no-deprecated -- loopback simulator only, see above
+        [oauth.allowInsecureRequests]: insecure,
+        // The library's own fetch is outside the shared client, so it gets the same stall deadline here.
+        [oauth.customFetch]: fetchWithStallDeadline(this.settings.stallDeadlineMs ?? httpTimeoutMs),
+      },
     );
-    const token = await oauth.processAuthorizationCodeResponse(this.server, this.client, response);
+    const { response: answer, idToken } = await setIdTokenAside(response);
+    const token = await oauth.processAuthorizationCodeResponse(this.server, this.client, answer);
     return new OAuthCredentials(
       token.access_token,
       token.refresh_token,
-      token.id_token,
+      idToken,
       this.settings.tokenEndpoint,
       token.scope?.split(" ").filter((scope) => scope !== ""),
       token.expires_in === undefined ? undefined : sentAt + token.expires_in * 1000,

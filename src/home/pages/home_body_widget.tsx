@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { Modular } from "../../app/navigation/modular.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { NavigationUtils } from "../../app/utils/navigation_utils.ts";
+import { photoSource } from "../../app/utils/photo_source.ts";
 import { NoDataRefresh } from "../../app/views/list/no_data_refresh.tsx";
 import type { RefreshIndicatorHandle } from "../../app/views/refresh_indicator.tsx";
 import { RefreshIndicator } from "../../app/views/refresh_indicator.tsx";
@@ -33,7 +34,7 @@ export function HomeBodyWidget(): ReactNode {
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    void Modular.get(NewsStore).loadNews();
+    void Modular.get(NewsStore).loadLatestNews();
   }, []);
 
   return (
@@ -82,8 +83,8 @@ function ProfileRow(): ReactNode {
   const profile = profileStore.profile;
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 2, px: 1, pt: 1 }}>
-      {/* Without a photo, or when it fails to load, the avatar keeps its plain background. */}
-      <Avatar src={profileStore.profilePictureUrl ?? ""} alt="" sx={{ width: 56, height: 56 }}>
+      {/* Without a photo, with an address it may not load from, or when it fails to load, the avatar keeps its plain background. */}
+      <Avatar src={photoSource(profileStore.profilePictureUrl) ?? ""} alt="" sx={{ width: 56, height: 56 }}>
         {""}
       </Avatar>
       <Box sx={{ minWidth: 0 }}>

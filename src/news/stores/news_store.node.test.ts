@@ -32,9 +32,12 @@ afterEach(() => {
   while (snackBarChannel.current) snackBarChannel.removeCurrent();
 });
 
+async function aRepository(): Promise<NewsRepository> {
+  return new NewsRepository(await appHttpClient(session.simulator.academicUrl, "fetch", { token }));
+}
+
 async function aStore(): Promise<NewsStore> {
-  const client = await appHttpClient(session.simulator.academicUrl, "fetch", { token });
-  return new NewsStore(new NewsRepository(client));
+  return new NewsStore(await aRepository());
 }
 
 describe("NewsStore.loadNews against the campus service", () => {
@@ -72,3 +75,28 @@ describe("NewsStore.loadNews against the campus service", () => {
     expect(store.listOfNews).toEqual([]);
   });
 });
+
+describe("NewsStore.loadLatestNews", () => {
+  it("takes the load a sign-in started, under way or answered, once; later it asks again", async () => {
+    const repository = await aRepository();
+    const asked = vi.spyOn(repository, "getListOfNews");
+    const store = new NewsStore(repository);
+
+    store.prefetchNews();
+    await store.loadLatestNews();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(store.networkState).toBe(NetworkState.ready);
+
+    store.prefetchNews();
+    await settleRequests();
+    await store.loadLatestNews();
+    expect(asked).toHaveBeenCalledTimes(2);
+
+    await store.loadLatestNews();
+    expect(asked).toHaveBeenCalledTimes(3);
+  });
+});
+
+async function settleRequests(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 200));
+}

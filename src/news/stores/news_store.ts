@@ -6,6 +6,8 @@ import type { NewsRepository } from "../repositories/news_repository.ts";
 export class NewsStore extends NetworkStore {
   protected readonly storeName = "NewsStore";
   private _listOfNews: readonly News[] | undefined;
+  /** The load a sign-in started for the home screen about to open, until that screen takes it. */
+  private prefetched: Promise<void> | undefined;
 
   constructor(private readonly newsRepository: NewsRepository) {
     super();
@@ -24,5 +26,17 @@ export class NewsStore extends NetworkStore {
         this._listOfNews = news;
       },
     );
+  }
+
+  /** Starts the load for the home screen a sign-in is about to open, beside the sign-in's own requests. */
+  prefetchNews(): void {
+    this.prefetched = this.loadNews();
+  }
+
+  /** Home's load when it mounts: the load started for it (under way or answered), else a new one. */
+  loadLatestNews(): Promise<void> {
+    const prefetched = this.prefetched;
+    this.prefetched = undefined;
+    return prefetched ?? this.loadNews();
   }
 }

@@ -7,12 +7,51 @@ import { Modular } from "../../app/navigation/modular.ts";
 import { cardShape } from "../../app/views/list/card_shape.ts";
 import type { News } from "../models/news.ts";
 import { newsRoutes } from "../news_routes.ts";
+import { parseInertly } from "./inert_html.ts";
 import { NewsDescription } from "./news_description.tsx";
 
-/** The plain text of a news body: markup removed, character references decoded. */
+// Elements whose content is code or markup for later, never text a reader sees.
+const contentless = new Set(["script", "style", "template", "noscript"]);
+
+// Elements that stand on lines of their own when rendered: their text is kept apart from its neighbours' by a space.
+const blocks = new Set([
+  "address", "article", "aside", "blockquote", "br", "caption", "dd", "details", "div", "dl", "dt", "figcaption", "figure",
+  "footer", "h1", "h2", "h3", "h4", "h5", "h6", "header", "hr", "li", "main", "nav", "ol", "p", "pre", "section", "summary",
+  "table", "td", "th", "tr", "ul",
+]);
+
+// Only the HTML whitespace characters: a no-break space in the text stays what it is.
+const startsWithSpace = /^[ \t\n\f\r]/;
+const endsWithSpace = /[ \t\n\f\r]$/;
+
+/**
+ * The plain text of a news body as a card shows it: markup removed, character references decoded,
+ * script, style, template and noscript content left out, and a space between blocks.
+ */
 export function plainTextOf(html: string | undefined): string {
-  // An inert document: nothing in it loads or runs.
-  return new DOMParser().parseFromString(html ?? "", "text/html").body.textContent;
+  const body = parseInertly(html ?? "");
+  let text = "";
+  let blockEdge = false;
+  const visit = (parent: Node) => {
+    for (const node of parent.childNodes) {
+      if (node.nodeType === Node.TEXT_NODE) {
+        const data = node.textContent ?? "";
+        if (data === "") continue;
+        if (blockEdge && text !== "" && !endsWithSpace.test(text) && !startsWithSpace.test(data)) text += " ";
+        blockEdge = false;
+        text += data;
+      } else if (node.nodeType === Node.ELEMENT_NODE) {
+        const name = (node as Element).localName;
+        if (contentless.has(name)) continue;
+        const block = blocks.has(name);
+        if (block) blockEdge = true;
+        visit(node);
+        if (block) blockEdge = true;
+      }
+    }
+  };
+  visit(body);
+  return text;
 }
 
 /** A news item's card; a tap opens the item in full. */

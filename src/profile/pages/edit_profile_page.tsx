@@ -8,11 +8,12 @@ import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { HTMLAttributes, ReactNode } from "react";
-import { useId, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
 import type { Profile } from "../../app/models/profile.ts";
 import { Modular } from "../../app/navigation/modular.ts";
+import { SivoraApp } from "../../app/sivora_app.tsx";
 import type { FormKey } from "../../app/stores/profile_store.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
 import type { KeyboardType, ProfileField } from "../../app/views/profile/profile_field.ts";
@@ -40,12 +41,27 @@ function sectionToEdit(argument: unknown, profile: Profile): ProfileSection {
 export function EditProfilePage({ argument }: PageProps): ReactNode {
   const texts = useAppLocalizations();
   const store = useStore(ProfileStore);
-  const [edited] = useState(() => store.profile.copyWith());
+  // The input of a save that the expired sign-in cut off, taken up again by the same user.
+  const [restored] = useState(() => store.unsavedEditOfProfile);
   const [section] = useState(() => sectionToEdit(argument, store.profile));
+  const [edited] = useState(() => {
+    const copy = store.profile.copyWith();
+    if (restored) {
+      for (const field of section.fields) {
+        const value = field.getter(restored);
+        if (value !== undefined) field.setter(copy, value);
+      }
+    }
+    return copy;
+  });
   // Errors show only after a save was asked for, and stay until the next one.
   const [errors, setErrors] = useState<readonly (string | undefined)[]>([]);
   const [initialValues] = useState(() => section.fields.map((field) => field.getter(edited) ?? ""));
   const values = useRef<string[]>([...initialValues]);
+
+  useEffect(() => {
+    if (restored && store.dropUnsavedEdit(restored)) SivoraApp.showSnackBar({ content: texts.unsavedChangesRestored });
+  }, [restored, store, texts]);
 
   const formKey: FormKey = {
     validate: () => {

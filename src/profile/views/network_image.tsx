@@ -4,31 +4,13 @@ import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 
 import { settings } from "../../app/config.ts";
+import { streamImage } from "./stream_image.ts";
 
 type Loading = { state: "loading"; fraction: number | undefined } | { state: "loaded"; src: string } | { state: "failed" };
 
 /** Origins the page may fetch from (its connect-src); other photos load through a plain image, without a fraction. */
 function canStream(url: URL): boolean {
   return url.origin === window.location.origin || url.origin === new URL(settings.userServiceBaseUrl).origin;
-}
-
-async function streamImage(url: string, signal: AbortSignal, onFraction: (fraction: number | undefined) => void): Promise<Blob> {
-  const response = await fetch(url, { signal, credentials: "omit" });
-  if (!response.ok || response.body === null) throw new Error(`The photo answered ${response.status}`);
-  const total = Number(response.headers.get("content-length") ?? "");
-  const known = Number.isFinite(total) && total > 0;
-  const reader = response.body.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let received = 0;
-  onFraction(known ? 0 : undefined);
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    if (known) onFraction(Math.min(1, received / total));
-  }
-  return new Blob(chunks, { type: response.headers.get("content-type") ?? "" });
 }
 
 interface NetworkImageProps {
@@ -54,8 +36,11 @@ export function NetworkImage({ url, size, fallback }: NetworkImageProps): ReactN
     if (!streamed) return;
     const abort = new AbortController();
     let objectUrl: string | undefined;
-    streamImage(url, abort.signal, (fraction) => {
-      setLoading({ state: "loading", fraction });
+    streamImage(url, {
+      signal: abort.signal,
+      onFraction: (fraction) => {
+        setLoading({ state: "loading", fraction });
+      },
     }).then(
       (blob) => {
         objectUrl = URL.createObjectURL(blob);

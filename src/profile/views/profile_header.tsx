@@ -10,6 +10,7 @@ import type { Profile } from "../../app/models/profile.ts";
 import { Modular } from "../../app/navigation/modular.ts";
 import type { PhotoChangeContext } from "../../app/stores/profile_picture_change.ts";
 import type { ProfileStore } from "../../app/stores/profile_store.ts";
+import { photoSource } from "../../app/utils/photo_source.ts";
 import { AuthController } from "../../auth/controllers/auth_controller.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { useImagePickerBottomSheet } from "./image_picker_bottom_sheet.tsx";
@@ -30,11 +31,12 @@ export function ProfileHeader({ store, profile }: { store: ProfileStore; profile
     showImagePickerBottomSheet: show,
     credentials: () => Modular.get(AuthController).credentials,
   };
-  const url = store.profilePictureUrl;
+  // A photo address the app may not load from shows the default icon, as an absent one does.
+  const source = photoSource(store.profilePictureUrl);
   let photo: ReactNode;
   if (store.isLoading) photo = <CircularProgress thickness={4} aria-label="loading photo" />;
-  else if (url === undefined || url === "") photo = <DefaultPhoto />;
-  else photo = <NetworkImage key={url} url={url} size={photoRadius * 2} fallback={<DefaultPhoto />} />;
+  else if (source === undefined) photo = <DefaultPhoto />;
+  else photo = <NetworkImage key={source} url={source} size={photoRadius * 2} fallback={<DefaultPhoto />} />;
 
   return (
     <Box sx={{ pt: "5vh", pb: 2, display: "flex", flexDirection: "column", alignItems: "center" }}>

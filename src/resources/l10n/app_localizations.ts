@@ -39,6 +39,7 @@ export abstract class AppLocalizations {
   abstract readonly findLecturer: string;
   abstract readonly findStaff: string;
   abstract readonly findStudent: string;
+  abstract readonly finishSigningInInSsoWindow: string;
   abstract readonly friday: string;
   abstract readonly gpa: string;
   abstract readonly grade: string;
@@ -77,6 +78,8 @@ export abstract class AppLocalizations {
   abstract readonly selectTerm: string;
   abstract readonly september: string;
   abstract readonly settings: string;
+  abstract readonly showSignInWindow: string;
+  abstract readonly ssoSessionNotEnded: string;
   abstract readonly staff: string;
   abstract readonly statistical: string;
   abstract readonly student: string;
@@ -91,6 +94,9 @@ export abstract class AppLocalizations {
   abstract readonly thursday: string;
   abstract readonly tuesday: string;
   abstract readonly unknownRoles: string;
+  abstract readonly unreadablePictureText: string;
+  abstract readonly unreadableServiceAnswer: string;
+  abstract readonly unsavedChangesRestored: string;
   abstract readonly updatePhotoSuccessText: string;
   abstract readonly wednesday: string;
   abstract readonly yes: string;

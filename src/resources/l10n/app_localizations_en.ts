@@ -40,6 +40,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly findLecturer = "Find Lecturer";
   readonly findStaff = "Find Staf";
   readonly findStudent = "Find Student";
+  readonly finishSigningInInSsoWindow = "Finish signing in in the Tamvel SSO window.";
   readonly friday = "Friday";
   readonly gpa = "GPA";
   readonly grade = "Grade";
@@ -78,6 +79,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly selectTerm = "Select Academic Period";
   readonly september = "September";
   readonly settings = "Settings";
+  readonly showSignInWindow = "Show the sign-in window";
+  readonly ssoSessionNotEnded = "Sivora signed you out, but the Tamvel SSO session could not be ended. Signing in again will ask for your password.";
   readonly staff = "Staff";
   readonly statistical = "GPA statistics";
   readonly student = "Student";
@@ -92,6 +95,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly thursday = "Thursday";
   readonly tuesday = "Tuesday";
   readonly unknownRoles = "Unknown (Need App Update)";
+  readonly unreadablePictureText = "This file is not a picture Sivora can read.";
+  readonly unreadableServiceAnswer = "The campus service sent an answer Sivora could not read. Please try again later.";
+  readonly unsavedChangesRestored = "Your unsaved changes were restored.";
   readonly updatePhotoSuccessText = "Successfully updated your profile picture";
   readonly wednesday = "Wednesday";
   readonly yes = "Yes";

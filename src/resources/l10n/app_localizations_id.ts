@@ -40,6 +40,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly findLecturer = "Cari Dosen";
   readonly findStaff = "Cari Staf";
   readonly findStudent = "Cari Mahasiswa";
+  readonly finishSigningInInSsoWindow = "Selesaikan masuk di jendela Tamvel SSO.";
   readonly friday = "Jumat";
   readonly gpa = "IP";
   readonly grade = "Nilai";
@@ -78,6 +79,8 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly selectTerm = "Pilih Periode Akademik";
   readonly september = "September";
   readonly settings = "Pengaturan";
+  readonly showSignInWindow = "Tampilkan jendela masuk";
+  readonly ssoSessionNotEnded = "Sivora telah mengeluarkan Anda, tetapi sesi Tamvel SSO tidak dapat diakhiri. Masuk berikutnya akan meminta kata sandi Anda.";
   readonly staff = "Staf";
   readonly statistical = "Statistik IPK";
   readonly student = "Mahasiswa";
@@ -92,6 +95,9 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly thursday = "Kamis";
   readonly tuesday = "Selasa";
   readonly unknownRoles = "Tidak Diketahui (Perlu App Update)";
+  readonly unreadablePictureText = "Berkas ini bukan gambar yang dapat dibaca Sivora.";
+  readonly unreadableServiceAnswer = "Layanan kampus mengirim jawaban yang tidak dapat dibaca Sivora. Silakan coba lagi nanti.";
+  readonly unsavedChangesRestored = "Perubahan yang belum tersimpan dipulihkan.";
   readonly updatePhotoSuccessText = "Sukses mengubah foto profil anda.";
   readonly wednesday = "Rabu";
   readonly yes = "Ya";

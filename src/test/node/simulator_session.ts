@@ -21,7 +21,7 @@ export interface FaultSpec {
   service?: "academic" | "sso" | "user";
   method?: string;
   path: string;
-  mode: "status" | "hang" | "latency" | "trickle" | "wrongType";
+  mode: "status" | "hang" | "latency" | "trickle" | "stall" | "malformed" | "truncated" | "nullData" | "wrongType" | "nullMembers" | "missingMembers";
   status?: number;
   latencyMs?: number;
   times?: number;
@@ -91,7 +91,7 @@ export async function appHttpClient(
 class TextsOnlyModule extends Module {
   readonly moduleName = "main";
   private readonly localeStore = new LocaleStore(
-    new SharedPreferencesRepository({ get: () => Promise.resolve({ value: null }), set: () => Promise.resolve() }),
+    new SharedPreferencesRepository({ get: () => Promise.resolve({ value: null }), set: () => Promise.resolve(), remove: () => Promise.resolve() }),
   );
   override get binds(): readonly Bind<unknown>[] {
     return [bind(LocaleStore, () => this.localeStore)];

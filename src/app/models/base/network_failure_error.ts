@@ -38,7 +38,8 @@ export class NetworkFailureError extends Error {
   }
 }
 
-function textsInForce(): AppLocalizations {
+/** The texts of the language in force; the app's default language while no root module exists. */
+export function textsInForce(): AppLocalizations {
   let localeStore: LocaleStore;
   try {
     localeStore = Modular.get(LocaleStore);

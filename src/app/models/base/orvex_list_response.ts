@@ -2,6 +2,7 @@ import { BaseOrvexResponse } from "./base_orvex_response.ts";
 import type { ModelType } from "./deserializers.ts";
 import { payloadReader, typeName } from "./deserializers.ts";
 import { jsonText, kindError, requireObject } from "./json_readers.ts";
+import { UnreadableAnswer } from "./unreadable_answer.ts";
 
 /** An envelope around a list of payloads of type [T]. */
 export class OrvexListResponse<T> extends BaseOrvexResponse<T> {
@@ -17,6 +18,10 @@ export class OrvexListResponse<T> extends BaseOrvexResponse<T> {
    * element fails the whole envelope: no shorter list is ever returned.
    */
   static fromJson<T>(json: unknown, type?: ModelType<T>): OrvexListResponse<T> {
+    return UnreadableAnswer.read(() => OrvexListResponse.read(json, type));
+  }
+
+  private static read<T>(json: unknown, type: ModelType<T> | undefined): OrvexListResponse<T> {
     const envelope = requireObject(json, "the envelope");
     const elements = envelope.data;
     if (!Array.isArray(elements)) {

@@ -49,12 +49,17 @@ describe("RedWhiteList", () => {
   });
 
   it.each<[string, ExamScheduleGroup, string]>([
+    ["a lower-case day", { day: "senin", date: "2021-03-15" }, "Monday - March 15, 2021"],
+    // A day word outside the day table names no day, but the separator and the date stay.
+    ["a day in capitals", { day: "SENIN", date: "2021-03-15 00:00:00" }, " - March 15, 2021"],
+    ["an English day word", { day: "Monday", date: "2021-03-15" }, " - March 15, 2021"],
+    // Only a missing or empty day falls back to the date alone.
+    ["a missing day", { date: "2021-03-15" }, "March 15, 2021"],
+    ["an empty day", { day: "", date: "2021-03-15" }, "March 15, 2021"],
+    ["no day and no date", {}, "-"],
     ["a missing date", { day: "Senin" }, "Monday"],
     ["a short date", { day: "Senin", date: "2021-03" }, "Monday"],
-    ["no day and no date", {}, "-"],
-    ["a lower-case day", { day: "senin", date: "2021-03-15" }, "Monday - March 15, 2021"],
-    ["a day in capitals", { day: "SENIN", date: "2021-03-15" }, "March 15, 2021"],
-  ])("keeps the header readable for %s", (_, group, header) => {
+  ])("heads an exam day with %s", (_, group, header) => {
     renderList([group], TileType.examSchedule);
     expect(headings()).toEqual([header]);
   });
@@ -63,6 +68,19 @@ describe("RedWhiteList", () => {
     renderList([{ day: "Jumat", listOfSchedule: [anExam({ startTime: "08:00", endTime: "09:40" })] }], TileType.classSchedule);
     expect(headings()).toEqual(["Friday"]);
     expect(screen.getByText("08:00 - 09:40")).toBeInTheDocument();
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ["a lower-case day", "kamis", "Thursday"],
+    // A day word outside the day table gives an empty header.
+    ["a day in capitals", "KAMIS", ""],
+    ["an English day word", "Thursday", ""],
+    // Only a missing or empty day shows the placeholder.
+    ["an empty day", "", "-"],
+    ["a missing day", undefined, "-"],
+  ])("heads a class day with %s", (_, day, header) => {
+    renderList([{ day, listOfSchedule: [anExam()] }], TileType.classSchedule);
+    expect(headings()).toEqual([header]);
   });
 
   it("heads grades by their term in size 20, weight 800", () => {

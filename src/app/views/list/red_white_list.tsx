@@ -54,14 +54,16 @@ function Group({ group, tileType, texts }: { group: ScheduleGroup | GradeGroup; 
 
 /**
  * "Monday", or for exams "Monday - March 15, 2021". The service sends "2021-03-15 00:00:00";
- * only the date is read. A part that gives no text is left out, and a header with nothing
- * to say shows "-".
+ * only the date is read. A day word the day table does not know gives the empty day text, so
+ * the header reads "" or " - March 15, 2021". Only a group without a day falls back: "-", or
+ * for exams the date alone; an exam date that gives no text is left out.
  */
 function dayHeader(group: ExamScheduleGroup, tileType: TileType, texts: AppLocalizations): string {
+  const date = tileType === TileType.examSchedule ? translateDate(group.date?.split(" ")[0], texts) : "";
+  if (!group.day) return date || "-";
   // The service sometimes sends the day in lower case ("senin"); its first letter is raised before the lookup.
   const day = translateDay(capitalize(group.day), texts);
-  const date = tileType === TileType.examSchedule ? translateDate(group.date?.split(" ")[0], texts) : "";
-  return [day, date].filter((part) => part !== "").join(" - ") || "-";
+  return date === "" ? day : `${day} - ${date}`;
 }
 
 function Header({ text, fontSize, fontWeight }: { text: string; fontSize: number; fontWeight: number }): ReactNode {

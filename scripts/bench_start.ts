@@ -1,0 +1,338 @@
+/**
+ * `npm run bench:start`: how quickly the app starts in Chromium on a phone viewport under phone
+ * network throttling (150 ms round trip, 1.6 Mbps down, 750 kbps up, through the DevTools
+ * protocol), with the processor as it is and slowed 4x. Builds the app for production against a
+ * simulator of its own and prints medians of five runs:
+ *
+ * - new user: navigation to the painted sign-in button (a fresh browser profile each run);
+ * - reload signed in: navigation to home with the user's name and the news painted, with a cold
+ *   cache (the browser restarted on a profile holding the stored sign-in, its HTTP cache emptied)
+ *   and a warm one (a reload right after), with the network waits that ran one after another;
+ * - the same warm reload with the round trip alone (no bandwidth cap);
+ * - drawer switch from home to the class schedule: the tap to the painted list.
+ *
+ * "Waits one after another" is the longest chain of document, script and service requests from
+ * the navigation to the last of home's data answers in which each request started only after the
+ * one before it had finished (answers from the browser's cache are no wait). CORS preflights are
+ * counted apart. Figures are printed, never judged here; other work on the machine makes them noisy.
+ *
+ *   BENCH_RUNS=3 npm run bench:start   # fewer runs
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { chromium } from "playwright-core";
+import { build, preview } from "vite";
+
+import { signIn } from "../e2e/sign_in.ts";
+import { demoAccounts } from "../simulator/data/demo_accounts.ts";
+import { startSimulator } from "../simulator/server.ts";
+import { findChromium } from "./find_chromium.ts";
+import { freePort } from "./free_port.ts";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const outDir = fileURLToPath(new URL("../node_modules/.bench-start-dist", import.meta.url));
+const host = "127.0.0.1";
+const runs = Number(process.env.BENCH_RUNS ?? 5) || 5;
+/** 1 is this machine; 4 is the usual stand-in for a mid-range phone. */
+const cpuSlowdowns = [1, 4];
+const userName = "mahasiswa";
+const displayName = demoAccounts.find((account) => account.username === userName)?.displayName ?? "";
+
+interface Throttling {
+  readonly latency: number;
+  readonly downloadThroughput: number;
+  readonly uploadThroughput: number;
+}
+const phoneNetwork: Throttling = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const roundTripOnly: Throttling = { latency: 150, downloadThroughput: -1, uploadThroughput: -1 };
+
+const chromiumFlags = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+const contextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: "en-US" } as const;
+
+/** What the in-page watchers below leave on the window (performance.now() times). */
+interface BenchWindow {
+  __benchPainted?: number;
+  __benchListed?: number;
+}
+
+/** One request of a page load as the DevTools protocol saw it (times in seconds, the protocol's clock). */
+interface Request {
+  url: string;
+  method: string;
+  type: string;
+  start: number;
+  end?: number;
+  fromCache: boolean;
+  status?: number;
+}
+
+interface LoadSample {
+  paintedMs: number;
+  chain: string[];
+  preflights: string[];
+  requests: number;
+  fromNetwork: number;
+  revalidated: number;
+}
+
+const chromiumPath = findChromium();
+if (!chromiumPath) throw new Error("No Chromium found: set CHROME_PATH or install chromium");
+
+const appPort = await freePort();
+const appOrigin = `http://${host}:${appPort}`;
+const simulator = await startSimulator({
+  academicPort: 0,
+  ssoPort: 0,
+  userPort: 0,
+  env: { ...process.env, SIM_APP_ORIGINS: appOrigin, VITE_SSO_REDIRECT_URL: `${appOrigin}/oauth2-redirect` },
+  quiet: true,
+});
+Object.assign(process.env, {
+  VITE_ACADEMIC_BASE_URL: simulator.academicUrl,
+  VITE_SSO_BASE_URL: simulator.ssoUrl,
+  VITE_USER_SERVICE_BASE_URL: simulator.userUrl,
+  VITE_SSO_REDIRECT_URL: `${appOrigin}/oauth2-redirect`,
+});
+/** Home's data: the profile, the photo URL and the latest news. */
+const homeData = [`${simulator.academicUrl}/api/student/npm/`, `${simulator.userUrl}/api/userweb/username/`, `${simulator.academicUrl}/api/news`];
+
+const profileDir = mkdtempSync(join(tmpdir(), "sivora-bench-start-"));
+let server: Awaited<ReturnType<typeof preview>> | undefined;
+try {
+  console.log("building the app...");
+  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  server = await preview({ root, logLevel: "warn", build: { outDir }, preview: { host, port: appPort, strictPort: true } });
+
+  // The stored sign-in every reload restores, made once without throttling.
+  const signingIn = await launchProfile();
+  const signInPage = signingIn.pages()[0] ?? (await signingIn.newPage());
+  await signInPage.goto(appOrigin);
+  await signIn(signInPage, userName);
+  await signingIn.close();
+
+  for (const slowdown of cpuSlowdowns) {
+    const newUser: number[] = [];
+    const cold: LoadSample[] = [];
+    const warm: LoadSample[] = [];
+    const warmRoundTrip: LoadSample[] = [];
+    const drawer: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      newUser.push(await measureNewUser(slowdown));
+      const context = await launchProfile();
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Network.enable");
+        await cdp.send("Network.clearBrowserCache");
+        await throttle(cdp, phoneNetwork, slowdown);
+        cold.push(await measureHome(page, cdp, () => page.goto(appOrigin)));
+        warm.push(await measureHome(page, cdp, () => page.reload()));
+        if (slowdown === 1) {
+          await throttle(cdp, roundTripOnly, slowdown);
+          warmRoundTrip.push(await measureHome(page, cdp, () => page.reload()));
+          await throttle(cdp, phoneNetwork, slowdown);
+        }
+        drawer.push(await measureDrawerSwitch(page));
+      } finally {
+        await context.close();
+      }
+    }
+    console.log(`\nCPU x${slowdown}, phone network (medians of ${runs})`);
+    console.log(`  new user -> sign-in button painted         ${seconds(median(newUser))}`);
+    report("reload signed in, cold cache -> home painted", cold);
+    report("reload signed in, warm cache -> home painted", warm);
+    console.log(`  drawer switch to the class schedule -> list painted  ${seconds(median(drawer))}`);
+    if (warmRoundTrip.length > 0) {
+      console.log("\nCPU x1, round trip alone (150 ms, no bandwidth cap)");
+      report("reload signed in, warm cache -> home painted", warmRoundTrip);
+    }
+  }
+} finally {
+  await server?.close();
+  await simulator.close();
+  rmSync(profileDir, { recursive: true, force: true });
+}
+
+/** The benchmark's browser profile, which keeps the stored sign-in (IndexedDB) from one launch to the next. */
+function launchProfile(): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath, args: chromiumFlags, ...contextOptions });
+}
+
+async function throttle(cdp: CDPSession, network: Throttling, slowdown: number): Promise<void> {
+  await cdp.send("Network.emulateNetworkConditions", { offline: false, ...network });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+}
+
+async function measureNewUser(slowdown: number): Promise<number> {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
+  try {
+    const context = await browser.newContext(contextOptions);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await throttle(cdp, phoneNetwork, slowdown);
+    await watchFor(page, "signInButton");
+    await page.goto(appOrigin);
+    return await paintedAt(page);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Loads the page through [navigate] and times it until home shows the user's name and the news. */
+async function measureHome(page: Page, cdp: CDPSession, navigate: () => Promise<unknown>): Promise<LoadSample> {
+  const requests = new Map<string, Request>();
+  const onSent = (event: { requestId: string; request: { url: string; method: string }; timestamp: number; type?: string }) => {
+    // A redirect reuses the id; the chain counts the request as one wait from its first start.
+    const known = requests.get(event.requestId);
+    if (known) return;
+    requests.set(event.requestId, { url: event.request.url, method: event.request.method, type: event.type ?? "Other", start: event.timestamp, fromCache: false });
+  };
+  const onResponse = (event: { requestId: string; type: string; response: { status: number; fromDiskCache?: boolean; fromPrefetchCache?: boolean; fromServiceWorker?: boolean } }) => {
+    const request = requests.get(event.requestId);
+    if (!request) return;
+    request.type = event.type;
+    request.status = event.response.status;
+    if (event.response.fromDiskCache || event.response.fromPrefetchCache || event.response.fromServiceWorker) request.fromCache = true;
+  };
+  const onCached = (event: { requestId: string }) => {
+    const request = requests.get(event.requestId);
+    if (request) request.fromCache = true;
+  };
+  const onDone = (event: { requestId: string; timestamp: number }) => {
+    const request = requests.get(event.requestId);
+    if (request) request.end = event.timestamp;
+  };
+  cdp.on("Network.requestWillBeSent", onSent);
+  cdp.on("Network.responseReceived", onResponse);
+  cdp.on("Network.requestServedFromCache", onCached);
+  cdp.on("Network.loadingFinished", onDone);
+  cdp.on("Network.loadingFailed", onDone);
+  try {
+    await watchFor(page, "home", displayName);
+    await navigate();
+    const paintedMs = await paintedAt(page);
+    // Let the last answers' loading-finished events arrive.
+    await page.waitForTimeout(200);
+    return describeLoad(paintedMs, [...requests.values()]);
+  } finally {
+    cdp.off("Network.requestWillBeSent", onSent);
+    cdp.off("Network.responseReceived", onResponse);
+    cdp.off("Network.requestServedFromCache", onCached);
+    cdp.off("Network.loadingFinished", onDone);
+    cdp.off("Network.loadingFailed", onDone);
+  }
+}
+
+function describeLoad(paintedMs: number, all: Request[]): LoadSample {
+  const isPreflight = (request: Request) => request.type === "Preflight" || request.method === "OPTIONS";
+  const waits = all.filter(
+    (request) => !isPreflight(request) && !request.fromCache && request.end !== undefined && ["Document", "Script", "XHR", "Fetch"].includes(request.type),
+  );
+  const lastData = waits.filter((request) => homeData.some((prefix) => request.url.startsWith(prefix))).sort((a, b) => (b.end ?? 0) - (a.end ?? 0))[0];
+  // Longest chain ending in each request, each link started after the one before had finished.
+  const byStart = [...waits].sort((a, b) => a.start - b.start);
+  const longest = new Map<Request, Request[]>();
+  const isService = (request: Request) => request.type === "XHR" || request.type === "Fetch";
+  for (const request of byStart) {
+    let best: Request[] = [];
+    for (const before of byStart) {
+      if (before === request || (before.end ?? Infinity) > request.start) continue;
+      const chain = longest.get(before) ?? [];
+      // Between chains of one length, a service answer before a service request is the likelier cause.
+      const likelier = chain.length === best.length && isService(request) && isService(before) && !isService(best.at(-1) ?? before);
+      if (chain.length > best.length || likelier) best = chain;
+    }
+    longest.set(request, [...best, request]);
+  }
+  const chain = lastData ? (longest.get(lastData) ?? []) : [];
+  return {
+    paintedMs,
+    chain: chain.map((request) => shortName(request.url)),
+    preflights: all.filter(isPreflight).map((request) => shortName(request.url)),
+    requests: all.filter((request) => !isPreflight(request)).length,
+    fromNetwork: all.filter((request) => !isPreflight(request) && !request.fromCache).length,
+    revalidated: all.filter((request) => request.status === 304).length,
+  };
+}
+
+function shortName(url: string): string {
+  const parsed = new URL(url);
+  if (parsed.origin === appOrigin) return parsed.pathname === "/" ? "page" : parsed.pathname.replace(/^\/assets\//, "");
+  // Only the path: the photo lookup's query carries the access key.
+  return parsed.pathname.replace(/\/[^/]*\d[^/]*$/, "/…");
+}
+
+/**
+ * Watches every frame from the page's start for the screen [what] and keeps the time just after
+ * the frame that first showed it.
+ */
+async function watchFor(page: Page, what: "signInButton" | "home", name = ""): Promise<void> {
+  // In-page code is given as text: this script is type-checked for Node, without the DOM.
+  await page.addInitScript(`
+    (() => {
+      const what = ${JSON.stringify(what)};
+      const name = ${JSON.stringify(name)};
+      const shown = () => {
+        if (what === "signInButton") {
+          return [...document.querySelectorAll("button")].some((button) => button.textContent.includes("Sign in with Tamvel SSO") && button.checkVisibility());
+        }
+        const main = [...document.querySelectorAll("main")].find((element) => element.checkVisibility());
+        return main !== undefined && main.textContent.includes(name) && main.querySelector('ul[aria-label="Latest News"] li') !== null;
+      };
+      const look = () => {
+        if (shown()) setTimeout(() => { window.__benchPainted = performance.now(); }, 0);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })();
+  `);
+}
+
+async function paintedAt(page: Page): Promise<number> {
+  // A function, not text: the page's content security policy forbids evaluating text.
+  const handle = await page.waitForFunction(() => (window as unknown as BenchWindow).__benchPainted, undefined, { timeout: 60_000, polling: 50 });
+  return Number(await handle.jsonValue());
+}
+
+async function measureDrawerSwitch(page: Page): Promise<number> {
+  await page.getByRole("button", { name: "menu" }).click();
+  const entry = page.getByRole("button", { name: "Class Schedule", exact: true });
+  await entry.waitFor();
+  await page.evaluate(`
+    window.__benchListed = undefined;
+    const look = () => {
+      // Home's news list stays in the document until the schedule's page is on top.
+      const list = location.pathname.startsWith("/schedule") ? document.querySelector("main > div:not([hidden]) li") : null;
+      if (list !== null && list.checkVisibility()) setTimeout(() => { window.__benchListed = performance.now(); }, 0);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  `);
+  const tappedAt = await page.evaluate<number>("performance.now()");
+  await entry.click();
+  const handle = await page.waitForFunction(() => (window as unknown as BenchWindow).__benchListed, undefined, { timeout: 60_000, polling: 50 });
+  return Number(await handle.jsonValue()) - tappedAt;
+}
+
+function report(label: string, samples: LoadSample[]): void {
+  const middle = [...samples].sort((a, b) => a.paintedMs - b.paintedMs)[Math.floor(samples.length / 2)];
+  if (!middle) return;
+  const waits = samples.map((sample) => sample.chain.length);
+  console.log(`  ${label.padEnd(44)} ${seconds(middle.paintedMs)}`);
+  console.log(`    waits one after another: ${median(waits)} (median; ${Math.min(...waits)} to ${Math.max(...waits)}); in the median run: ${middle.chain.join(" -> ")}`);
+  console.log(`    CORS preflights (apart): ${middle.preflights.length}${middle.preflights.length > 0 ? ` (${middle.preflights.join(", ")})` : ""}`);
+  console.log(`    requests: ${middle.requests}, ${middle.fromNetwork} over the network (${middle.revalidated} of them revalidations), ${middle.requests - middle.fromNetwork} from the cache`);
+}
+
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+}
+
+function seconds(ms: number): string {
+  return `${(ms / 1000).toFixed(2)} s`;
+}

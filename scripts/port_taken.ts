@@ -1,0 +1,22 @@
+import { createServer } from "node:net";
+
+/** Whether another program listens on [port] of [host] right now. */
+export function portIsTaken(port: number, host: string): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", (error: NodeJS.ErrnoException) => {
+      if (error.code === "EADDRINUSE") resolve(true);
+      else reject(error);
+    });
+    probe.listen(port, host, () => {
+      probe.close(() => {
+        resolve(false);
+      });
+    });
+  });
+}
+
+/** The one line a command prints instead of a stack trace when its port is taken. */
+export function portTakenMessage(port: number, host: string, server: string, setting: string): string {
+  return `Port ${port} on ${host} is already in use, so ${server} cannot start: stop the program using it, or set ${setting} to a free port.`;
+}

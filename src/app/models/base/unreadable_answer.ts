@@ -1,0 +1,38 @@
+import { snackBarChannel } from "../../snack_bar_channel.ts";
+import { DeserializationError } from "./deserialization_error.ts";
+import { textsInForce } from "./network_failure_error.ts";
+
+const unreadable = new WeakSet<object>();
+
+/**
+ * Answers that arrived with a success status but could not be read (malformed, cut short, null
+ * data, a member of the wrong kind). The request succeeded, so the gateway says nothing: without
+ * this the screen would show its empty view, which reads as "you have no classes".
+ */
+export const UnreadableAnswer = {
+  /**
+   * Runs [read] over a service's answer. Its failure is passed on unchanged, after the user was
+   * told once: reads nested inside each other tell only for the innermost failure.
+   */
+  read<T>(read: () => T): T {
+    try {
+      return read();
+    } catch (error) {
+      UnreadableAnswer.report(error);
+      throw error;
+    }
+  },
+
+  /** Marks [error] as an unreadable answer and shows the message, unless it was marked before. */
+  report(error: unknown): void {
+    // An unregistered model is this program's own fault, not the service's.
+    if (typeof error !== "object" || error === null || error instanceof DeserializationError || unreadable.has(error)) return;
+    unreadable.add(error);
+    snackBarChannel.show({ content: textsInForce().unreadableServiceAnswer });
+  },
+
+  /** Whether [error] is the failure to read an answer (the user has been told). */
+  is(error: unknown): boolean {
+    return typeof error === "object" && error !== null && unreadable.has(error);
+  },
+} as const;
