@@ -7,9 +7,11 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Connect, Plugin, ResolvedConfig, Rollup } from "vite";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 import { portIsTaken, portTakenMessage } from "./scripts/port_taken.ts";
 import { appContentSecurityPolicy, inlineElementTexts, oauth2RedirectPagePolicy, settingOrigin } from "./src/app/content_security_policy.ts";
+import { pictureCacheName, picturePattern } from "./src/app/service_worker/picture_cache.ts";
 import { readSettings } from "./src/app/settings_defaults.ts";
 
 const packageJson = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -200,6 +202,60 @@ function axiosWithoutFetchAdapter(): Plugin {
 }
 
 /**
+ * The service worker: it precaches the built app so that it starts without a network, answers
+ * every navigation inside the app with index.html, and keeps the services' pictures in one
+ * runtime cache. The services' API answers never pass through it. A new version waits until the
+ * user takes it (src/app/service_worker/).
+ */
+function serviceWorker(): Plugin[] {
+  return VitePWA({
+    strategies: "generateSW",
+    registerType: "prompt",
+    injectRegister: false,
+    // public/manifest.webmanifest is the manifest; it is precached with the rest.
+    manifest: false,
+    workbox: {
+      // Source maps and the .woff fallbacks of the fonts stay out: every browser that runs a service worker reads .woff2.
+      globPatterns: ["**/*.{html,js,css,woff2,png,webp,jpeg,svg,webmanifest}"],
+      navigateFallback: "index.html",
+      // The sign-in window's landing page is its own static page (precached), never the app.
+      navigateFallbackDenylist: [/^\/oauth2-redirect(?:\.html)?(?:[/?#]|$)/],
+      // A static host ignores the query; the landing page comes back with the sign-on server's code in it.
+      ignoreURLParametersMatching: [/.*/],
+      cleanupOutdatedCaches: true,
+      // The first visit's lazy pages already come from the precache once it is filled.
+      clientsClaim: true,
+      skipWaiting: false,
+    },
+    integration: {
+      configureOptions(viteConfig, options) {
+        const settings = readSettings(viteConfig.env);
+        options.workbox = {
+          ...options.workbox,
+          runtimeCaching: [
+            {
+              urlPattern: picturePattern({
+                academicBaseUrl: settings.VITE_ACADEMIC_BASE_URL,
+                userServiceBaseUrl: settings.VITE_USER_SERVICE_BASE_URL,
+                ssoBaseUrl: settings.VITE_SSO_BASE_URL,
+              }),
+              method: "GET",
+              handler: "StaleWhileRevalidate",
+              options: {
+                cacheName: pictureCacheName,
+                // News pictures arrive opaque (a plain <img> from another origin).
+                cacheableResponse: { statuses: [0, 200] },
+                expiration: { maxEntries: 60, purgeOnQuotaError: true },
+              },
+            },
+          ],
+        };
+      },
+    },
+  });
+}
+
+/**
  * Connects to the academic service and the user service while the page still loads, so that the
  * restore's first requests do not each pay for their own connection set-up. The app calls both
  * without credentials, hence `crossorigin` (the anonymous connection pool).
@@ -285,6 +341,7 @@ export default defineConfig({
     preconnectToServices(),
     previewCacheHeaders(),
     previewPortTakenMessage(),
+    serviceWorker(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),

@@ -8,6 +8,7 @@ import { settings } from "./app/config.ts";
 import { attachBrowserHistory } from "./app/navigation/browser_history.ts";
 import { Modular } from "./app/navigation/modular.ts";
 import type { Navigator } from "./app/navigation/navigator.ts";
+import { registerServiceWorkerAfterFirstScreen } from "./app/service_worker/service_worker_start.ts";
 import { reportReactError } from "./app/utils/global_error_hooks.ts";
 import { Logger } from "./app/utils/logger.ts";
 import { SentryCrashReporter } from "./app/utils/sentry_crash_reporter.ts";
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
   void navigator.pushNamed(appRoutes.splash.routerName);
   navigatorReady(navigator);
   attachBrowserHistory(navigator, window, drawerBackAction);
+  registerServiceWorkerAfterFirstScreen(navigator, appRoutes.splash.routerName);
 
   void appModule.preloadStartScreen();
 

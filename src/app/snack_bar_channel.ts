@@ -7,6 +7,11 @@ export interface SnackBar {
   /** Milliseconds on screen; four seconds unless given. */
   readonly duration?: number;
   readonly action?: { readonly label: string; readonly onPressed: () => void };
+  /**
+   * Stays until its action is pressed or it is removed, whatever the duration. It holds back no
+   * other bar: one shown after it takes its place at once (its owner may show it again).
+   */
+  readonly standing?: boolean;
 }
 
 export type SnackBarClosedReason = "timeout" | "remove" | "action";
@@ -46,6 +51,7 @@ export class SnackBarChannel extends Store {
     const shown: Shown = { id: this.nextId++, snackBar, finish };
     this.queue.push(shown);
     if (!this._current) this.advance();
+    else if (this._current.snackBar.standing) this.close(this._current.id, "remove");
     return {
       closed,
       close: () => {
@@ -84,7 +90,7 @@ export class SnackBarChannel extends Store {
   private advance(): void {
     const next = this.queue.shift();
     this._current = next;
-    if (next) {
+    if (next && !next.snackBar.standing) {
       this.timer = setTimeout(() => {
         this.close(next.id, "timeout");
       }, next.snackBar.duration ?? defaultSnackBarDuration);

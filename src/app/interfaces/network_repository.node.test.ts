@@ -78,6 +78,8 @@ describe.each(adapters)("on the %s adapter", (adapter) => {
     url: () => Promise<string>;
     options?: () => AxiosRequestConfig;
     message: string;
+    /** How the failure is told apart from the others (its kind, and the answer's status when one came). */
+    kind: Pick<NetworkFailureError, "kind" | "status">;
     /** Whether the second log line (the answer or its absence) is written. */
     responseLine: RegExp | undefined;
   }
@@ -88,12 +90,14 @@ describe.each(adapters)("on the %s adapter", (adapter) => {
       fault: { path: "/api/news", mode: "hang" },
       url: () => Promise.resolve("/api/news"),
       message: badInternetConnection,
+      kind: { kind: "badConnection", status: undefined },
       responseLine: undefined,
     },
     {
       name: "a refused connection has no answer at all",
       url: async () => `http://127.0.0.1:${await closedPort()}/api/news`,
       message: noInternetConnection,
+      kind: { kind: "noInternetConnection", status: undefined },
       responseLine: undefined,
     },
     {
@@ -101,12 +105,14 @@ describe.each(adapters)("on the %s adapter", (adapter) => {
       fault: { path: "/api/news", mode: "status", status: 500 },
       url: () => Promise.resolve("/api/news"),
       message: badInternetConnection,
+      kind: { kind: "badRequest", status: 500 },
       responseLine: /status 500 .*"message":"Internal Server Error"/,
     },
     {
       name: "a 404 of the service itself",
       url: () => Promise.resolve(`/api/getStudent/npm/${encodePathSegment("0000")}`),
       message: badInternetConnection,
+      kind: { kind: "badRequest", status: 404 },
       responseLine: /status 404 .*Mahasiswa dengan NPM 0000 tidak ditemukan/,
     },
     {
@@ -115,11 +121,12 @@ describe.each(adapters)("on the %s adapter", (adapter) => {
       url: () => Promise.resolve("/api/news"),
       options: () => ({ signal: AbortSignal.timeout(100) }),
       message: badInternetConnection,
+      kind: { kind: "badRequest", status: undefined },
       responseLine: /no response \(cancelled\)/,
     },
   ];
 
-  it.each(failureCases)("$name: $message", async ({ fault, url, options, message, responseLine }) => {
+  it.each(failureCases)("$name: $message", async ({ fault, url, options, message, kind, responseLine }) => {
     if (fault) await session.addFault(fault);
     // A short stall deadline; the real ten seconds are covered by the slow tests.
     const repository = await repositoryFor({ token: adminToken, stallDeadlineMs: 400 });
@@ -127,6 +134,7 @@ describe.each(adapters)("on the %s adapter", (adapter) => {
     const error = await failureOf(repository.get(await url(), undefined, options?.(), false));
     expect(error).toBeInstanceOf(NetworkFailureError);
     expect((error as NetworkFailureError).message).toBe(message);
+    expect({ kind: (error as NetworkFailureError).kind, status: (error as NetworkFailureError).status }).toEqual(kind);
     expect(performance.now() - started).toBeLessThan(5000);
     expect(reporter.reports).toHaveLength(1);
     expect(reporter.reports[0]?.reason).toMatch(new RegExp(`^${escape(errorLinePrefix)}AxiosError occurred: `));

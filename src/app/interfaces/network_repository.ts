@@ -78,7 +78,7 @@ async function mapFailure<T>(networkCall: () => Promise<T>): Promise<T> {
     if (error.code !== undefined && timeoutCodes.has(error.code)) throw NetworkFailureError.badConnection();
     if (!axios.isCancel(error) && error.response === undefined) throw NetworkFailureError.noInternetConnection();
     Logger.error(tag, `Failure response: ${describeResponse(error.response)}`);
-    const failure = NetworkFailureError.badRequest();
+    const failure = NetworkFailureError.badRequest(undefined, error.response?.status);
     if (HandledFailures.isHandled(error)) HandledFailures.mark(failure);
     throw failure;
   }

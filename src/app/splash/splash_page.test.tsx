@@ -12,6 +12,7 @@ import { InMemoryCrashReporter } from "../utils/crash_reporter.ts";
 import { SentryCrashReporter } from "../utils/sentry_crash_reporter.ts";
 import { SplashController } from "./splash_controller.ts";
 import { SplashPage } from "./splash_page.tsx";
+import { StartUpInterruptedError } from "./start_up_interrupted_error.ts";
 
 describe("SplashPage", () => {
   function startingController() {
@@ -96,5 +97,42 @@ describe("SplashPage", () => {
     } finally {
       vi.doUnmock(modulePath);
     }
+  });
+
+  it("shows the message of a start-up stopped short with a retry that goes on from there, not from the start", async () => {
+    const message = "Not connected to Internet. Please try again";
+    let loads = 0;
+    let retries = 0;
+    // The first retry still finds no answer; the second gets through.
+    const retry = (): Promise<void> => {
+      retries += 1;
+      return retries === 1 ? Promise.reject(new StartUpInterruptedError(message, retry)) : Promise.resolve();
+    };
+    const controller = new SplashController({
+      configStore: new ConfigStore(() => {
+        loads += 1;
+        return Promise.resolve({ version: "1.0.0" });
+      }),
+      localeStore: new LocaleStore(new SharedPreferencesRepository()),
+      crashReporter: new InMemoryCrashReporter(),
+      handOff: () => Promise.reject(new StartUpInterruptedError(message, retry)),
+      installErrorHooks: () => undefined,
+      minimumSplashMs: 0,
+    });
+    render(
+      <AppLocalizationsContext.Provider value={new AppLocalizationsEn()}>
+        <SplashPage controller={controller} />
+      </AppLocalizationsContext.Provider>,
+    );
+    expect(await screen.findByRole("alert")).toHaveTextContent(message);
+    await userEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(message);
+    await userEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await waitFor(() => {
+      expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    });
+    expect(retries).toBe(2);
+    expect(loads).toBe(1);
+    expect(screen.getByRole("progressbar", { name: "Starting Sivora" })).toBeInTheDocument();
   });
 });

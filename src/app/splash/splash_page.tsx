@@ -14,6 +14,7 @@ import { CodeLoadError } from "../utils/load_code.ts";
 import { Logger } from "../utils/logger.ts";
 import { SplashController } from "./splash_controller.ts";
 import { startUpHandOff } from "./start_up_hand_off.ts";
+import { StartUpInterruptedError } from "./start_up_interrupted_error.ts";
 
 /** The progress bar's accessible name; index.html's own splash calls it plain "Sivora" until the app knows the language. */
 const progressLabels = { en: "Starting Sivora", id: "Memulai Sivora" } as const;
@@ -38,17 +39,30 @@ export function SplashPage({ controller: given, reloadApp = reloadDocument }: Sp
   const [controller] = useState(() => given ?? SplashController.fromInjector(startUpHandOff));
   // After a failed load of code a new attempt would fail at once; Retry reloads the page instead.
   const [failure, setFailure] = useState<{ needsReload: boolean }>();
+  // Start-up stopped with the services out of reach: their message, and a retry that goes on from there.
+  const [interrupted, setInterrupted] = useState<StartUpInterruptedError>();
   const started = useRef(false);
   const localizations = useAppLocalizations();
   const texts = recoveryTexts(localizations);
 
+  const onFailure = useCallback((error: unknown) => {
+    if (error instanceof StartUpInterruptedError) {
+      setInterrupted(error);
+      return;
+    }
+    Logger.error("SplashController", "init() - start-up failed", error, error instanceof Error ? error.stack : undefined);
+    setFailure({ needsReload: error instanceof CodeLoadError });
+  }, []);
+
   const start = useCallback(() => {
     setFailure(undefined);
-    controller.init().catch((error: unknown) => {
-      Logger.error("SplashController", "init() - start-up failed", error, error instanceof Error ? error.stack : undefined);
-      setFailure({ needsReload: error instanceof CodeLoadError });
-    });
-  }, [controller]);
+    controller.init().catch(onFailure);
+  }, [controller, onFailure]);
+
+  const resume = (stopped: StartUpInterruptedError) => {
+    setInterrupted(undefined);
+    stopped.retry().catch(onFailure);
+  };
 
   useEffect(() => {
     if (started.current) return;
@@ -74,10 +88,21 @@ export function SplashPage({ controller: given, reloadApp = reloadDocument }: Sp
         alt=""
         sx={{ width: 300, height: 300, maxWidth: "80vw", maxHeight: "80vw", objectFit: "contain" }}
       />
-      {failure ? (
+      {failure || interrupted ? (
         <Paper role="alert" elevation={3} sx={{ position: "absolute", left: 16, right: 16, bottom: 32, p: 2, textAlign: "center" }}>
-          <Typography sx={{ mb: 1.5 }}>{texts.startUpFailed}</Typography>
-          <Button variant="contained" onClick={failure.needsReload ? reloadApp : start}>
+          <Typography sx={{ mb: 1.5 }}>{interrupted ? interrupted.message : texts.startUpFailed}</Typography>
+          <Button
+            variant="contained"
+            onClick={
+              interrupted
+                ? () => {
+                    resume(interrupted);
+                  }
+                : failure?.needsReload
+                  ? reloadApp
+                  : start
+            }
+          >
             {texts.retry}
           </Button>
         </Paper>

@@ -4,6 +4,8 @@ import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { AppModule } from "../../app/app_module.ts";
+import { DeserializationError } from "../../app/models/base/deserialization_error.ts";
+import { NetworkFailureError } from "../../app/models/base/network_failure_error.ts";
 import { BaseProfile, Profile } from "../../app/models/profile.ts";
 import type { UserRole } from "../../app/models/user_role.ts";
 import { Modular } from "../../app/navigation/modular.ts";
@@ -13,6 +15,7 @@ import { ProfileRepository } from "../../app/repositories/profile_repository.ts"
 import type { PreferencesStore } from "../../app/repositories/shared_preferences_repository.ts";
 import { SharedPreferencesRepository } from "../../app/repositories/shared_preferences_repository.ts";
 import { snackBarChannel } from "../../app/snack_bar_channel.ts";
+import { StartUpInterruptedError } from "../../app/splash/start_up_interrupted_error.ts";
 import { ConfigStore } from "../../app/stores/config_store.ts";
 import { LocaleStore } from "../../app/stores/locale_store.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
@@ -64,13 +67,13 @@ class FakeAuthRepository extends AuthRepository {
 
 class FakeProfileRepository extends ProfileRepository {
   readonly asked: { role: UserRole | undefined; userId: string | undefined }[] = [];
-  fails = false;
+  fails: false | true | Error = false;
   /** When set, answers wait for it. */
   gate: Promise<void> | undefined;
   override async getProfile(role: UserRole | undefined, userId: string | undefined): Promise<Profile> {
     this.asked.push({ role, userId });
     await this.gate;
-    if (this.fails) throw new Error("service down");
+    if (this.fails !== false) throw this.fails === true ? new Error("service down") : this.fails;
     return Profile.fromRole(new BaseProfile({ name: "Dewi" }), role);
   }
   override getProfilePictureUrl(_: ProfileCredentials): Promise<string | undefined> {
@@ -298,6 +301,67 @@ describe("AuthController.init", () => {
     await controller.init();
     expect(profiles.asked).toEqual([{ role: expect.objectContaining({ name: "lecturer" }) as unknown, userId: "1985" }]);
     expect(path(navigator)).toEqual(["/home"]);
+  });
+
+  const texts = new LocaleStore(new SharedPreferencesRepository()).appLocalizations;
+
+  it.each([
+    ["no answer at all", NetworkFailureError.noInternetConnection(texts), texts.noInternetConnection],
+    ["a stalled request", NetworkFailureError.badConnection(texts), texts.badInternetConnection],
+    ["a 500", NetworkFailureError.badRequest(texts, 500), texts.badInternetConnection],
+    ["a 503", NetworkFailureError.badRequest(texts, 503), texts.badInternetConnection],
+  ])("keeps the stored sign-in when the restore's profile fetch meets %s, and its retry goes home", async (_, failure, message) => {
+    const { controller, navigator, repository, profiles, storage } = await setUp({ role: "mahasiswa", userId: "2106701234" }, false);
+    profiles.fails = failure;
+    const stopped = await controller.init().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(stopped).toBeInstanceOf(StartUpInterruptedError);
+    expect((stopped as StartUpInterruptedError).message).toBe(message);
+    await settle();
+    expect(path(navigator)).toEqual(["/"]);
+    expect([...storage.values.keys()].sort()).toEqual(["oauth2_credentials", "user_id", "user_role"]);
+    expect(repository.isAuthenticated).toBe(true);
+    expect(controller.isBusy).toBe(false);
+
+    profiles.fails = false;
+    await (stopped as StartUpInterruptedError).retry();
+    expect(profiles.asked).toHaveLength(2);
+    expect(path(navigator)).toEqual(["/home"]);
+    expect(controller.role?.name).toBe("student");
+  });
+
+  it.each([
+    ["a 401", NetworkFailureError.badRequest(texts, 401)],
+    ["a 404", NetworkFailureError.badRequest(texts, 404)],
+    ["a cancelled request", NetworkFailureError.badRequest(texts)],
+    ["an answer that cannot be read", new DeserializationError("not a profile")],
+  ])("signs out as before when the restore's profile fetch meets %s", async (_, failure) => {
+    const { controller, navigator, profiles, storage } = await setUp({ role: "mahasiswa", userId: "2106701234" }, false);
+    profiles.fails = failure;
+    const restore = controller.init();
+    await settle();
+    runLogoutPage(navigator);
+    await restore;
+    expect(path(navigator)).toEqual(["/auth/login"]);
+    expect(snackBarChannel.current?.snackBar.content).toBe(texts.loginFailed);
+    await settle();
+    expect(storage.values.size).toBe(0);
+  });
+
+  it("lets a fresh sign-in whose profile finds no answer fail as before", async () => {
+    const { controller, navigator, repository, profiles, storage } = await setUp();
+    repository.roles = [new Role({ role: "mahasiswa", id: "21", institution: "FT" })];
+    profiles.fails = NetworkFailureError.noInternetConnection(texts);
+    const attempt = controller.signIn(credentials, undefined, undefined);
+    await settle();
+    runLogoutPage(navigator);
+    await attempt;
+    expect(path(navigator)).toEqual(["/auth/login"]);
+    expect(snackBarChannel.current?.snackBar.content).toBe(texts.loginFailed);
+    await settle();
+    expect(storage.values.size).toBe(0);
   });
 });
 

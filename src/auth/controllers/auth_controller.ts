@@ -4,12 +4,14 @@ import { createElement, lazy } from "react";
 
 import { settings } from "../../app/config.ts";
 import { Store } from "../../app/interfaces/store.ts";
+import type { NetworkFailureError } from "../../app/models/base/network_failure_error.ts";
 import type { UserRole } from "../../app/models/user_role.ts";
 import { UserRoleFactory } from "../../app/models/user_role.ts";
 import { Modular } from "../../app/navigation/modular.ts";
 import type { Navigator } from "../../app/navigation/navigator.ts";
 import { SharedPreferencesRepository } from "../../app/repositories/shared_preferences_repository.ts";
 import { SivoraApp } from "../../app/sivora_app.tsx";
+import { StartUpInterruptedError } from "../../app/splash/start_up_interrupted_error.ts";
 import type { ConfigStore } from "../../app/stores/config_store.ts";
 import type { LocaleStore } from "../../app/stores/locale_store.ts";
 import type { ProfileStore } from "../../app/stores/profile_store.ts";
@@ -23,6 +25,7 @@ import { CasRepository } from "../repository/cas_repository.ts";
 import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
 import { SecureStorageError } from "../repository/secure_storage.ts";
 import type { StoredSignInChange } from "../repository/sign_in_broadcast.ts";
+import { keepsSignInAfterFailedRestore } from "./restore_failure.ts";
 
 const tag = "AuthController";
 
@@ -109,7 +112,7 @@ export class AuthController extends Store {
     Logger.debug(tag, `Role: ${this.authRepository.role ?? "null"} - UserID: ${this.authRepository.userId ?? "null"} `);
     const credentials = this.authRepository.credentials;
     if (this.authRepository.isAuthenticated && credentials) {
-      await this.signIn(credentials, this.authRepository.role, this.authRepository.userId);
+      await this.restore(credentials);
     } else {
       await this.redirectBasedOnAuthState();
     }
@@ -180,10 +183,33 @@ export class AuthController extends Store {
   }
 
   /**
+   * Completes the stored sign-in. When its profile cannot be fetched because the services are out
+   * of reach, nothing is signed out or deleted: this rejects with a `StartUpInterruptedError`
+   * whose retry runs the restore again.
+   */
+  private async restore(credentials: OAuthCredentials): Promise<void> {
+    const unreachable = await this.completeSignIn(credentials, this.authRepository.role, this.authRepository.userId, { restoring: true });
+    if (unreachable) throw new StartUpInterruptedError(unreachable.message, () => this.restore(credentials));
+  }
+
+  /**
    * Completes a sign-in: stores it, settles the role, loads the profile and opens home. Never fails.
    * [followsOtherTab]: the sign-in another tab has stored; a failure then leaves the storage to that tab.
    */
   async signIn(credentials: OAuthCredentials, role: string | undefined, userId: string | undefined, followsOtherTab = false): Promise<void> {
+    await this.completeSignIn(credentials, role, userId, { followsOtherTab });
+  }
+
+  /**
+   * The sign-in's steps. For a restoring sign-in whose profile fetch found the services out of
+   * reach, it stops there and gives that failure back, keeping everything stored.
+   */
+  private async completeSignIn(
+    credentials: OAuthCredentials,
+    role: string | undefined,
+    userId: string | undefined,
+    { restoring = false, followsOtherTab = false }: { restoring?: boolean; followsOtherTab?: boolean },
+  ): Promise<NetworkFailureError | undefined> {
     const repository = this.authRepository;
     const epoch = this.sessionEpoch;
     const otherTabChanges = this.otherTabChanges;
@@ -203,7 +229,7 @@ export class AuthController extends Store {
           });
           // The role choice's own sign-in has reached home and discarded the screen: it has done the rest.
           // So has a change from another tab, which has closed the screen for what is stored now.
-          if (this.completedSignIns !== before || this.otherTabChanges !== otherTabChanges) return;
+          if (this.completedSignIns !== before || this.otherTabChanges !== otherTabChanges) return undefined;
           // Signed out from the role choice: whatever role a sign-in from it stored meanwhile is not this one's to load.
           if (this.sessionEpoch !== epoch) throw new Error("The sign-in ended while the role choice was open");
         }
@@ -213,14 +239,23 @@ export class AuthController extends Store {
       this.setState(() => (this.isBusy = true));
       // The photo URL needs only the credentials and the news only the token: neither waits for the profile.
       this.startHomeLoads();
+      let profileFailure: unknown;
       await Promise.all([
-        this.profileStore.fetchProfile({ role: settled, userId: repository.userId, credentials }),
+        this.profileStore.fetchProfile({ role: settled, userId: repository.userId, credentials }).then(() => {
+          // Read at once: the photo URL's call may settle later and decide the store's state.
+          if (!this.profileStore.hasProfile) profileFailure = this.profileStore.lastError;
+        }),
         this.profileStore.fetchProfilePicture({ credentials }),
       ]);
+      if (restoring && keepsSignInAfterFailedRestore(profileFailure)) {
+        Logger.warning(tag, `Restoring the sign-in stopped, the stored sign-in is kept - ${String(profileFailure)}`);
+        this.setState(() => (this.isBusy = false));
+        return profileFailure;
+      }
       if (this.sessionEpoch !== epoch) {
         // The sign-in expired while loading; the expiry has already led to the sign-in screen.
         this.setState(() => (this.isBusy = false));
-        return;
+        return undefined;
       }
       const profile = this.profileStore.profile;
       Logger.debug(tag, `Fetched profile: ${profile.data?.name ?? "null"} - ${profile.role?.capitalizedValue ?? "null"}`);
@@ -241,6 +276,7 @@ export class AuthController extends Store {
       }
       SivoraApp.showSnackBar({ content: this.localeStore.appLocalizations.loginFailed });
     }
+    return undefined;
   }
 
   /**

@@ -43,6 +43,8 @@ describe("AppLocalizations", () => {
     ["studentId", "Student ID", "NPM"],
     ["campusNews", "Campus' News", "Berita Kampus"],
     ["yourSessionHasExpired", "Your login session has expired. Please login again.", "Sesi Login Anda Telah Berakhir. Silahkan Login kembali."],
+    ["newVersionReady", "A new version of Sivora is ready.", "Versi baru Sivora sudah siap."],
+    ["reload", "Reload", "Muat ulang"],
     ["unsavedChangesRestored", "Your unsaved changes were restored.", "Perubahan yang belum tersimpan dipulihkan."],
   ] as const)("keeps the %s text exactly as it stands", (key, english, indonesian) => {
     expect(en[key]).toBe(english);

@@ -61,6 +61,7 @@ export abstract class AppLocalizations {
   abstract readonly may: string;
   abstract readonly monday: string;
   abstract readonly name: string;
+  abstract readonly newVersionReady: string;
   abstract readonly no: string;
   abstract readonly noData: string;
   abstract readonly noInternetConnection: string;
@@ -68,6 +69,7 @@ export abstract class AppLocalizations {
   abstract readonly october: string;
   abstract readonly pressToExit: string;
   abstract readonly profile: string;
+  abstract readonly reload: string;
   abstract readonly saturday: string;
   abstract readonly search: string;
   abstract readonly selectDay: string;

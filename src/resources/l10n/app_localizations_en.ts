@@ -62,6 +62,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly may = "May";
   readonly monday = "Monday";
   readonly name = "Name";
+  readonly newVersionReady = "A new version of Sivora is ready.";
   readonly no = "No";
   readonly noData = "No data to be displayed";
   readonly noInternetConnection = "Not connected to Internet. Please try again";
@@ -69,6 +70,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly october = "October";
   readonly pressToExit = "Press again to exit";
   readonly profile = "Profile";
+  readonly reload = "Reload";
   readonly saturday = "Saturday";
   readonly search = "Search";
   readonly selectDay = "Select a Day";

@@ -62,6 +62,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly may = "Mei";
   readonly monday = "Senin";
   readonly name = "Nama";
+  readonly newVersionReady = "Versi baru Sivora sudah siap.";
   readonly no = "Tidak";
   readonly noData = "Tidak ada data untuk ditampilkan";
   readonly noInternetConnection = "Tidak terhubung ke koneksi Internet. Silahkan coba lagi.";
@@ -69,6 +70,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly october = "Oktober";
   readonly pressToExit = "Tekan lagi untuk keluar";
   readonly profile = "Profil";
+  readonly reload = "Muat ulang";
   readonly saturday = "Sabtu";
   readonly search = "Pencarian";
   readonly selectDay = "Pilih Hari";

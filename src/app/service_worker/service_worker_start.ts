@@ -1,0 +1,41 @@
+import type { Navigator } from "../navigation/navigator.ts";
+import { Logger } from "../utils/logger.ts";
+
+const tag = "ServiceWorker";
+
+/**
+ * Registers the service worker once the first screen after the splash is up and the page is
+ * idle. Its code loads after the page's load event, apart from the first screen's. Without
+ * service workers (or under the dev server, which builds none) nothing happens.
+ */
+export function registerServiceWorkerAfterFirstScreen(pages: Navigator, splashRoute: string): void {
+  // `import.meta.hot` tells the dev server apart; `DEV` would not, as a build run under the tests' NODE_ENV counts as one.
+  if (import.meta.hot || !("serviceWorker" in window.navigator)) return;
+  reloadWhenAnotherVersionTakesOver(window.navigator.serviceWorker);
+  const load = () => {
+    import("./register_service_worker.ts")
+      .then(({ registerServiceWorkerWhenIdle }) => registerServiceWorkerWhenIdle(pages, splashRoute))
+      .catch((error: unknown) => {
+        Logger.warning(tag, `registration failed: ${String(error)}`);
+      });
+  };
+  if (document.readyState === "complete") load();
+  else window.addEventListener("load", load, { once: true });
+}
+
+/**
+ * Reloads this tab when a new version of the worker takes control ("Reload" in any tab), so that
+ * no tab goes on asking for the code of the version before. The worker's first take-over of a
+ * page that had none is not a new version.
+ */
+export function reloadWhenAnotherVersionTakesOver(container: ServiceWorkerContainer, reload: () => void = reloadPage): void {
+  let controlled = container.controller !== null;
+  container.addEventListener("controllerchange", () => {
+    if (controlled) reload();
+    controlled = true;
+  });
+}
+
+function reloadPage(): void {
+  window.location.reload();
+}
