@@ -6,7 +6,8 @@
  *
  * - new user: navigation to the painted sign-in button (a fresh browser profile each run);
  * - reload signed in: navigation to home with the user's name and the news painted, with a cold
- *   cache (the browser restarted on a profile holding the stored sign-in, its HTTP cache emptied)
+ *   cache (the browser restarted on a profile holding the stored sign-in, its HTTP cache and the
+ *   service worker with its caches emptied)
  *   and a warm one (a reload right after), with the network waits that ran one after another;
  * - the same warm reload with the round trip alone (no bandwidth cap);
  * - drawer switch from home to the class schedule: the tap to the painted list.
@@ -128,6 +129,8 @@ try {
         const cdp = await context.newCDPSession(page);
         await cdp.send("Network.enable");
         await cdp.send("Network.clearBrowserCache");
+        // Cold means the service worker's copies too; the stored sign-in (IndexedDB) stays.
+        await cdp.send("Storage.clearDataForOrigin", { origin: appOrigin, storageTypes: "cache_storage,service_workers" });
         await throttle(cdp, phoneNetwork, slowdown);
         cold.push(await measureHome(page, cdp, () => page.goto(appOrigin)));
         warm.push(await measureHome(page, cdp, () => page.reload()));
@@ -295,7 +298,13 @@ async function watchFor(page: Page, what: "signInButton" | "home", name = ""): P
 
 async function paintedAt(page: Page): Promise<number> {
   // A function, not text: the page's content security policy forbids evaluating text.
-  const handle = await page.waitForFunction(() => (window as unknown as BenchWindow).__benchPainted, undefined, { timeout: 60_000, polling: 50 });
+  const handle = await page
+    .waitForFunction(() => (window as unknown as BenchWindow).__benchPainted, undefined, { timeout: 60_000, polling: 50 })
+    .catch(async (error: unknown) => {
+      // What the page shows instead tells why the screen never came.
+      console.log(`not painted at ${page.url()}: ${(await page.locator("body").innerText().catch(() => "")).slice(0, 300)}`);
+      throw error;
+    });
   return Number(await handle.jsonValue());
 }
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { useLayoutEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 
 import { bind, Module } from "../interfaces/module.ts";
@@ -62,5 +63,29 @@ describe("SaferConsumer", () => {
     expect(runFrames).not.toThrow();
     expect(builder.mock.calls.length).toBe(builds);
     expect(store.count).toBe(1);
+  });
+
+  it("catches up with a notification that came after its first render but before it subscribed", () => {
+    Modular.init(new Root());
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+    const store = Modular.get(CountStore);
+    // A load already under way (a sign-in's) that answers while the screen is being put up.
+    function Answer() {
+      useLayoutEffect(() => {
+        store.increment();
+      }, []);
+      return null;
+    }
+    render(
+      <>
+        <SaferConsumer store={CountStore} builder={(current) => <p>{`count ${current.count}`}</p>} />
+        <Answer />
+      </>,
+    );
+    act(() => {
+      for (const frame of frames.splice(0)) frame(0);
+    });
+    expect(screen.getByText("count 1")).toBeInTheDocument();
   });
 });

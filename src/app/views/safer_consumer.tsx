@@ -17,12 +17,15 @@ interface SaferConsumerProps<T extends Store> {
 export function SaferConsumer<T extends Store>({ store: token, builder }: SaferConsumerProps<T>): ReactNode {
   const [state, setState] = useState(() => ({ store: Modular.get(token), version: 0 }));
   const disposed = useRef(false);
+  // The store's own version when this view last rendered from it.
+  const rendered = useRef(state.store.version);
+  rendered.current = state.store.version;
 
   useEffect(() => {
     disposed.current = false;
     const watched = Modular.get(token);
     const frames = new Set<number>();
-    const unsubscribe = watched.subscribe(() => {
+    const rebuild = () => {
       const latest = Modular.get(token);
       const frame = requestAnimationFrame(() => {
         frames.delete(frame);
@@ -30,7 +33,10 @@ export function SaferConsumer<T extends Store>({ store: token, builder }: SaferC
         setState((previous) => ({ store: latest, version: previous.version + 1 }));
       });
       frames.add(frame);
-    });
+    };
+    const unsubscribe = watched.subscribe(rebuild);
+    // A load started before this view (a sign-in's) may have notified between the render and now.
+    if (watched.version !== rendered.current) rebuild();
     return () => {
       disposed.current = true;
       unsubscribe();
