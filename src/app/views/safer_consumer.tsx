@@ -17,9 +17,8 @@ interface SaferConsumerProps<T extends Store> {
 export function SaferConsumer<T extends Store>({ store: token, builder }: SaferConsumerProps<T>): ReactNode {
   const [state, setState] = useState(() => ({ store: Modular.get(token), version: 0 }));
   const disposed = useRef(false);
-  // The store's own version when this view last rendered from it.
-  const rendered = useRef(state.store.version);
-  rendered.current = state.store.version;
+  // The store's own version when this view first rendered from it.
+  const [firstRendered] = useState(() => state.store.version);
 
   useEffect(() => {
     disposed.current = false;
@@ -36,13 +35,13 @@ export function SaferConsumer<T extends Store>({ store: token, builder }: SaferC
     };
     const unsubscribe = watched.subscribe(rebuild);
     // A load started before this view (a sign-in's) may have notified between the render and now.
-    if (watched.version !== rendered.current) rebuild();
+    if (watched.version !== firstRendered) rebuild();
     return () => {
       disposed.current = true;
       unsubscribe();
       for (const frame of frames) cancelAnimationFrame(frame);
     };
-  }, [token]);
+  }, [token, firstRendered]);
 
   return builder(state.store);
 }
