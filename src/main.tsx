@@ -44,18 +44,18 @@ function firstScreenIdle(navigator: Navigator): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  // The crash-report SDK is not needed to show the first screen, so it loads after it; what is
-  // reported before then waits in the reporter's queue.
+  // The crash-report SDK and the service worker's registration are not needed to show the first
+  // screen, so their code loads after it; what is reported before then waits in the reporter's queue.
   let navigatorReady: (navigator: Navigator) => void = () => undefined;
-  const sdkLoadsAfter = new Promise<Navigator>((resolve) => (navigatorReady = resolve)).then(firstScreenIdle);
-  Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__, sdkLoadsAfter));
+  const firstScreenSettled = new Promise<Navigator>((resolve) => (navigatorReady = resolve)).then(firstScreenIdle);
+  Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__, firstScreenSettled));
   provideDrawerTable({ sections: drawerPagesBySections, homeRoute: homeDrawerPageRoute });
   const appModule = new AppModule();
   const navigator = Modular.init(appModule);
   void navigator.pushNamed(appRoutes.splash.routerName);
   navigatorReady(navigator);
   attachBrowserHistory(navigator, window, drawerBackAction);
-  registerServiceWorkerAfterFirstScreen(navigator, appRoutes.splash.routerName);
+  registerServiceWorkerAfterFirstScreen(navigator, appRoutes.splash.routerName, firstScreenSettled);
 
   void appModule.preloadStartScreen();
 

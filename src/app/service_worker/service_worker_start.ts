@@ -5,10 +5,11 @@ const tag = "ServiceWorker";
 
 /**
  * Registers the service worker once the first screen after the splash is up and the page is
- * idle. Its code loads after the page's load event, apart from the first screen's. Without
- * service workers (or under the dev server, which builds none) nothing happens.
+ * idle. Its code loads once [codeLoadsAfter] has settled (the first screen has come in), apart
+ * from the first screen's. Without service workers (or under the dev server, which builds none)
+ * nothing happens.
  */
-export function registerServiceWorkerAfterFirstScreen(pages: Navigator, splashRoute: string): void {
+export function registerServiceWorkerAfterFirstScreen(pages: Navigator, splashRoute: string, codeLoadsAfter: Promise<unknown>): void {
   // `import.meta.hot` tells the dev server apart; `DEV` would not, as a build run under the tests' NODE_ENV counts as one.
   if (import.meta.hot || !("serviceWorker" in window.navigator)) return;
   reloadWhenAnotherVersionTakesOver(window.navigator.serviceWorker);
@@ -19,8 +20,7 @@ export function registerServiceWorkerAfterFirstScreen(pages: Navigator, splashRo
         Logger.warning(tag, `registration failed: ${String(error)}`);
       });
   };
-  if (document.readyState === "complete") load();
-  else window.addEventListener("load", load, { once: true });
+  void codeLoadsAfter.then(load);
 }
 
 /**
