@@ -1,6 +1,6 @@
 import { Preferences } from "@capacitor/preferences";
 
-import type { PreferencesStore } from "./shared_preferences_repository.ts";
+import type { PreferencesStore } from "./preferences_store.ts";
 
 /** The native shell's preferences: @capacitor/preferences (SharedPreferences, UserDefaults). */
 export const platformPreferences: PreferencesStore = {

@@ -1,13 +1,9 @@
 import { Locale } from "../models/locale.ts";
+import type { PreferencesStore } from "./preferences_store.ts";
 // The native shell's build takes shared_preferences_repository.native.ts in place of this file (vite.config.ts).
 import { platformPreferences } from "./shared_preferences_repository.web.ts";
 
-/** The platform preferences store (localStorage on the web), as far as Sivora uses it. */
-export interface PreferencesStore {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
+export type { PreferencesStore } from "./preferences_store.ts";
 
 const localeKey = "locale";
 /** Set while the sign-on server's session may have outlived a sign-out; the next sign-in asks for the password. */

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from "./shared_preferences_repository.ts";
+import type { PreferencesStore } from "./preferences_store.ts";
 
 /**
  * The group prefix @capacitor/preferences puts before every key in localStorage on the web; the
