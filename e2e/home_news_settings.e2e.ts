@@ -229,8 +229,11 @@ describe("settings", () => {
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "hidden" });
     await page.reload();
-    // The splash stays a second before the restored sign-in leads home.
-    await expect.poll(path, { timeout: 10_000 }).toBe("/home");
+    // The splash stays a second before the restored sign-in opens the settings again, above home.
+    await expect.poll(path, { timeout: 10_000 }).toBe("/settings");
+    await page.getByRole("heading", { name: "Pengaturan" }).waitFor();
+    await page.goBack();
+    await expect.poll(path).toBe("/home");
     await page.getByRole("heading", { name: "Berita Terbaru" }).waitFor();
     await page.getByText("Mahasiswa", { exact: true }).waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("id");

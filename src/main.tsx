@@ -15,6 +15,7 @@ import { SentryCrashReporter } from "./app/utils/sentry_crash_reporter.ts";
 import { drawerBackAction } from "./app/views/drawer/drawer_back_navigation.ts";
 import { drawerPagesBySections, homeDrawerPageRoute } from "./app/views/drawer/drawer_pages_by_sections.ts";
 import { provideDrawerTable } from "./app/views/drawer/drawer_table.ts";
+import { keepOpeningAddress } from "./app/views/drawer/start_page.ts";
 
 /** The first screen's code and data have come in by then, even on a slow phone network. */
 const firstScreenSettleMs = 3000;
@@ -51,6 +52,8 @@ async function main(): Promise<void> {
   Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__, firstScreenSettled));
   provideDrawerTable({ sections: drawerPagesBySections, homeRoute: homeDrawerPageRoute });
   const appModule = new AppModule();
+  // Read before the splash takes the address bar over.
+  keepOpeningAddress(window.location.pathname);
   const navigator = Modular.init(appModule);
   void navigator.pushNamed(appRoutes.splash.routerName);
   navigatorReady(navigator);

@@ -17,6 +17,8 @@ import type { LocaleStore } from "../../app/stores/locale_store.ts";
 import type { ProfileStore } from "../../app/stores/profile_store.ts";
 import { HandledFailures } from "../../app/utils/handled_failures.ts";
 import { Logger } from "../../app/utils/logger.ts";
+import { NavigationUtils } from "../../app/utils/navigation_utils.ts";
+import { takeStartPage } from "../../app/views/drawer/start_page.ts";
 import { homeRoutes } from "../../home/home_routes.ts";
 import { authRoutes } from "../auth_routes.ts";
 import { loadLogoutPageInHiddenFrame } from "../pages/hidden_logout_frame.ts";
@@ -175,6 +177,9 @@ export class AuthController extends Store {
     if (this.authRepository.isAuthenticated) {
       // Nothing stays below home, not even the splash screen after a restart: back from home leaves the app.
       void navigator.pushNamedAndRemoveUntil(homeRoutes.home.absoluteRoute, () => false);
+      // The page the app was opened at (a reload, a bookmark, a shortcut) opens above home, as from the drawer.
+      const startPage = takeStartPage();
+      if (startPage !== undefined) void navigator.pushNamed(startPage, NavigationUtils.drawerPageFromHomeNavigationEnum);
     } else {
       navigator.popUntil(() => false);
       void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);

@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+
+import { UserRole } from "../../models/user_role.ts";
+import { drawerPagesBySections, homeDrawerPageRoute } from "./drawer_pages_by_sections.ts";
+import { startPageFor } from "./start_page.ts";
+
+describe("startPageFor", () => {
+  it.each([
+    ["/schedule", UserRole.student, "/schedule"],
+    ["/examSchedule", UserRole.student, "/examSchedule"],
+    ["/grade", UserRole.lecturer, undefined],
+    ["/news/detail", UserRole.student, "/news"],
+    ["/admin/studentProfile", UserRole.admin, "/admin"],
+    ["/admin", UserRole.student, undefined],
+    ["/home", UserRole.student, undefined],
+    ["/", UserRole.student, undefined],
+    ["/auth/login", UserRole.staff, undefined],
+    ["/schedules", UserRole.student, undefined],
+  ])("leads %s for a %s to %s", (address, role, page) => {
+    expect(startPageFor(address, drawerPagesBySections(() => role), homeDrawerPageRoute())).toBe(page);
+  });
+});
