@@ -14,9 +14,8 @@ import { build, preview } from "vite";
 
 import { signIn } from "../e2e/sign_in.ts";
 import { intersessionTermText } from "../simulator/data/seed_campus.ts";
-import { startSimulator } from "../simulator/server.ts";
 import { findChromium } from "./find_chromium.ts";
-import { freePort } from "./free_port.ts";
+import { startScriptSimulator } from "./script_simulator.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = fileURLToPath(new URL("../node_modules/.bench-dist", import.meta.url));
@@ -85,22 +84,7 @@ async function pick(page: Page, hint: string, option: string): Promise<void> {
 const chromiumPath = findChromium();
 if (!chromiumPath) throw new Error("No Chromium found: set CHROME_PATH");
 
-const appPort = await freePort();
-const appOrigin = `http://${host}:${appPort}`;
-const simulator = await startSimulator({
-  academicPort: 0,
-  ssoPort: 0,
-  userPort: 0,
-  profile: "large",
-  env: { ...process.env, SIM_APP_ORIGINS: appOrigin, VITE_SSO_REDIRECT_URL: `${appOrigin}/oauth2-redirect` },
-  quiet: true,
-});
-Object.assign(process.env, {
-  VITE_ACADEMIC_BASE_URL: simulator.academicUrl,
-  VITE_SSO_BASE_URL: simulator.ssoUrl,
-  VITE_USER_SERVICE_BASE_URL: simulator.userUrl,
-  VITE_SSO_REDIRECT_URL: `${appOrigin}/oauth2-redirect`,
-});
+const { appPort, appOrigin, simulator } = await startScriptSimulator(host, { profile: "large" });
 
 let server: Awaited<ReturnType<typeof preview>> | undefined;
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });

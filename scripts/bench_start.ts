@@ -30,9 +30,8 @@ import { build, preview } from "vite";
 
 import { signIn } from "../e2e/sign_in.ts";
 import { demoAccounts } from "../simulator/data/demo_accounts.ts";
-import { startSimulator } from "../simulator/server.ts";
 import { findChromium } from "./find_chromium.ts";
-import { freePort } from "./free_port.ts";
+import { startScriptSimulator } from "./script_simulator.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = fileURLToPath(new URL("../node_modules/.bench-start-dist", import.meta.url));
@@ -83,21 +82,7 @@ interface LoadSample {
 const chromiumPath = findChromium();
 if (!chromiumPath) throw new Error("No Chromium found: set CHROME_PATH or install chromium");
 
-const appPort = await freePort();
-const appOrigin = `http://${host}:${appPort}`;
-const simulator = await startSimulator({
-  academicPort: 0,
-  ssoPort: 0,
-  userPort: 0,
-  env: { ...process.env, SIM_APP_ORIGINS: appOrigin, VITE_SSO_REDIRECT_URL: `${appOrigin}/oauth2-redirect` },
-  quiet: true,
-});
-Object.assign(process.env, {
-  VITE_ACADEMIC_BASE_URL: simulator.academicUrl,
-  VITE_SSO_BASE_URL: simulator.ssoUrl,
-  VITE_USER_SERVICE_BASE_URL: simulator.userUrl,
-  VITE_SSO_REDIRECT_URL: `${appOrigin}/oauth2-redirect`,
-});
+const { appPort, appOrigin, simulator } = await startScriptSimulator(host);
 /** Home's data: the profile, the photo URL and the latest news. */
 const homeData = [`${simulator.academicUrl}/api/student/npm/`, `${simulator.userUrl}/api/userweb/username/`, `${simulator.academicUrl}/api/news`];
 

@@ -15,9 +15,8 @@ import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build, preview } from "vite";
 
-import { startSimulator } from "../simulator/server.ts";
 import { findChromium } from "./find_chromium.ts";
-import { freePort } from "./free_port.ts";
+import { startScriptSimulator } from "./script_simulator.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = fileURLToPath(new URL("../node_modules/.lighthouse-dist", import.meta.url));
@@ -41,21 +40,7 @@ const chromiumPath = findChromium();
 if (!chromiumPath) throw new Error("No Chromium found: set CHROME_PATH");
 process.env.CHROME_PATH = chromiumPath;
 
-const appPort = await freePort();
-const appOrigin = `http://${host}:${appPort}`;
-const simulator = await startSimulator({
-  academicPort: 0,
-  ssoPort: 0,
-  userPort: 0,
-  env: { ...process.env, SIM_APP_ORIGINS: appOrigin, VITE_SSO_REDIRECT_URL: `${appOrigin}/oauth2-redirect` },
-  quiet: true,
-});
-Object.assign(process.env, {
-  VITE_ACADEMIC_BASE_URL: simulator.academicUrl,
-  VITE_SSO_BASE_URL: simulator.ssoUrl,
-  VITE_USER_SERVICE_BASE_URL: simulator.userUrl,
-  VITE_SSO_REDIRECT_URL: `${appOrigin}/oauth2-redirect`,
-});
+const { appPort, appOrigin, simulator } = await startScriptSimulator(host);
 
 let chrome: chromeLauncher.LaunchedChrome | undefined;
 let server: Awaited<ReturnType<typeof preview>> | undefined;

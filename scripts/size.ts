@@ -17,9 +17,8 @@ import { chromium } from "playwright-core";
 import type { Manifest } from "vite";
 import { build, preview } from "vite";
 
-import { startSimulator } from "../simulator/server.ts";
 import { findChromium } from "./find_chromium.ts";
-import { freePort } from "./free_port.ts";
+import { startScriptSimulator } from "./script_simulator.ts";
 
 const firstScreenBudget = 160_000;
 /** No request for this long after the sign-in button shows: start-up has fetched all it will. */
@@ -32,21 +31,7 @@ const host = "127.0.0.1";
 const chromiumPath = findChromium();
 if (!chromiumPath) throw new Error("No Chromium found: set CHROME_PATH or install chromium");
 
-const appPort = await freePort();
-const appOrigin = `http://${host}:${appPort}`;
-const simulator = await startSimulator({
-  academicPort: 0,
-  ssoPort: 0,
-  userPort: 0,
-  env: { ...process.env, SIM_APP_ORIGINS: appOrigin, VITE_SSO_REDIRECT_URL: `${appOrigin}/oauth2-redirect` },
-  quiet: true,
-});
-Object.assign(process.env, {
-  VITE_ACADEMIC_BASE_URL: simulator.academicUrl,
-  VITE_SSO_BASE_URL: simulator.ssoUrl,
-  VITE_USER_SERVICE_BASE_URL: simulator.userUrl,
-  VITE_SSO_REDIRECT_URL: `${appOrigin}/oauth2-redirect`,
-});
+const { appPort, appOrigin, simulator } = await startScriptSimulator(host);
 
 let fetched: string[];
 try {
