@@ -1,11 +1,31 @@
+import type { ShownCopy } from "../offline/offline_reading.ts";
+import { copyReasonFor, offlineReading } from "../offline/offline_reading.ts";
 import { Logger } from "../utils/logger.ts";
 import { NetworkState } from "./network_state.ts";
 import { Store } from "./store.ts";
+
+/**
+ * How a load's answer is kept for offline reading: [request] names it among the user's answers
+ * (with whatever the answer depends on, such as the term); [toCopy] and [fromCopy] turn it into
+ * JSON and back where the plain fields do not do (the default keeps the fields as they are).
+ */
+export interface KeptAnswer<T> {
+  /** Read when the load starts; a request that cannot be named (no profile) fails the load as its call would. */
+  readonly request: () => string;
+  readonly toCopy?: (result: T) => unknown;
+  readonly fromCopy?: (copy: unknown) => T;
+  /** False where a failure must not be covered by the copy (a fresh sign-in); the answer is still kept. */
+  readonly showsCopy?: boolean;
+}
 
 /** Base of the stores whose data comes from the network; every load goes through `executeNetworkCall`. */
 export abstract class NetworkStore extends Store {
   private _networkState = NetworkState.initialized;
   private _lastError: unknown = undefined;
+  /** Whether a load of this run has succeeded; from then on a failure never brings up a copy. */
+  private loadedThisRun = false;
+  /** The kept copies in place of answers, by request, until a load succeeds. */
+  private readonly shownCopies = new Map<string, ShownCopy>();
 
   /** The concrete store's name, used as the log tag (class names do not survive minification). */
   protected abstract readonly storeName: string;
@@ -41,31 +61,82 @@ export abstract class NetworkStore extends Store {
     return this.storeName;
   }
 
+  /** The kept copy the store shows in place of an answer (the oldest, when several); undefined when it shows answers. */
+  get shownCopy(): ShownCopy | undefined {
+    let oldest: ShownCopy | undefined;
+    for (const copy of this.shownCopies.values()) if (oldest === undefined || copy.savedAt < oldest.savedAt) oldest = copy;
+    return oldest;
+  }
+
+  /** Forgets that this run has loaded and what copies are shown (the data of a signed-out user). */
+  protected forgetRun(): void {
+    this.loadedThisRun = false;
+    this.shownCopies.clear();
+  }
+
   /**
    * Runs [networkCall], hands its result to [setter] and moves the state through loading to
    * ready or failed. Never throws: a failure is kept as `lastError` and logged, and the data
    * held before the call stays as it was. The state follows the call and the setter only; what
    * listeners or the crash reporter do with the news cannot change it. [operationName] (for
    * example "getListOfNews") names the call in the error log line.
+   *
+   * With [kept], a success is kept as the user's copy, and a first load of the run that finds
+   * the services out of reach hands the kept copy to [setter] instead, before failing as usual.
    */
   async executeNetworkCall<T>(
     networkCall: () => Promise<T>,
     setter?: (result: T) => void,
     operationName?: string,
+    kept?: KeptAnswer<T>,
   ): Promise<T | undefined> {
     this.networkState = NetworkState.loading;
     let result: T;
+    let request: string | undefined;
     try {
+      request = kept?.request();
       result = await networkCall();
       setter?.(result);
     } catch (error) {
+      if (kept !== undefined && request !== undefined && setter !== undefined) await this.showKeptCopy(kept, request, setter, error);
       // A thrown `undefined` would leave `hasError` false while the state says failed.
       this.lastError = error ?? new Error("A network call failed without an error value");
       this.logFailure(describeCall(networkCall, operationName), error);
       return undefined;
     }
+    if (kept !== undefined && request !== undefined) this.keepAnswer(kept, request, result);
     this.networkState = NetworkState.ready;
     return result;
+  }
+
+  private keepAnswer<T>(kept: KeptAnswer<T>, request: string, result: T): void {
+    this.loadedThisRun = true;
+    // The store now shows answers of this run (an older request's copy may have been overtaken).
+    this.shownCopies.clear();
+    try {
+      offlineReading.keep(request, kept.toCopy ? kept.toCopy(result) : JSON.parse(JSON.stringify(result)));
+    } catch (error) {
+      Logger.error(this.storeName, `The answer to ${request} could not be kept`, error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+
+  private hasLoadedThisRun(): boolean {
+    return this.loadedThisRun;
+  }
+
+  private async showKeptCopy<T>(kept: KeptAnswer<T>, request: string, setter: (result: T) => void, failure: unknown): Promise<void> {
+    const reason = copyReasonFor(failure);
+    if (reason === undefined || this.loadedThisRun || kept.showsCopy === false) return;
+    const copy = await offlineReading.recall(request);
+    // A load of this run may have succeeded while the copy was read: its answer stays.
+    if (copy === undefined || this.hasLoadedThisRun()) return;
+    try {
+      setter(kept.fromCopy ? kept.fromCopy(copy.value) : (copy.value as T));
+    } catch (error) {
+      Logger.error(this.storeName, `The kept copy of ${request} could not be read`, error, error instanceof Error ? error.stack : undefined);
+      return;
+    }
+    this.shownCopies.set(request, { savedAt: copy.savedAt, reason });
   }
 
   private latestLoad = 0;
@@ -77,7 +148,12 @@ export abstract class NetworkStore extends Store {
    * `executeNetworkCall` for loads that may overlap (a new choice made while an earlier load
    * runs): only the answer to the latest request reaches [setter], and it alone decides the state.
    */
-  protected async executeLatestNetworkCall<T>(networkCall: () => Promise<T>, setter: (result: T) => void, operationName: string): Promise<void> {
+  protected async executeLatestNetworkCall<T>(
+    networkCall: () => Promise<T>,
+    setter: (result: T) => void,
+    operationName: string,
+    kept?: KeptAnswer<T>,
+  ): Promise<void> {
     const load = ++this.latestLoad;
     await this.executeNetworkCall(
       networkCall,
@@ -85,6 +161,7 @@ export abstract class NetworkStore extends Store {
         if (load === this.latestLoad) setter(result);
       },
       operationName,
+      kept,
     );
     if (load === this.latestLoad) {
       this.settledLoad = load;

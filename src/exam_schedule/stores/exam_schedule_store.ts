@@ -52,6 +52,7 @@ export class ExamScheduleStore extends NetworkStore {
         this._examSchedule = examSchedule;
       },
       "loadExamSchedule",
+      { request: () => `examSchedule?term=${this.profile.data?.period ?? ""}&kind=${type}` },
     );
   }
 }

@@ -44,6 +44,7 @@ export class ScheduleStore extends NetworkStore {
         this._schedule = schedule;
       },
       "loadSchedule",
+      { request: () => `schedule?term=${this.profile.data?.period ?? ""}` },
     );
   }
 }
