@@ -76,14 +76,18 @@ export class OfflineReading {
     return this.enabledSetting;
   }
 
-  /** Switches the setting; switching it off deletes every copy of the signed-in user at once. */
+  /** Switches the setting; switching it off deletes every copy of the signed-in user at once. Never fails. */
   async setEnabled(enabled: boolean): Promise<void> {
     this._enabled = enabled;
     this.enabledSetting = Promise.resolve(enabled);
     this.notify();
     const owner = this.owner;
     if (!enabled && owner !== undefined) await this.deleteAllFor(owner.userId);
-    await this.preferences().setOfflineReading(enabled);
+    try {
+      await this.preferences().setOfflineReading(enabled);
+    } catch (error) {
+      Logger.error(tag, "The offline-reading setting could not be saved", error, error instanceof Error ? error.stack : undefined);
+    }
   }
 
   /** Keeps [value] as the signed-in user's answer to [request], when the setting is on. Never fails. */
