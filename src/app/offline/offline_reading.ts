@@ -36,12 +36,22 @@ export class OfflineReading {
   private owner: CopyOwner | undefined;
   private enabledSetting: Promise<boolean> | undefined;
   private readonly listeners = new Set<() => void>();
+  private readonly keeping = new Set<Promise<void>>();
   private _enabled: boolean | undefined;
 
   constructor(
-    private readonly copies: SealedCopies = new SealedCopies("offline"),
+    private copies: SealedCopies = new SealedCopies("offline"),
     private readonly preferences: () => SharedPreferencesRepository = () => new SharedPreferencesRepository(),
   ) {}
+
+  /** Keeps the copies in [copies] from now on (tests, which run without IndexedDB); returns the way back. */
+  useCopyStore(copies: SealedCopies): () => void {
+    const before = this.copies;
+    this.copies = copies;
+    return () => {
+      this.copies = before;
+    };
+  }
 
   /** The user whose answers are kept from now on (a sign-in, a restore); undefined when signed out. */
   setOwner(owner: CopyOwner | undefined): void {
@@ -94,14 +104,23 @@ export class OfflineReading {
   keep(request: string, value: unknown): void {
     const owner = this.owner;
     if (owner === undefined) return;
-    void this.loadEnabled()
+    const kept = this.loadEnabled()
       .then(async (enabled) => {
         // Signed out or switched off while the setting was read: nothing of this answer is kept.
         if (enabled && this.owner === owner && this.enabled) await this.copies.put(owner, request, value);
       })
       .catch((error: unknown) => {
         Logger.error(tag, "A copy could not be kept", error, error instanceof Error ? error.stack : undefined);
+      })
+      .finally(() => {
+        this.keeping.delete(kept);
       });
+    this.keeping.add(kept);
+  }
+
+  /** Settles once every copy handed to `keep` so far is written (or has failed). */
+  async allKept(): Promise<void> {
+    await Promise.all([...this.keeping]);
   }
 
   /** The signed-in user's copy of the answer to [request]; undefined when none is kept. Never fails. */
