@@ -16,15 +16,20 @@ export interface KeptAnswer<T> {
   readonly fromCopy?: (copy: unknown) => T;
   /** False where a failure must not be covered by the copy (a fresh sign-in); the answer is still kept. */
   readonly showsCopy?: boolean;
+  /**
+   * The store's field the answer fills, for a store with several (the profile and its photo):
+   * each field goes by whether it holds an answer of this run. One for the whole store by default.
+   */
+  readonly field?: string;
 }
 
 /** Base of the stores whose data comes from the network; every load goes through `executeNetworkCall`. */
 export abstract class NetworkStore extends Store {
   private _networkState = NetworkState.initialized;
   private _lastError: unknown = undefined;
-  /** Whether a load of this run has succeeded; from then on a failure never brings up a copy. */
-  private loadedThisRun = false;
-  /** The kept copies in place of answers, by request, until a load succeeds. */
+  /** The fields that hold an answer of this run; a failure to fill one of them never brings up a copy. */
+  private readonly loadedThisRun = new Set<string>();
+  /** The kept copies shown in place of answers, by field, until a load of that field succeeds. */
   private readonly shownCopies = new Map<string, ShownCopy>();
 
   /** The concrete store's name, used as the log tag (class names do not survive minification). */
@@ -70,7 +75,7 @@ export abstract class NetworkStore extends Store {
 
   /** Forgets that this run has loaded and what copies are shown (the data of a signed-out user). */
   protected forgetRun(): void {
-    this.loadedThisRun = false;
+    this.loadedThisRun.clear();
     this.shownCopies.clear();
   }
 
@@ -110,9 +115,10 @@ export abstract class NetworkStore extends Store {
   }
 
   private keepAnswer<T>(kept: KeptAnswer<T>, request: string, result: T): void {
-    this.loadedThisRun = true;
-    // The store now shows answers of this run (an older request's copy may have been overtaken).
-    this.shownCopies.clear();
+    const field = kept.field ?? wholeStore;
+    this.loadedThisRun.add(field);
+    // The field now holds an answer of this run, whichever of its requests (an exam kind) brought a copy before.
+    this.shownCopies.delete(field);
     try {
       offlineReading.keep(request, kept.toCopy ? kept.toCopy(result) : JSON.parse(JSON.stringify(result)));
     } catch (error) {
@@ -120,23 +126,20 @@ export abstract class NetworkStore extends Store {
     }
   }
 
-  private hasLoadedThisRun(): boolean {
-    return this.loadedThisRun;
-  }
-
   private async showKeptCopy<T>(kept: KeptAnswer<T>, request: string, setter: (result: T) => void, failure: unknown): Promise<void> {
+    const field = kept.field ?? wholeStore;
     const reason = copyReasonFor(failure);
-    if (reason === undefined || this.loadedThisRun || kept.showsCopy === false) return;
+    if (reason === undefined || this.loadedThisRun.has(field) || kept.showsCopy === false) return;
     const copy = await offlineReading.recall(request);
     // A load of this run may have succeeded while the copy was read: its answer stays.
-    if (copy === undefined || this.hasLoadedThisRun()) return;
+    if (copy === undefined || this.loadedThisRun.has(field)) return;
     try {
       setter(kept.fromCopy ? kept.fromCopy(copy.value) : (copy.value as T));
     } catch (error) {
       Logger.error(this.storeName, `The kept copy of ${request} could not be read`, error, error instanceof Error ? error.stack : undefined);
       return;
     }
-    this.shownCopies.set(request, { savedAt: copy.savedAt, reason });
+    this.shownCopies.set(field, { savedAt: copy.savedAt, reason });
   }
 
   private latestLoad = 0;
@@ -190,6 +193,8 @@ export abstract class NetworkStore extends Store {
     }
   }
 }
+
+const wholeStore = "";
 
 function describeCall(call: () => unknown, operationName: string | undefined): string {
   const name = operationName?.trim().replace(/\(\)$/, "") || call.name;

@@ -76,7 +76,7 @@ export class ProfileStore extends NetworkStore {
         if (this.unsavedEdit !== undefined && !sameOwner(this.unsavedEdit, profile)) this.unsavedEdit = undefined;
       },
       "fetchProfile",
-      { request: () => "profile", toCopy: (profile) => profile.toJson(), fromCopy: (copy) => Profile.fromJson(copy), showsCopy },
+      { request: () => "profile", toCopy: (profile) => profile.toJson(), fromCopy: (copy) => Profile.fromJson(copy), showsCopy, field: "profile" },
     );
   }
 
@@ -92,6 +92,7 @@ export class ProfileStore extends NetworkStore {
         toCopy: (url) => url ?? null,
         fromCopy: (copy) => (typeof copy === "string" ? copy : undefined),
         showsCopy,
+        field: "profilePicture",
       },
     );
   }

@@ -11,6 +11,7 @@ import { recoveryTexts } from "../../resources/l10n/recovery_texts.ts";
 import { PageLoadError } from "../navigation/lazy_page.ts";
 import type { Navigator, RouteEntry } from "../navigation/navigator.ts";
 import { Logger } from "../utils/logger.ts";
+import { PageAppBar } from "./drawer/page_app_bar.tsx";
 import { useStore } from "./use_store.ts";
 
 /** A page that loads faster than this never shows the loading view. */
@@ -45,7 +46,7 @@ export function NavigatorView({ navigator, reloadApp = reloadDocument }: { navig
               "@media (prefers-reduced-motion: reduce)": { animation: "none" },
             }}
           >
-            <PageLoadBoundary reloadApp={reloadApp}>
+            <PageLoadBoundary reloadApp={reloadApp} canGoBack={index > 0}>
               <Suspense fallback={<PageLoading />}>{renderPage(entry)}</Suspense>
             </PageLoadBoundary>
           </Box>
@@ -93,7 +94,7 @@ function reloadDocument(): void {
  * life of the document, and after a new deployment only a fresh index.html names the chunks
  * that exist.
  */
-class PageLoadBoundary extends Component<{ children: ReactNode; reloadApp: () => void }, PageLoadBoundaryState> {
+class PageLoadBoundary extends Component<{ children: ReactNode; reloadApp: () => void; canGoBack: boolean }, PageLoadBoundaryState> {
   static override contextType = AppLocalizationsContext;
   declare context: React.ContextType<typeof AppLocalizationsContext>;
   override state: PageLoadBoundaryState = { error: undefined };
@@ -110,15 +111,19 @@ class PageLoadBoundary extends Component<{ children: ReactNode; reloadApp: () =>
   override render(): ReactNode {
     if (!this.state.error) return this.props.children;
     return (
-      <Box role="alert" sx={{ p: 3, pt: 10, textAlign: "center" }}>
-        <Typography sx={{ mb: 2 }}>{this.context.badInternetConnection}</Typography>
-        <Button
-          variant="contained"
-          onClick={this.props.reloadApp}
-        >
-          {recoveryTexts(this.context).retry}
-        </Button>
-      </Box>
+      <>
+        {/* The page's own app bar never loaded: this one keeps the way back to the page below. */}
+        {this.props.canGoBack && <PageAppBar title={this.context.appName} />}
+        <Box role="alert" sx={{ p: 3, pt: 10, textAlign: "center" }}>
+          <Typography sx={{ mb: 2 }}>{this.context.badInternetConnection}</Typography>
+          <Button
+            variant="contained"
+            onClick={this.props.reloadApp}
+          >
+            {recoveryTexts(this.context).retry}
+          </Button>
+        </Box>
+      </>
     );
   }
 }

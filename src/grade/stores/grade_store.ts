@@ -58,7 +58,7 @@ export class GradeStore extends NetworkStore {
         this._grade = grade;
       },
       "loadGrade",
-      { request: () => "grade" },
+      { request: () => "grade", field: "grade" },
     );
   }
 
@@ -69,7 +69,7 @@ export class GradeStore extends NetworkStore {
         this._gpaList = gpaList;
       },
       "loadGradeGpa",
-      { request: () => "gradeGpa" },
+      { request: () => "gradeGpa", field: "gpaList" },
     );
   }
 
