@@ -2,8 +2,7 @@ import { NetworkFailureError } from "../models/base/network_failure_error.ts";
 import { SharedPreferencesRepository } from "../repositories/shared_preferences_repository.ts";
 import { pictureCacheName } from "../service_worker/picture_cache.ts";
 import { Logger } from "../utils/logger.ts";
-import type { CopyOwner, SealedCopy } from "./offline_copies.ts";
-import { SealedCopies } from "./offline_copies.ts";
+import type { CopyOwner, SealedCopies, SealedCopy } from "./offline_copies.ts";
 
 const tag = "OfflineReading";
 
@@ -40,14 +39,15 @@ export class OfflineReading {
   private _enabled: boolean | undefined;
 
   constructor(
-    private copies: SealedCopies = new SealedCopies("offline"),
+    // Loaded on first use: the first screen has no copy to keep or show yet.
+    private copies: () => Promise<SealedCopies> = once(() => import("./offline_copies.ts").then(({ SealedCopies }) => new SealedCopies("offline"))),
     private readonly preferences: () => SharedPreferencesRepository = () => new SharedPreferencesRepository(),
   ) {}
 
   /** Keeps the copies in [copies] from now on (tests, which run without IndexedDB); returns the way back. */
   useCopyStore(copies: SealedCopies): () => void {
     const before = this.copies;
-    this.copies = copies;
+    this.copies = () => Promise.resolve(copies);
     return () => {
       this.copies = before;
     };
@@ -106,8 +106,9 @@ export class OfflineReading {
     if (owner === undefined) return;
     const kept = this.loadEnabled()
       .then(async (enabled) => {
-        // Signed out or switched off while the setting was read: nothing of this answer is kept.
-        if (enabled && this.owner === owner && this.enabled) await this.copies.put(owner, request, value);
+        const copies = await this.copies();
+        // Signed out or switched off meanwhile: nothing of this answer is kept.
+        if (enabled && this.owner === owner && this.enabled) await copies.put(owner, request, value);
       })
       .catch((error: unknown) => {
         Logger.error(tag, "A copy could not be kept", error, error instanceof Error ? error.stack : undefined);
@@ -129,7 +130,7 @@ export class OfflineReading {
     if (owner === undefined) return undefined;
     try {
       if (!(await this.loadEnabled())) return undefined;
-      return await this.copies.get(owner, request);
+      return await (await this.copies()).get(owner, request);
     } catch (error) {
       Logger.error(tag, "A kept copy could not be read", error, error instanceof Error ? error.stack : undefined);
       return undefined;
@@ -142,7 +143,9 @@ export class OfflineReading {
    */
   async deleteAllFor(userId: string): Promise<void> {
     await Promise.all([
-      this.copies.deleteAllFor({ userId }).catch((error: unknown) => {
+      this.copies()
+        .then((copies) => copies.deleteAllFor({ userId }))
+        .catch((error: unknown) => {
         Logger.error(tag, "The kept copies could not be deleted", error, error instanceof Error ? error.stack : undefined);
       }),
       deletePictureCache(),
@@ -162,6 +165,17 @@ async function deletePictureCache(): Promise<void> {
   } catch (error) {
     Logger.error(tag, "The kept pictures could not be deleted", error, error instanceof Error ? error.stack : undefined);
   }
+}
+
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => {
+    made ??= make().catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    });
+    return made;
+  };
 }
 
 /** The app's one instance: the stores keep and find their copies through it. */
