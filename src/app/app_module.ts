@@ -2,6 +2,7 @@ import { AdminModule } from "../admin/admin_module.ts";
 import { AttendanceModule } from "../attendance/attendance_module.ts";
 import { AuthModule } from "../auth/auth_module.ts";
 import { AuthController } from "../auth/controllers/auth_controller.ts";
+import { EarlyRestore } from "../auth/controllers/early_restore.ts";
 import { loadLogoutPageInHiddenFrame } from "../auth/pages/hidden_logout_frame.ts";
 import { AuthRepository } from "../auth/repository/auth_repository.ts";
 import { CasRepository } from "../auth/repository/cas_repository.ts";
@@ -74,6 +75,15 @@ export class AppModule extends Module {
     ),
     bind(NewsRepository, () => new NewsRepository(Modular.get(ConfigStore).httpClient)),
     bind(NewsStore, () => new NewsStore(Modular.get(NewsRepository))),
+    // The restore's reads, sent while the splash has its second; AuthController's restore takes their answers.
+    bind(
+      EarlyRestore,
+      () =>
+        new EarlyRestore(new WebSecureStorage(), (client, { credentials, role, userId }) => {
+          const profiles = new ProfileRepository(client);
+          return [profiles.getProfile(role, userId, credentials), profiles.getProfilePictureUrl(credentials), new NewsRepository(client).getListOfNews()];
+        }),
+    ),
     bind(
       AuthController,
       () =>
