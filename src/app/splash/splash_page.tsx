@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import LinearProgress from "@mui/material/LinearProgress";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
@@ -107,10 +106,11 @@ export function SplashPage({ controller: given, reloadApp = reloadDocument }: Sp
           </Button>
         </Paper>
       ) : (
-        <LinearProgress
-          aria-label={localizations.localeName === "en" ? progressLabels.en : progressLabels.id}
-          sx={{ position: "absolute", left: 0, right: 0, bottom: 0 }}
-        />
+        // index.html's own bar, styled by its stylesheet: the same look as the static splash without a progress component's code.
+        <Box className="splash-bar" role="progressbar" aria-label={localizations.localeName === "en" ? progressLabels.en : progressLabels.id}>
+          <span />
+          <span />
+        </Box>
       )}
     </Box>
   );
