@@ -58,8 +58,8 @@ export class EarlyRestore {
 
   /**
    * Once the settings and the language are loaded: reads the stored sign-in and, when there is
-   * a complete one, sends the restore's requests on [client]. Never fails; with nothing stored it
-   * asks no service.
+   * a complete one, sends the restore's requests on [client]; resolves once they are on their way.
+   * Never fails; with nothing stored it asks no service.
    */
   async start(client: AxiosInstance): Promise<void> {
     if (this.started) return;
@@ -74,7 +74,7 @@ export class EarlyRestore {
         return Promise.reject(new Rehearsed());
       },
     });
-    for (const read of this.reads(rehearsal, signIn)) read.catch(() => undefined);
+    await Promise.allSettled(this.reads(rehearsal, signIn));
   }
 
   /** From now on the restore's requests take the early answers; called right before `AuthController.init`. */
