@@ -46,6 +46,7 @@ function originOf(url: string): string | undefined {
 export class EarlyRestore {
   private started = false;
   private takenOver = false;
+  private storedSignIn: Promise<StoredSignIn | undefined> | undefined;
   /** The early answers by request (method and full address), each with the token it was sent with. */
   private readonly answers = new Map<string, { readonly authorization: string; readonly answer: Promise<AxiosResponse> }>();
   /** The services that are given the bearer token, as `AuthController` gives it. */
@@ -64,7 +65,8 @@ export class EarlyRestore {
   async start(client: AxiosInstance): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const signIn = await this.readStoredSignIn();
+    this.prepare();
+    const signIn = await this.storedSignIn;
     if (signIn === undefined || this.takenOver) return;
     client.interceptors.request.use((config) => this.answerFromEarlyRequest(client, config));
     const rehearsal = axios.create({
@@ -75,6 +77,11 @@ export class EarlyRestore {
       },
     });
     await Promise.allSettled(this.reads(rehearsal, signIn));
+  }
+
+  /** Starts reading the stored sign-in ahead of `start`, while the first screen still renders; asks no service. */
+  prepare(): void {
+    this.storedSignIn ??= this.readStoredSignIn();
   }
 
   /** From now on the restore's requests take the early answers; called right before `AuthController.init`. */
