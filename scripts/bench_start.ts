@@ -17,6 +17,10 @@
  * one before it had finished (answers from the browser's cache are no wait). CORS preflights are
  * counted apart. Figures are printed, never judged here; other work on the machine makes them noisy.
  *
+ * Under each reload figure the median run's waterfall follows: when each request started and
+ * ended after the navigation (its document request), and when the splash was first painted, when
+ * its one second ended and when home was painted.
+ *
  *   BENCH_RUNS=3 npm run bench:start   # fewer runs
  */
 import { mkdtempSync, rmSync } from "node:fs";
@@ -70,8 +74,16 @@ interface Request {
   status?: number;
 }
 
+/** One line of a load's waterfall: a request, or a moment of the page (no end). */
+interface Step {
+  label: string;
+  startMs: number;
+  endMs?: number;
+}
+
 interface LoadSample {
   paintedMs: number;
+  waterfall: Step[];
   chain: string[];
   preflights: string[];
   requests: number;
@@ -204,9 +216,12 @@ async function measureHome(page: Page, cdp: CDPSession, navigate: () => Promise<
     await watchFor(page, "home", displayName);
     await navigate();
     const paintedMs = await paintedAt(page);
+    const firstPaintMs = await page.evaluate<number>(
+      `performance.getEntriesByType("paint").reduce((earliest, entry) => Math.min(earliest, entry.startTime), Infinity)`,
+    );
     // Let the last answers' loading-finished events arrive.
     await page.waitForTimeout(200);
-    return describeLoad(paintedMs, [...requests.values()]);
+    return describeLoad(paintedMs, firstPaintMs, [...requests.values()]);
   } finally {
     cdp.off("Network.requestWillBeSent", onSent);
     cdp.off("Network.responseReceived", onResponse);
@@ -216,7 +231,7 @@ async function measureHome(page: Page, cdp: CDPSession, navigate: () => Promise<
   }
 }
 
-function describeLoad(paintedMs: number, all: Request[]): LoadSample {
+function describeLoad(paintedMs: number, firstPaintMs: number, all: Request[]): LoadSample {
   const isPreflight = (request: Request) => request.type === "Preflight" || request.method === "OPTIONS";
   const waits = all.filter(
     (request) => !isPreflight(request) && !request.fromCache && request.end !== undefined && ["Document", "Script", "XHR", "Fetch"].includes(request.type),
@@ -240,12 +255,37 @@ function describeLoad(paintedMs: number, all: Request[]): LoadSample {
   const chain = lastData ? (longest.get(lastData) ?? []) : [];
   return {
     paintedMs,
+    waterfall: waterfallOf(all, isPreflight, { firstPaintMs, paintedMs }),
     chain: chain.map((request) => shortName(request.url)),
     preflights: all.filter(isPreflight).map((request) => shortName(request.url)),
     requests: all.filter((request) => !isPreflight(request)).length,
     fromNetwork: all.filter((request) => !isPreflight(request) && !request.fromCache).length,
     revalidated: all.filter((request) => request.status === 304).length,
   };
+}
+
+/**
+ * The load's requests and moments in the order they started, in ms after the navigation. The page's
+ * clock starts with the navigation, the protocol's with the document request: they differ by the
+ * little it takes to send that request.
+ */
+function waterfallOf(all: Request[], isPreflight: (request: Request) => boolean, page: { firstPaintMs: number; paintedMs: number }): Step[] {
+  const navigation = all.find((request) => request.type === "Document")?.start ?? Math.min(...all.map((request) => request.start));
+  const relative = (seconds: number) => (seconds - navigation) * 1000;
+  const requests = all.map((request): Step => {
+    const notes = [isPreflight(request) ? "preflight" : "", request.fromCache ? "cache" : "", request.status === 304 ? "304" : ""].filter(Boolean);
+    return {
+      label: `${request.method === "GET" || isPreflight(request) ? "" : `${request.method} `}${shortName(request.url)}${notes.length > 0 ? ` [${notes.join(", ")}]` : ""}`,
+      startMs: relative(request.start),
+      endMs: request.end === undefined ? undefined : relative(request.end),
+    };
+  });
+  const moments: Step[] = [
+    { label: "* splash first painted", startMs: page.firstPaintMs },
+    { label: "* splash's second over", startMs: page.firstPaintMs + 1000 },
+    { label: "* home painted", startMs: page.paintedMs },
+  ];
+  return [...requests, ...moments].sort((a, b) => a.startMs - b.startMs);
 }
 
 function shortName(url: string): string {
@@ -321,6 +361,11 @@ function report(label: string, samples: LoadSample[]): void {
   console.log(`    waits one after another: ${median(waits)} (median; ${Math.min(...waits)} to ${Math.max(...waits)}); in the median run: ${middle.chain.join(" -> ")}`);
   console.log(`    CORS preflights (apart): ${middle.preflights.length}${middle.preflights.length > 0 ? ` (${middle.preflights.join(", ")})` : ""}`);
   console.log(`    requests: ${middle.requests}, ${middle.fromNetwork} over the network (${middle.revalidated} of them revalidations), ${middle.requests - middle.fromNetwork} from the cache`);
+  console.log("    waterfall of the median run (ms after the navigation):");
+  for (const step of middle.waterfall) {
+    const span = step.endMs === undefined ? `${step.startMs.toFixed(0).padStart(6)}       ` : `${step.startMs.toFixed(0).padStart(6)}-${step.endMs.toFixed(0).padEnd(6)}`;
+    console.log(`      ${span} ${step.label}`);
+  }
 }
 
 function median(values: number[]): number {

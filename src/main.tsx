@@ -9,6 +9,7 @@ import { attachBrowserHistory } from "./app/navigation/browser_history.ts";
 import { Modular } from "./app/navigation/modular.ts";
 import type { Navigator } from "./app/navigation/navigator.ts";
 import { registerServiceWorkerAfterFirstScreen } from "./app/service_worker/service_worker_start.ts";
+import { SivoraApp } from "./app/sivora_app.tsx";
 import { reportReactError } from "./app/utils/global_error_hooks.ts";
 import { Logger } from "./app/utils/logger.ts";
 import { SentryCrashReporter } from "./app/utils/sentry_crash_reporter.ts";
@@ -16,6 +17,7 @@ import { drawerBackAction } from "./app/views/drawer/drawer_back_navigation.ts";
 import { drawerPagesBySections, homeDrawerPageRoute } from "./app/views/drawer/drawer_pages_by_sections.ts";
 import { provideDrawerTable } from "./app/views/drawer/drawer_table.ts";
 import { keepOpeningAddress } from "./app/views/drawer/start_page.ts";
+import { EarlyRestore } from "./auth/controllers/early_restore.ts";
 
 /** The first screen's code and data have come in by then, even on a slow phone network. */
 const firstScreenSettleMs = 3000;
@@ -45,8 +47,8 @@ function firstScreenIdle(navigator: Navigator): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  // The crash-report SDK and the service worker's registration are not needed to show the first
-  // screen, so their code loads after it; what is reported before then waits in the reporter's queue.
+  // The crash-report SDK, the service worker's registration and the snack bar are not needed to show
+  // the first screen, so their code loads after it; what is reported before then waits in the reporter's queue.
   let navigatorReady: (navigator: Navigator) => void = () => undefined;
   const firstScreenSettled = new Promise<Navigator>((resolve) => (navigatorReady = resolve)).then(firstScreenIdle);
   Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__, firstScreenSettled));
@@ -59,8 +61,11 @@ async function main(): Promise<void> {
   navigatorReady(navigator);
   attachBrowserHistory(navigator, window, drawerBackAction);
   registerServiceWorkerAfterFirstScreen(navigator, appRoutes.splash.routerName, firstScreenSettled);
+  void firstScreenSettled.then(() => SivoraApp.preloadSnackBar());
 
   void appModule.preloadStartScreen();
+  // Read while the first screen renders, so the restore's requests go out as soon as the settings are loaded.
+  Modular.get(EarlyRestore).prepare();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html has no #root element");

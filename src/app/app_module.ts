@@ -2,6 +2,8 @@ import { AdminModule } from "../admin/admin_module.ts";
 import { AttendanceModule } from "../attendance/attendance_module.ts";
 import { AuthModule } from "../auth/auth_module.ts";
 import { AuthController } from "../auth/controllers/auth_controller.ts";
+import type { RestoreReads } from "../auth/controllers/early_restore.ts";
+import { EarlyRestore } from "../auth/controllers/early_restore.ts";
 import { loadLogoutPageInHiddenFrame } from "../auth/pages/hidden_logout_frame.ts";
 import { AuthRepository } from "../auth/repository/auth_repository.ts";
 import { CasRepository } from "../auth/repository/cas_repository.ts";
@@ -33,6 +35,12 @@ import { ConfigStore } from "./stores/config_store.ts";
 import { LocaleStore } from "./stores/locale_store.ts";
 import { ProfileStore } from "./stores/profile_store.ts";
 import { joinPath } from "./utils/path_join.ts";
+
+/** What a restored sign-in reads for home, through the repositories that read it then: the profile, the photo URL, the news. */
+export const homeRestoreReads: RestoreReads = (client, { credentials, role, userId }) => {
+  const profiles = new ProfileRepository(client);
+  return [profiles.getProfile(role, userId, credentials), profiles.getProfilePictureUrl(credentials), new NewsRepository(client).getListOfNews()];
+};
 
 /** The root module: the shared services, the splash route and one module route per feature module. */
 export class AppModule extends Module {
@@ -74,6 +82,8 @@ export class AppModule extends Module {
     ),
     bind(NewsRepository, () => new NewsRepository(Modular.get(ConfigStore).httpClient)),
     bind(NewsStore, () => new NewsStore(Modular.get(NewsRepository))),
+    // The restore's reads, sent while the splash has its second; AuthController's restore takes their answers.
+    bind(EarlyRestore, () => new EarlyRestore(new WebSecureStorage(), homeRestoreReads)),
     bind(
       AuthController,
       () =>

@@ -105,7 +105,20 @@ describe("SivoraApp", () => {
 });
 
 describe("SivoraApp snack bars", () => {
+  // First in the file: the snack bar's code is not loaded yet.
+  it("shows a snack bar raised before the snack bar's code has loaded, once it is here", async () => {
+    startApp(["en-US"]);
+    act(() => {
+      SivoraApp.showSnackBar({ content: "Early" });
+    });
+    expect(await screen.findByText("Early")).toBeInTheDocument();
+    act(() => {
+      SivoraApp.removeCurrentSnackBar();
+    });
+  });
+
   it("shows snack bars from code without a screen, one at a time, and removes the current one at once", async () => {
+    await SivoraApp.preloadSnackBar();
     vi.useFakeTimers();
     startApp(["en-US"]);
     let first: SnackBarHandle | undefined;

@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CssBaseline from "@mui/material/CssBaseline";
-import Snackbar from "@mui/material/Snackbar";
+import type MuiSnackbar from "@mui/material/Snackbar";
 import { ThemeProvider } from "@mui/system";
 import type { ReactNode } from "react";
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 
 import { AppThemes } from "../resources/app_themes.ts";
 import { AppLocalizationsId } from "../resources/l10n/app_localizations_id.ts";
@@ -59,11 +59,44 @@ function SivoraAppView(): ReactNode {
   );
 }
 
+type SnackbarComponent = typeof MuiSnackbar;
+let loadedSnackbar: SnackbarComponent | undefined;
+let loadingSnackbar: Promise<SnackbarComponent> | undefined;
+
+/**
+ * The snack bar's code, which the first screen does not draw: fetched once that screen is idle, or
+ * for the first snack bar shown before. After a failed fetch (offline) the next snack bar tries again.
+ */
+function loadSnackbar(): Promise<SnackbarComponent> {
+  loadingSnackbar ??= import("@mui/material/Snackbar").then(
+    (module) => (loadedSnackbar = module.default),
+    (error: unknown) => {
+      loadingSnackbar = undefined;
+      throw error;
+    },
+  );
+  return loadingSnackbar;
+}
+
 /** The scaffold's snack-bar slot: shows the channel's current snack bar. */
 function SnackBarHost(): ReactNode {
   const channel = useStore(snackBarChannel);
   const current = channel.current;
-  if (!current) return null;
+  const [Snackbar, setSnackbar] = useState(() => loadedSnackbar);
+  useEffect(() => {
+    if (Snackbar !== undefined || current === undefined) return;
+    let mounted = true;
+    loadSnackbar().then(
+      (component) => {
+        if (mounted) setSnackbar(() => component);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [Snackbar, current]);
+  if (!current || !Snackbar) return null;
   const { id, snackBar } = current;
   return (
     <Snackbar
@@ -96,5 +129,12 @@ export const SivoraApp = Object.assign(SivoraAppView, {
   /** Removes the snack bar on screen at once, if any. */
   removeCurrentSnackBar(): void {
     snackBarChannel.removeCurrent();
+  },
+  /** Fetches the snack bar's code ahead of the first snack bar (once the first screen is idle). */
+  preloadSnackBar(): Promise<void> {
+    return loadSnackbar().then(
+      () => undefined,
+      () => undefined,
+    );
   },
 });

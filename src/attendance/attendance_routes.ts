@@ -2,9 +2,11 @@ import type { Module } from "../app/interfaces/module.ts";
 import { ModuleRoutes } from "../app/interfaces/module_routes.ts";
 import type { RouteWithAbsolutePath } from "../app/interfaces/route_with_absolute_path.ts";
 import { lazyPage } from "../app/navigation/lazy_page.ts";
-import { AttendanceModule } from "./attendance_module.ts";
+import { attendanceBinds, AttendanceModule } from "./attendance_module.ts";
 
-const attendancePage = lazyPage(() => import("./pages/attendance_drawer_page.tsx").then((module) => module.AttendanceDrawerPage));
+const attendancePage = lazyPage(() =>
+  Promise.all([import("./pages/attendance_drawer_page.tsx"), attendanceBinds.load()]).then(([module]) => module.AttendanceDrawerPage),
+);
 
 export class AttendanceRoutes extends ModuleRoutes {
   get module(): Module {

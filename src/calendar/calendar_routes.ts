@@ -2,9 +2,11 @@ import type { Module } from "../app/interfaces/module.ts";
 import { ModuleRoutes } from "../app/interfaces/module_routes.ts";
 import type { RouteWithAbsolutePath } from "../app/interfaces/route_with_absolute_path.ts";
 import { lazyPage } from "../app/navigation/lazy_page.ts";
-import { CalendarModule } from "./calendar_module.ts";
+import { calendarBinds, CalendarModule } from "./calendar_module.ts";
 
-const calendarPage = lazyPage(() => import("./pages/calendar_drawer_page.tsx").then((module) => module.CalendarDrawerPage));
+const calendarPage = lazyPage(() =>
+  Promise.all([import("./pages/calendar_drawer_page.tsx"), calendarBinds.load()]).then(([module]) => module.CalendarDrawerPage),
+);
 
 export class CalendarRoutes extends ModuleRoutes {
   get module(): Module {

@@ -1,21 +1,28 @@
 import type { Bind } from "../app/interfaces/module.ts";
-import { bind, Module } from "../app/interfaces/module.ts";
+import { bind, Module, PageCodeBinds } from "../app/interfaces/module.ts";
 import type { RouteWithAbsolutePath } from "../app/interfaces/route_with_absolute_path.ts";
 import { Modular } from "../app/navigation/modular.ts";
 import { ConfigStore } from "../app/stores/config_store.ts";
 import { examScheduleRoutes } from "./exam_schedule_routes.ts";
-import { ExamScheduleRepository } from "./repositories/exam_schedule_repository.ts";
-import { ExamScheduleStore } from "./stores/exam_schedule_store.ts";
+
+/** The store and repository; their code loads with the module's page, not with the first screen. */
+export const examScheduleBinds = new PageCodeBinds(async () => {
+  const [{ ExamScheduleStore }, { ExamScheduleRepository }] = await Promise.all([
+    import("./stores/exam_schedule_store.ts"),
+    import("./repositories/exam_schedule_repository.ts"),
+  ]);
+  return () => [
+    bind(ExamScheduleStore, () => new ExamScheduleStore(Modular.get(ExamScheduleRepository))),
+    bind(ExamScheduleRepository, () => new ExamScheduleRepository(Modular.get(ConfigStore).httpClient)),
+  ];
+});
 
 /** The examSchedule module: its store and repository live while one of its pages is on the stack. */
 export class ExamScheduleModule extends Module {
   readonly moduleName = "examSchedule";
 
   override get binds(): readonly Bind<unknown>[] {
-    return [
-      bind(ExamScheduleStore, () => new ExamScheduleStore(Modular.get(ExamScheduleRepository))),
-      bind(ExamScheduleRepository, () => new ExamScheduleRepository(Modular.get(ConfigStore).httpClient)),
-    ];
+    return examScheduleBinds.bindsOf(this);
   }
 
   get routers(): readonly RouteWithAbsolutePath[] {

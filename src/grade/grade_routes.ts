@@ -2,9 +2,9 @@ import type { Module } from "../app/interfaces/module.ts";
 import { ModuleRoutes } from "../app/interfaces/module_routes.ts";
 import type { RouteWithAbsolutePath } from "../app/interfaces/route_with_absolute_path.ts";
 import { lazyPage } from "../app/navigation/lazy_page.ts";
-import { GradeModule } from "./grade_module.ts";
+import { gradeBinds, GradeModule } from "./grade_module.ts";
 
-const gradePage = lazyPage(() => import("./pages/grades_drawer_page.tsx").then((module) => module.GradesDrawerPage));
+const gradePage = lazyPage(() => Promise.all([import("./pages/grades_drawer_page.tsx"), gradeBinds.load()]).then(([module]) => module.GradesDrawerPage));
 
 export class GradeRoutes extends ModuleRoutes {
   get module(): Module {

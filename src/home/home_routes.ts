@@ -4,15 +4,11 @@ import type { RouteWithAbsolutePath } from "../app/interfaces/route_with_absolut
 import { lazyPage } from "../app/navigation/lazy_page.ts";
 import { HomeModule } from "./home_module.ts";
 
-const loadHomeDrawerPage = () => import("./pages/home_drawer_page.tsx").then((m) => m.HomeDrawerPage);
-const homeDrawerPage = lazyPage(loadHomeDrawerPage);
+const homeDrawerPage = lazyPage(() => import("./pages/home_drawer_page.tsx").then((m) => m.HomeDrawerPage));
 
-/**
- * Starts fetching the home page's code, so it is at hand when the splash screen leads home. The
- * module loader fetches it once, however often it is asked for.
- */
+/** Starts fetching the home page's code, so it is at hand (and shows at once) when the splash screen leads home. */
 export function preloadHomePage(): void {
-  void loadHomeDrawerPage().catch(() => undefined);
+  homeDrawerPage.preload();
 }
 
 export class HomeRoutes extends ModuleRoutes {

@@ -51,3 +51,35 @@ export abstract class Module {
     for (const instance of created) if (isDisposable(instance)) instance.dispose();
   }
 }
+
+/**
+ * A feature module's bindings whose classes load with the feature's page code rather than with
+ * the first screen's. [importBinds] imports the classes and gives the bindings; until `load()` has
+ * finished `bindsOf` is empty, so each page's code loader awaits `load()` beside the page's import
+ * (inside the loader: the routes file is read before the module file that holds this).
+ */
+export class PageCodeBinds {
+  private loaded: ((module: Module) => readonly Bind<unknown>[]) | undefined;
+  private loading: Promise<void> | undefined;
+
+  constructor(private readonly importBinds: () => Promise<(module: Module) => readonly Bind<unknown>[]>) {}
+
+  /** The bindings of [module], the module instance that resolves them. */
+  bindsOf(module: Module): readonly Bind<unknown>[] {
+    return this.loaded?.(module) ?? [];
+  }
+
+  /** Loads the classes once; after a failed load (offline) the next call tries again. */
+  load(): Promise<void> {
+    this.loading ??= this.importBinds().then(
+      (binds) => {
+        this.loaded = binds;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}

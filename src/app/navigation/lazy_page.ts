@@ -1,4 +1,4 @@
-import { createElement, lazy } from "react";
+import { createElement, lazy, useState } from "react";
 
 import type { PageComponent, PageProps } from "../interfaces/route_with_absolute_path.ts";
 
@@ -10,18 +10,36 @@ export class PageLoadError extends Error {
   }
 }
 
+/** A page whose code is a separate chunk (see `lazyPage`). */
+export interface LazyPageComponent {
+  (props: PageProps): ReturnType<typeof createElement>;
+  /** Starts fetching the page's code ahead of its first showing; a failure is left to that showing. */
+  preload(): void;
+}
+
 /**
- * A page whose code is a separate chunk, fetched the first time the page is shown and kept from
- * then on. Call it once per page, where the routes file is evaluated (not inside a route getter),
- * so that every route built for the page shares the one chunk:
+ * A page whose code is a separate chunk, fetched the first time the page is shown (or preloaded)
+ * and kept from then on. Call it once per page, where the routes file is evaluated (not inside a
+ * route getter), so that every route built for the page shares the one chunk:
  *
  *     const HomeDrawerPage = lazyPage(() => import("./pages/home_drawer_page.tsx").then((m) => m.HomeDrawerPage));
  */
-export function lazyPage(load: () => Promise<PageComponent>): PageComponent {
-  const Chunk = lazy(() =>
-    new Promise<PageComponent>((resolve) => {
+export function lazyPage(load: () => Promise<PageComponent>): LazyPageComponent {
+  let loaded: PageComponent | undefined;
+  let loading: Promise<PageComponent> | undefined;
+  const start = () =>
+    (loading ??= new Promise<PageComponent>((resolve) => {
       resolve(load());
     }).then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // The next showing tries again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Chunk = lazy(() =>
+    start().then(
       (page) => ({ default: page }),
       (error: unknown) => {
         throw new PageLoadError(error);
@@ -29,7 +47,13 @@ export function lazyPage(load: () => Promise<PageComponent>): PageComponent {
     ),
   );
   function LazyPage(props: PageProps) {
-    return createElement(Chunk, props);
+    // Code already here renders at once: through the suspending chunk the page would wait for
+    // React's throttled reveal of suspended content (about 300 ms) although nothing is missing.
+    const [Page] = useState<PageComponent>(() => loaded ?? Chunk);
+    return createElement(Page, props);
   }
+  LazyPage.preload = () => {
+    start().catch(() => undefined);
+  };
   return LazyPage;
 }

@@ -39,6 +39,7 @@ interface ControllerOverrides {
   reporter?: InMemoryCrashReporter;
   /** How long before init() the splash was first painted; just now unless given. */
   paintedMsAgo?: number;
+  settingsLoaded?: () => void;
 }
 
 function aController(overrides: ControllerOverrides = {}) {
@@ -56,6 +57,7 @@ function aController(overrides: ControllerOverrides = {}) {
     installErrorHooks,
     splashPaintedAt: () => Promise.resolve(paintedAt),
     now: () => Date.now(),
+    settingsLoaded: overrides.settingsLoaded,
   };
   return { controller: new SplashController(dependencies), configStore, localeStore, reporter, handOff, installErrorHooks };
 }
@@ -81,6 +83,26 @@ describe("SplashController.init", () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(handOff).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells when the settings and the language are loaded, while the second still runs, and not when one of them failed", async () => {
+    const settingsLoaded = vi.fn();
+    const { controller, handOff } = aController({ config: () => after(300, { version: "1.2.0" }), settingsLoaded });
+    const done = controller.init();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(settingsLoaded).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settingsLoaded).toHaveBeenCalledTimes(1);
+    expect(handOff).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(700);
+    await done;
+
+    const notLoaded = vi.fn();
+    const failing = aController({ preferences: preferencesAnswering(10, true), settingsLoaded: notLoaded }).controller.init();
+    const failed = expect(failing).rejects.toThrow("preferences unavailable");
+    await vi.advanceTimersByTimeAsync(1000);
+    await failed;
+    expect(notLoaded).not.toHaveBeenCalled();
   });
 
   it.each([

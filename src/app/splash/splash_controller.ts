@@ -16,6 +16,11 @@ export interface SplashDependencies {
   readonly crashReporter: CrashReporter;
   /** Runs once every start-up operation has succeeded; it leads away from the splash screen. */
   readonly handOff: () => Promise<void>;
+  /**
+   * Runs as soon as the settings and the language are loaded, while the other operations may still
+   * run: it sends the restore's requests early. What it starts is used only after the hand-off.
+   */
+  readonly settingsLoaded?: () => void;
   readonly minimumSplashMs?: number;
   /** When the splash was first painted (index.html paints it before any script), on the clock of [now]. */
   readonly splashPaintedAt?: () => Promise<number>;
@@ -28,12 +33,13 @@ export class SplashController {
   constructor(private readonly dependencies: SplashDependencies) {}
 
   /** The controller of the running app, with its services from the injector. */
-  static fromInjector(handOff: () => Promise<void>): SplashController {
+  static fromInjector(handOff: () => Promise<void>, settingsLoaded?: () => void): SplashController {
     return new SplashController({
       configStore: Modular.get(ConfigStore),
       localeStore: Modular.get(LocaleStore),
       crashReporter: Logger.crashReporter,
       handOff,
+      settingsLoaded,
     });
   }
 
@@ -51,13 +57,13 @@ export class SplashController {
   }
 
   get initialOperations(): Promise<void>[] {
-    const { configStore, localeStore } = this.dependencies;
-    return [
-      configStore.loadConfig(),
-      localeStore.loadPreferredLocale(),
-      this.setUpCrashReporting(),
-      this.waitForMinimumSplash(),
-    ];
+    const { configStore, localeStore, settingsLoaded } = this.dependencies;
+    const config = configStore.loadConfig();
+    const locale = localeStore.loadPreferredLocale();
+    if (settingsLoaded) {
+      Promise.all([config, locale]).then(settingsLoaded, () => undefined);
+    }
+    return [config, locale, this.setUpCrashReporting(), this.waitForMinimumSplash()];
   }
 
   /** What is left of the splash's minimum time since the splash was first painted. */

@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import LinearProgress from "@mui/material/LinearProgress";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
@@ -13,7 +12,7 @@ import type { PageProps } from "../interfaces/route_with_absolute_path.ts";
 import { CodeLoadError } from "../utils/load_code.ts";
 import { Logger } from "../utils/logger.ts";
 import { SplashController } from "./splash_controller.ts";
-import { startUpHandOff } from "./start_up_hand_off.ts";
+import { startEarlyRestore, startUpHandOff } from "./start_up_hand_off.ts";
 import { StartUpInterruptedError } from "./start_up_interrupted_error.ts";
 
 /** The progress bar's accessible name; index.html's own splash calls it plain "Sivora" until the app knows the language. */
@@ -36,7 +35,7 @@ function reloadDocument(): void {
  * geometry (keep the two in step).
  */
 export function SplashPage({ controller: given, reloadApp = reloadDocument }: SplashPageProps): ReactNode {
-  const [controller] = useState(() => given ?? SplashController.fromInjector(startUpHandOff));
+  const [controller] = useState(() => given ?? SplashController.fromInjector(startUpHandOff, startEarlyRestore));
   // After a failed load of code a new attempt would fail at once; Retry reloads the page instead.
   const [failure, setFailure] = useState<{ needsReload: boolean }>();
   // Start-up stopped with the services out of reach: their message, and a retry that goes on from there.
@@ -107,10 +106,11 @@ export function SplashPage({ controller: given, reloadApp = reloadDocument }: Sp
           </Button>
         </Paper>
       ) : (
-        <LinearProgress
-          aria-label={localizations.localeName === "en" ? progressLabels.en : progressLabels.id}
-          sx={{ position: "absolute", left: 0, right: 0, bottom: 0 }}
-        />
+        // index.html's own bar, styled by its stylesheet: the same look as the static splash without a progress component's code.
+        <Box className="splash-bar" role="progressbar" aria-label={localizations.localeName === "en" ? progressLabels.en : progressLabels.id}>
+          <span />
+          <span />
+        </Box>
       )}
     </Box>
   );

@@ -86,12 +86,28 @@ function startWith(load: () => Promise<PageComponent>, reloadApp: () => void = (
       </AppErrorBoundary>
     </AppLocalizationsContext>,
   );
-  return { navigator, reportsPath: reportsRoutes.reports.absoluteRoute, brokenPath: reportsRoutes.broken.absoluteRoute };
+  return { navigator, reportsPage: LazyReportsPage, reportsPath: reportsRoutes.reports.absoluteRoute, brokenPath: reportsRoutes.broken.absoluteRoute };
 }
 
 const heading = (name: string) => screen.queryByRole("heading", { name });
 
 describe("NavigatorView", () => {
+  it("shows a page whose code was preloaded in the very render that opens it, with one fetch of the chunk", async () => {
+    const chunk = controlledChunk();
+    const { navigator, reportsPage, reportsPath } = startWith(chunk.load);
+    reportsPage.preload();
+    reportsPage.preload();
+    await act(async () => {
+      chunk.arrive();
+      await Promise.resolve();
+    });
+    act(() => {
+      void navigator.pushNamed(reportsPath, 2);
+    });
+    expect(heading("Reports 2")).toBeVisible();
+    expect(chunk.load).toHaveBeenCalledTimes(1);
+  });
+
   it("fetches a lazy page's chunk when the page is opened, and only once", async () => {
     const chunk = controlledChunk();
     const { navigator, reportsPath } = startWith(chunk.load);
