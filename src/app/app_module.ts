@@ -22,6 +22,7 @@ import { ProfileModule } from "../profile/profile_module.ts";
 import { ScheduleModule } from "../schedule/schedule_module.ts";
 import { SettingsModule } from "../settings/settings_module.ts";
 import { appRoutes } from "./app_routes.ts";
+import { ClashRadar } from "./clash/clash_radar.ts";
 import type { Bind } from "./interfaces/module.ts";
 import { bind, Module } from "./interfaces/module.ts";
 import { RouteWithAbsolutePath } from "./interfaces/route_with_absolute_path.ts";
@@ -74,6 +75,7 @@ export class AppModule extends Module {
     ),
     bind(NewsRepository, () => new NewsRepository(Modular.get(ConfigStore).httpClient)),
     bind(NewsStore, () => new NewsStore(Modular.get(NewsRepository))),
+    bind(ClashRadar, () => new ClashRadar()),
     bind(
       AuthController,
       () =>

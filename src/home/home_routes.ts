@@ -6,6 +6,7 @@ import { HomeModule } from "./home_module.ts";
 
 const loadHomeDrawerPage = () => import("./pages/home_drawer_page.tsx").then((m) => m.HomeDrawerPage);
 const homeDrawerPage = lazyPage(loadHomeDrawerPage);
+const clashPairsPage = lazyPage(() => import("../app/clash/clash_pairs_page.tsx").then((m) => m.ClashPairsPage));
 
 /**
  * Starts fetching the home page's code, so it is at hand when the splash screen leads home. The
@@ -24,8 +25,13 @@ export class HomeRoutes extends ModuleRoutes {
     return this.buildRoute("", homeDrawerPage);
   }
 
+  /** The clashes the radar found in a student's schedule, opened from home's clash line. */
+  get clashes(): RouteWithAbsolutePath {
+    return this.buildRoute("/clashes", clashPairsPage);
+  }
+
   get routes(): readonly RouteWithAbsolutePath[] {
-    return [this.home];
+    return [this.home, this.clashes];
   }
 }
 
