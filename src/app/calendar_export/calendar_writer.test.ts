@@ -122,7 +122,7 @@ describe("writeCalendar", () => {
 
   it("parses back with ical.js, and the recurrence expands to every Monday up to the chosen last date", () => {
     const file = exportClasses([aClass()], "2027-01-18");
-    const calendar = new ICAL.Component(ICAL.parse(file));
+    const calendar = ICAL.Component.fromString(file);
     const zone = calendar.getFirstSubcomponent("vtimezone");
     expect(zone).not.toBeNull();
     if (zone) ICAL.TimezoneService.register(zone);
@@ -132,7 +132,8 @@ describe("writeCalendar", () => {
     expect(event.summary).toBe("Sistem Terdistribusi");
     const iterator = event.iterator();
     const starts: string[] = [];
-    for (let next = iterator.next(); next && starts.length < 20; next = iterator.next()) {
+    // The expansion ends with a missing value, which its type does not admit.
+    for (let next = iterator.next() as ICAL.Time | undefined; next && starts.length < 20; next = iterator.next() as ICAL.Time | undefined) {
       starts.push(next.toJSDate().toISOString());
     }
     // 07:30 in UTC+7 is 00:30 UTC.

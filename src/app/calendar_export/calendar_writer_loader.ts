@@ -1,4 +1,6 @@
-type CalendarWriterModule = typeof import("./calendar_writer.ts");
+import type * as CalendarWriter from "./calendar_writer.ts";
+
+type CalendarWriterModule = typeof CalendarWriter;
 
 let loading: Promise<CalendarWriterModule> | undefined;
 

@@ -1,5 +1,5 @@
-import { campusTimeZones } from "../settings_defaults.ts";
 import type { CampusTimeZone } from "../settings_defaults.ts";
+import { campusTimeZones } from "../settings_defaults.ts";
 import type { TimetableClass, TimetableExam } from "../timetable/timetable_entries.ts";
 import { hoursAndMinutesOf, hoursOf, isoDateOf, isoWeekdayOf } from "../timetable/timetable_entries.ts";
 import type { CalendarFileEvent } from "./calendar_file_event.ts";

@@ -35,7 +35,7 @@ function differences(before: Entry, after: Entry): ScheduleChange[] {
   return compared.flatMap(([kind, from, to]) => {
     // The service sends the day word in either case; "senin" and "Senin" are one day.
     const same = kind === "day" ? (isoWeekdayOf(from) ?? from) === (isoWeekdayOf(to) ?? to) : from === to;
-    return same ? [] : [{ kind, name, from, to } as ScheduleChange];
+    return same ? [] : [{ kind, name, from, to }];
   });
 }
 

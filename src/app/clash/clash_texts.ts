@@ -1,7 +1,7 @@
 import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
-import { capitalize, translateDate, translateDay } from "../utils/date_texts.ts";
 import type { TimetableClass, TimetableExam } from "../timetable/timetable_entries.ts";
 import { hoursAndMinutesOf } from "../timetable/timetable_entries.ts";
+import { capitalize, translateDate, translateDay } from "../utils/date_texts.ts";
 
 /** "07:30 - 09:10"; a missing time shows as "--:--". */
 export function hoursText(entry: { readonly startTime: string | undefined; readonly endTime: string | undefined }): string {

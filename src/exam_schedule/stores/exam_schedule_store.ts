@@ -14,10 +14,13 @@ export const examKinds = ["UTS", "UAS"] as const;
 export class ExamScheduleStore extends NetworkStore {
   protected readonly storeName = "ExamScheduleStore";
   private _examSchedule: readonly ExamSchedule[] | undefined;
+  private _examKind: string | undefined;
 
   constructor(
     private readonly repository: ExamScheduleRepository,
     private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
+    /** Told of every exam list the page is about to show, with its kind and the student number. */
+    private readonly answered: (examSchedule: readonly ExamSchedule[], kind: string, owner: string) => void = () => undefined,
   ) {
     super();
   }
@@ -38,18 +41,27 @@ export class ExamScheduleStore extends NetworkStore {
     return this._examSchedule ?? [];
   }
 
+  /** The kind of the exams held, once a load has answered. */
+  get examKind(): string | undefined {
+    return this._examKind;
+  }
+
   /**
    * Loads the exams of [type]. Loads may overlap (the kind changed while one runs); only the
    * answer to the latest request is kept, and it alone decides the state the page shows.
    */
   async loadExamSchedule(type: string): Promise<void> {
+    let owner = "";
     await this.executeLatestNetworkCall(
       () => {
         const data = this.profile.data;
-        return this.repository.getExamSchedule(requiredProfileValue(data?.npm, "student number"), requiredProfileValue(data?.period, "current term"), type);
+        owner = requiredProfileValue(data?.npm, "student number");
+        return this.repository.getExamSchedule(owner, requiredProfileValue(data?.period, "current term"), type);
       },
       (examSchedule) => {
         this._examSchedule = examSchedule;
+        this._examKind = type;
+        this.answered(examSchedule, type, owner);
       },
       "loadExamSchedule",
     );

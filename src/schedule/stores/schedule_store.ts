@@ -15,6 +15,8 @@ export class ScheduleStore extends NetworkStore {
   constructor(
     private readonly repository: ScheduleRepository,
     private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
+    /** Told of every timetable the page is about to show, with the student or lecturer number it belongs to. */
+    private readonly answered: (schedule: readonly Schedule[], owner: string) => void = () => undefined,
   ) {
     super();
   }
@@ -32,16 +34,20 @@ export class ScheduleStore extends NetworkStore {
   }
 
   async loadSchedule(): Promise<void> {
+    let owner = "";
     await this.executeNetworkCall(
       () => {
         const data = this.profile.data;
         if (this.role === UserRole.student) {
-          return this.repository.getSchedule(requiredProfileValue(data?.npm, "student number"), requiredProfileValue(data?.period, "current term"));
+          owner = requiredProfileValue(data?.npm, "student number");
+          return this.repository.getSchedule(owner, requiredProfileValue(data?.period, "current term"));
         }
-        return this.repository.getLecturerSchedule(requiredProfileValue(data?.nip, "lecturer number"));
+        owner = requiredProfileValue(data?.nip, "lecturer number");
+        return this.repository.getLecturerSchedule(owner);
       },
       (schedule) => {
         this._schedule = schedule;
+        this.answered(schedule, owner);
       },
       "loadSchedule",
     );
