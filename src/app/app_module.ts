@@ -22,9 +22,6 @@ import { ProfileModule } from "../profile/profile_module.ts";
 import { ScheduleModule } from "../schedule/schedule_module.ts";
 import { SettingsModule } from "../settings/settings_module.ts";
 import { appRoutes } from "./app_routes.ts";
-import { ChangeNotices } from "./change_notice/change_notices.ts";
-import { keptAnswersBackend, SealedKeptAnswers } from "./change_notice/sealed_kept_answers.ts";
-import { ClashRadar } from "./clash/clash_radar.ts";
 import type { Bind } from "./interfaces/module.ts";
 import { bind, Module } from "./interfaces/module.ts";
 import { RouteWithAbsolutePath } from "./interfaces/route_with_absolute_path.ts";
@@ -77,9 +74,6 @@ export class AppModule extends Module {
     ),
     bind(NewsRepository, () => new NewsRepository(Modular.get(ConfigStore).httpClient)),
     bind(NewsStore, () => new NewsStore(Modular.get(NewsRepository))),
-    bind(ClashRadar, () => new ClashRadar()),
-    // Sealed like the sign-in, in a database of their own.
-    bind(ChangeNotices, () => new ChangeNotices(new SealedKeptAnswers(new WebSecureStorage(keptAnswersBackend())))),
     bind(
       AuthController,
       () =>

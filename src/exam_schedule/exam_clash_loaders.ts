@@ -2,7 +2,6 @@ import type { ClashLoader } from "../app/clash/clash_loaders.ts";
 import { Modular } from "../app/navigation/modular.ts";
 import { ConfigStore } from "../app/stores/config_store.ts";
 import { ProfileStore } from "../app/stores/profile_store.ts";
-import { timetableExamsOf } from "../app/timetable/timetable_entries.ts";
 import { requiredProfileValue } from "../app/utils/required_profile_value.ts";
 import { ExamScheduleRepository } from "./repositories/exam_schedule_repository.ts";
 import { examKinds } from "./stores/exam_schedule_store.ts";
@@ -11,15 +10,14 @@ import { examKinds } from "./stores/exam_schedule_store.ts";
 export const examClashLoaders: readonly ClashLoader[] = examKinds.map((examKind) => ({
   kind: "exams",
   examKind,
-  load: async () => {
+  load: () => {
     const data = Modular.get(ProfileStore).profile.data;
     const repository = new ExamScheduleRepository(Modular.get(ConfigStore).httpClient);
-    const days = await repository.getExamSchedule(
+    return repository.getExamSchedule(
       requiredProfileValue(data?.npm, "student number"),
       requiredProfileValue(data?.period, "current term"),
       examKind,
       false,
     );
-    return timetableExamsOf(days, examKind);
   },
 }));

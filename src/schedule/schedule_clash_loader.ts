@@ -2,7 +2,6 @@ import type { ClashLoader } from "../app/clash/clash_loaders.ts";
 import { Modular } from "../app/navigation/modular.ts";
 import { ConfigStore } from "../app/stores/config_store.ts";
 import { ProfileStore } from "../app/stores/profile_store.ts";
-import { timetableClassesOf } from "../app/timetable/timetable_entries.ts";
 import { requiredProfileValue } from "../app/utils/required_profile_value.ts";
 import { ScheduleRepository } from "./repositories/schedule_repository.ts";
 
@@ -12,10 +11,9 @@ import { ScheduleRepository } from "./repositories/schedule_repository.ts";
  */
 export const scheduleClashLoader: ClashLoader = {
   kind: "classes",
-  load: async () => {
+  load: () => {
     const data = Modular.get(ProfileStore).profile.data;
     const repository = new ScheduleRepository(Modular.get(ConfigStore).httpClient);
-    const days = await repository.getSchedule(requiredProfileValue(data?.npm, "student number"), requiredProfileValue(data?.period, "current term"), false);
-    return timetableClassesOf(days);
+    return repository.getSchedule(requiredProfileValue(data?.npm, "student number"), requiredProfileValue(data?.period, "current term"), false);
   },
 };

@@ -1,10 +1,8 @@
-import { ChangeNotices } from "../app/change_notice/change_notices.ts";
 import type { Bind } from "../app/interfaces/module.ts";
 import { bind, Module } from "../app/interfaces/module.ts";
 import type { RouteWithAbsolutePath } from "../app/interfaces/route_with_absolute_path.ts";
 import { Modular } from "../app/navigation/modular.ts";
 import { ConfigStore } from "../app/stores/config_store.ts";
-import { timetableClassesOf } from "../app/timetable/timetable_entries.ts";
 import { ScheduleRepository } from "./repositories/schedule_repository.ts";
 import { scheduleRoutes } from "./schedule_routes.ts";
 import { ScheduleStore } from "./stores/schedule_store.ts";
@@ -19,7 +17,8 @@ export class ScheduleModule extends Module {
         ScheduleStore,
         () =>
           new ScheduleStore(Modular.get(ScheduleRepository), undefined, (schedule, owner) => {
-            void Modular.get(ChangeNotices).noticeClasses(owner, timetableClassesOf(schedule));
+            // The comparison's code comes with the page's, not with the first screen.
+            void import("../app/change_notice/change_notices.ts").then(({ changeNotices }) => changeNotices().noticeClasses(owner, schedule));
           }),
       ),
       bind(ScheduleRepository, () => new ScheduleRepository(Modular.get(ConfigStore).httpClient)),

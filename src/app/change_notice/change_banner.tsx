@@ -13,7 +13,7 @@ import { translateDate } from "../utils/date_texts.ts";
 import { useStore } from "../views/use_store.ts";
 import type { ScheduleChange } from "./change_detection.ts";
 import type { ChangePage } from "./change_notices.ts";
-import { ChangeNotices } from "./change_notices.ts";
+import { changeNotices } from "./change_notices.ts";
 
 /** "Sistem Terdistribusi: room Gedung Teknik Ruang 3.02 → Ruang 4.01", "Data Mining: added". */
 export function changeLine(change: ScheduleChange, texts: AppLocalizations): string {
@@ -38,7 +38,7 @@ export function changeLine(change: ScheduleChange, texts: AppLocalizations): str
 /** What changed since the page last showed its answer, one line each, until dismissed or the page is left. */
 export function ChangeBanner({ page }: { readonly page: ChangePage }): ReactNode {
   const texts = useAppLocalizations();
-  const notices = useStore(ChangeNotices);
+  const notices = useStore(changeNotices());
   const changes = notices.changesOf(page);
 
   // Leaving the page (or switching the exam kind) counts as having shown its changes.

@@ -1,12 +1,18 @@
 import { Store } from "../interfaces/store.ts";
 import type { TimetableClass, TimetableExam } from "../timetable/timetable_entries.ts";
+import { timetableClassesOf, timetableExamsOf } from "../timetable/timetable_entries.ts";
 import { Logger } from "../utils/logger.ts";
+import type { ExamScheduleGroup, ScheduleGroup } from "../views/list/tile_type.ts";
 import type { ScheduleChange } from "./change_detection.ts";
 import { classChanges, examChanges } from "./change_detection.ts";
 import type { KeptAnswers } from "./kept_answers.ts";
+import { sealingStorage } from "./kept_answers.ts";
+import { SealedKeptAnswers } from "./sealed_kept_answers.ts";
 
 /** The pages that notice changes: the class schedule, and the exam schedule per kind. */
 export type ChangePage = "classes" | `exams ${string}`;
+
+type Termed = { readonly term?: string | undefined };
 
 /** Kept answers of an older shape are read as none. */
 const keptVersion = 1;
@@ -44,13 +50,13 @@ export class ChangeNotices extends Store {
   }
 
   /** Compares the class schedule [owner] (a student or lecturer number) was just shown with the one kept. */
-  noticeClasses(owner: string, classes: readonly TimetableClass[]): Promise<void> {
-    return this.notice("classes", owner, classes, classChanges);
+  noticeClasses(owner: string, days: readonly (ScheduleGroup & Termed)[]): Promise<void> {
+    return this.notice<TimetableClass>("classes", owner, timetableClassesOf(days), classChanges);
   }
 
   /** Compares the exams of [kind] [owner] was just shown with the ones kept. */
-  noticeExams(owner: string, kind: string, exams: readonly TimetableExam[]): Promise<void> {
-    return this.notice(`exams ${kind}`, owner, exams, examChanges);
+  noticeExams(owner: string, kind: string, days: readonly (ExamScheduleGroup & Termed)[]): Promise<void> {
+    return this.notice<TimetableExam>(`exams ${kind}`, owner, timetableExamsOf(days, kind), examChanges);
   }
 
   private notice<T>(page: ChangePage, owner: string, answer: readonly T[], compare: (before: readonly T[], after: readonly T[]) => ScheduleChange[]): Promise<void> {
@@ -83,4 +89,15 @@ function readKept(text: string | undefined): readonly unknown[] | undefined {
   } catch {
     return undefined;
   }
+}
+
+let notices: ChangeNotices | undefined;
+
+/**
+ * The one instance, made on first use, with the kept answers sealed like the sign-in in a
+ * database of their own; its code loads with the schedule pages, not with the first screen.
+ */
+export function changeNotices(): ChangeNotices {
+  notices ??= new ChangeNotices(new SealedKeptAnswers(sealingStorage()));
+  return notices;
 }

@@ -6,10 +6,9 @@ import { useEffect } from "react";
 
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { UserRole } from "../models/user_role.ts";
-import { Modular } from "../navigation/modular.ts";
 import { ProfileStore } from "../stores/profile_store.ts";
 import { useStore } from "../views/use_store.ts";
-import { ClashRadar } from "./clash_radar.ts";
+import { clashRadar } from "./clash_radar.ts";
 
 /**
  * Home's line "2 clashes in your schedule" for a student, opening the list of pairs; nothing
@@ -17,7 +16,7 @@ import { ClashRadar } from "./clash_radar.ts";
  */
 export function ClashLine({ onOpen }: { readonly onOpen: () => void }): ReactNode {
   const texts = useAppLocalizations();
-  const radar = useStore(ClashRadar);
+  const radar = useStore(clashRadar());
   const profile = useStore(ProfileStore).profile;
   const student = profile.role === UserRole.student ? profile.data?.npm : undefined;
 
@@ -27,7 +26,7 @@ export function ClashLine({ onOpen }: { readonly onOpen: () => void }): ReactNod
     // After the next frame has painted, then one task later.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        void Modular.get(ClashRadar).run(student);
+        void clashRadar().run(student);
       }, 0);
     });
     return () => {

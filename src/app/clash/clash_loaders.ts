@@ -1,9 +1,11 @@
-import type { TimetableClass, TimetableExam } from "../timetable/timetable_entries.ts";
+import type { ExamScheduleGroup, ScheduleGroup } from "../views/list/tile_type.ts";
 
-/** One background request of the radar: the signed-in student's classes, or exams of one kind. */
+type Termed = { readonly term?: string | undefined };
+
+/** One background request of the radar: the signed-in student's timetable, or exams of one kind, as the service groups them. */
 export type ClashLoader =
-  | { readonly kind: "classes"; readonly load: () => Promise<readonly TimetableClass[]> }
-  | { readonly kind: "exams"; readonly examKind: string; readonly load: () => Promise<readonly TimetableExam[]> };
+  | { readonly kind: "classes"; readonly load: () => Promise<readonly (ScheduleGroup & Termed)[]> }
+  | { readonly kind: "exams"; readonly examKind: string; readonly load: () => Promise<readonly (ExamScheduleGroup & Termed)[]> };
 
 let provided: readonly ClashLoader[] = [];
 

@@ -10,13 +10,13 @@ import { ProfileStore } from "../stores/profile_store.ts";
 import { PageAppBar } from "../views/drawer/page_app_bar.tsx";
 import { LoadingIndicator } from "../views/list/loading_indicator.tsx";
 import { useStore } from "../views/use_store.ts";
-import { ClashRadar } from "./clash_radar.ts";
+import { clashRadar } from "./clash_radar.ts";
 import { entryName, whenText } from "./clash_texts.ts";
 
 /** Every clash the radar found, one card per pair with the days and hours of both. */
 export function ClashPairsPage(): ReactNode {
   const texts = useAppLocalizations();
-  const radar = useStore(ClashRadar);
+  const radar = useStore(clashRadar());
   const profile = useStore(ProfileStore).profile;
   const student = profile.role === UserRole.student ? profile.data?.npm : undefined;
   const hasRun = radar.hasRun(student);

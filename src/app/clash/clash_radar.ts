@@ -1,4 +1,5 @@
 import { Store } from "../interfaces/store.ts";
+import { timetableClassesOf, timetableExamsOf } from "../timetable/timetable_entries.ts";
 import type { ClashPair } from "./clash_detection.ts";
 import { classClashes, examClashes } from "./clash_detection.ts";
 import type { ClashLoader } from "./clash_loaders.ts";
@@ -52,8 +53,8 @@ export class ClashRadar extends Store {
   private async runLoaders(owner: string): Promise<void> {
     const results = await Promise.allSettled(
       this.loaders().map(async (loader): Promise<[string, readonly ClashPair[]]> => {
-        if (loader.kind === "classes") return ["classes", classClashes(await loader.load())];
-        return [`exams ${loader.examKind}`, examClashes(await loader.load())];
+        if (loader.kind === "classes") return ["classes", classClashes(timetableClassesOf(await loader.load()))];
+        return [`exams ${loader.examKind}`, examClashes(timetableExamsOf(await loader.load(), loader.examKind))];
       }),
     );
     if (owner !== this.owner) return;
@@ -63,4 +64,12 @@ export class ClashRadar extends Store {
     this.finished = true;
     this.notifyListeners();
   }
+}
+
+let radar: ClashRadar | undefined;
+
+/** The one radar, made on first use: its code loads with home's page, not with the first screen. */
+export function clashRadar(): ClashRadar {
+  radar ??= new ClashRadar();
+  return radar;
 }
