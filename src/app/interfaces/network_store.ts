@@ -1,11 +1,36 @@
+import type { ShownCopy } from "../offline/offline_reading.ts";
+import { copyReasonFor, offlineReading } from "../offline/offline_reading.ts";
 import { Logger } from "../utils/logger.ts";
 import { NetworkState } from "./network_state.ts";
 import { Store } from "./store.ts";
+
+/**
+ * How a load's answer is kept for offline reading: [request] names it among the user's answers
+ * (with whatever the answer depends on, such as the term); [toCopy] and [fromCopy] turn it into
+ * JSON and back where the plain fields do not do (the default keeps the fields as they are).
+ */
+export interface KeptAnswer<T> {
+  /** Read when the load starts; a request that cannot be named (no profile) fails the load as its call would. */
+  readonly request: () => string;
+  readonly toCopy?: (result: T) => unknown;
+  readonly fromCopy?: (copy: unknown) => T;
+  /** False where a failure must not be covered by the copy (a fresh sign-in); the answer is still kept. */
+  readonly showsCopy?: boolean;
+  /**
+   * The store's field the answer fills, for a store with several (the profile and its photo):
+   * each field goes by whether it holds an answer of this run. One for the whole store by default.
+   */
+  readonly field?: string;
+}
 
 /** Base of the stores whose data comes from the network; every load goes through `executeNetworkCall`. */
 export abstract class NetworkStore extends Store {
   private _networkState = NetworkState.initialized;
   private _lastError: unknown = undefined;
+  /** The fields that hold an answer of this run; a failure to fill one of them never brings up a copy. */
+  private readonly loadedThisRun = new Set<string>();
+  /** The kept copies shown in place of answers, by field, until a load of that field succeeds. */
+  private readonly shownCopies = new Map<string, ShownCopy>();
 
   /** The concrete store's name, used as the log tag (class names do not survive minification). */
   protected abstract readonly storeName: string;
@@ -41,31 +66,80 @@ export abstract class NetworkStore extends Store {
     return this.storeName;
   }
 
+  /** The kept copy the store shows in place of an answer (the oldest, when several); undefined when it shows answers. */
+  get shownCopy(): ShownCopy | undefined {
+    let oldest: ShownCopy | undefined;
+    for (const copy of this.shownCopies.values()) if (oldest === undefined || copy.savedAt < oldest.savedAt) oldest = copy;
+    return oldest;
+  }
+
+  /** Forgets that this run has loaded and what copies are shown (the data of a signed-out user). */
+  protected forgetRun(): void {
+    this.loadedThisRun.clear();
+    this.shownCopies.clear();
+  }
+
   /**
    * Runs [networkCall], hands its result to [setter] and moves the state through loading to
    * ready or failed. Never throws: a failure is kept as `lastError` and logged, and the data
    * held before the call stays as it was. The state follows the call and the setter only; what
    * listeners or the crash reporter do with the news cannot change it. [operationName] (for
    * example "getListOfNews") names the call in the error log line.
+   *
+   * With [kept], a success is kept as the user's copy, and a first load of the run that finds
+   * the services out of reach hands the kept copy to [setter] instead, before failing as usual.
    */
   async executeNetworkCall<T>(
     networkCall: () => Promise<T>,
     setter?: (result: T) => void,
     operationName?: string,
+    kept?: KeptAnswer<T>,
   ): Promise<T | undefined> {
     this.networkState = NetworkState.loading;
     let result: T;
+    let request: string | undefined;
     try {
+      request = kept?.request();
       result = await networkCall();
       setter?.(result);
     } catch (error) {
+      if (kept !== undefined && request !== undefined && setter !== undefined) await this.showKeptCopy(kept, request, setter, error);
       // A thrown `undefined` would leave `hasError` false while the state says failed.
       this.lastError = error ?? new Error("A network call failed without an error value");
       this.logFailure(describeCall(networkCall, operationName), error);
       return undefined;
     }
+    if (kept !== undefined && request !== undefined) this.keepAnswer(kept, request, result);
     this.networkState = NetworkState.ready;
     return result;
+  }
+
+  private keepAnswer<T>(kept: KeptAnswer<T>, request: string, result: T): void {
+    const field = kept.field ?? wholeStore;
+    this.loadedThisRun.add(field);
+    // The field now holds an answer of this run, whichever of its requests (an exam kind) brought a copy before.
+    this.shownCopies.delete(field);
+    try {
+      offlineReading.keep(request, kept.toCopy ? kept.toCopy(result) : JSON.parse(JSON.stringify(result)));
+    } catch (error) {
+      Logger.error(this.storeName, `The answer to ${request} could not be kept`, error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+
+  private async showKeptCopy<T>(kept: KeptAnswer<T>, request: string, setter: (result: T) => void, failure: unknown): Promise<void> {
+    const field = kept.field ?? wholeStore;
+    const reason = copyReasonFor(failure);
+    if (reason === undefined || this.loadedThisRun.has(field) || kept.showsCopy === false) return;
+    const copy = await offlineReading.recall(request);
+    // A load of this run may have succeeded while the copy was read: its answer stays.
+    if (copy === undefined || this.loadedThisRun.has(field)) return;
+    try {
+      setter(kept.fromCopy ? kept.fromCopy(copy.value) : (copy.value as T));
+    } catch (error) {
+      Logger.error(this.storeName, `The kept copy of ${request} could not be read`, error, error instanceof Error ? error.stack : undefined);
+      return;
+    }
+    this.shownCopies.set(field, { savedAt: copy.savedAt, reason });
   }
 
   private latestLoad = 0;
@@ -77,7 +151,12 @@ export abstract class NetworkStore extends Store {
    * `executeNetworkCall` for loads that may overlap (a new choice made while an earlier load
    * runs): only the answer to the latest request reaches [setter], and it alone decides the state.
    */
-  protected async executeLatestNetworkCall<T>(networkCall: () => Promise<T>, setter: (result: T) => void, operationName: string): Promise<void> {
+  protected async executeLatestNetworkCall<T>(
+    networkCall: () => Promise<T>,
+    setter: (result: T) => void,
+    operationName: string,
+    kept?: KeptAnswer<T>,
+  ): Promise<void> {
     const load = ++this.latestLoad;
     await this.executeNetworkCall(
       networkCall,
@@ -85,6 +164,7 @@ export abstract class NetworkStore extends Store {
         if (load === this.latestLoad) setter(result);
       },
       operationName,
+      kept,
     );
     if (load === this.latestLoad) {
       this.settledLoad = load;
@@ -113,6 +193,8 @@ export abstract class NetworkStore extends Store {
     }
   }
 }
+
+const wholeStore = "";
 
 function describeCall(call: () => unknown, operationName: string | undefined): string {
   const name = operationName?.trim().replace(/\(\)$/, "") || call.name;

@@ -8,8 +8,10 @@ export type { PreferencesStore } from "./preferences_store.ts";
 const localeKey = "locale";
 /** Set while the sign-on server's session may have outlived a sign-out; the next sign-in asks for the password. */
 const logoutPendingKey = "logout_pending";
+/** "false" once the user switched offline reading off; absent means on. */
+const offlineReadingKey = "offline_reading";
 
-/** Reads and writes the saved language choice and the pending-logout mark. */
+/** Reads and writes the saved language choice, the pending-logout mark and the offline-reading setting. */
 export class SharedPreferencesRepository {
   constructor(private readonly preferences: PreferencesStore = platformPreferences) {}
 
@@ -33,5 +35,15 @@ export class SharedPreferencesRepository {
   async setLogoutPending(pending: boolean): Promise<void> {
     if (pending) await this.preferences.set({ key: logoutPendingKey, value: "true" });
     else await this.preferences.remove({ key: logoutPendingKey });
+  }
+
+  /** Whether the user's own answers are kept for offline reading; on unless switched off. */
+  get offlineReading(): Promise<boolean> {
+    return this.preferences.get({ key: offlineReadingKey }).then(({ value }) => value !== "false");
+  }
+
+  async setOfflineReading(enabled: boolean): Promise<void> {
+    if (enabled) await this.preferences.remove({ key: offlineReadingKey });
+    else await this.preferences.set({ key: offlineReadingKey, value: "false" });
   }
 }

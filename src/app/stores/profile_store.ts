@@ -2,7 +2,7 @@ import { NetworkState } from "../interfaces/network_state.ts";
 import { NetworkStore } from "../interfaces/network_store.ts";
 import { NetworkFailureError } from "../models/base/network_failure_error.ts";
 import { UnreadableAnswer } from "../models/base/unreadable_answer.ts";
-import type { Profile } from "../models/profile.ts";
+import { Profile } from "../models/profile.ts";
 import type { UserRole } from "../models/user_role.ts";
 import { Modular } from "../navigation/modular.ts";
 import type { ProfileCredentials, ProfileRepository } from "../repositories/profile_repository.ts";
@@ -53,7 +53,21 @@ export class ProfileStore extends NetworkStore {
     this.notifyListeners();
   }
 
-  async fetchProfile({ role, userId, credentials }: { role: UserRole | undefined; userId: string | undefined; credentials: ProfileCredentials }): Promise<void> {
+  /**
+   * Loads the profile. [showsCopy]: whether a first load that finds the services out of reach
+   * takes the profile kept on the device (a restored sign-in), rather than failing without one.
+   */
+  async fetchProfile({
+    role,
+    userId,
+    credentials,
+    showsCopy = false,
+  }: {
+    role: UserRole | undefined;
+    userId: string | undefined;
+    credentials: ProfileCredentials;
+    showsCopy?: boolean;
+  }): Promise<void> {
     await this.executeNetworkCall(
       () => this.profileRepository.getProfile(role, userId, credentials),
       (profile) => {
@@ -62,16 +76,24 @@ export class ProfileStore extends NetworkStore {
         if (this.unsavedEdit !== undefined && !sameOwner(this.unsavedEdit, profile)) this.unsavedEdit = undefined;
       },
       "fetchProfile",
+      { request: () => "profile", toCopy: (profile) => profile.toJson(), fromCopy: (copy) => Profile.fromJson(copy), showsCopy, field: "profile" },
     );
   }
 
-  async fetchProfilePicture({ credentials }: { credentials: ProfileCredentials }): Promise<void> {
+  async fetchProfilePicture({ credentials, showsCopy = false }: { credentials: ProfileCredentials; showsCopy?: boolean }): Promise<void> {
     await this.executeNetworkCall(
       () => this.profileRepository.getProfilePictureUrl(credentials),
       (url) => {
         this._profilePictureUrl = url;
       },
       "fetchProfilePicture",
+      {
+        request: () => "profilePicture",
+        toCopy: (url) => url ?? null,
+        fromCopy: (copy) => (typeof copy === "string" ? copy : undefined),
+        showsCopy,
+        field: "profilePicture",
+      },
     );
   }
 
@@ -137,6 +159,7 @@ export class ProfileStore extends NetworkStore {
     this._profile = undefined;
     this.unsavedEdit = undefined;
     this._profilePictureUrl = undefined;
+    this.forgetRun();
     this.networkState = NetworkState.initialized;
   }
 }

@@ -163,6 +163,24 @@ describe("NavigatorView", () => {
     expect(reloadApp).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps an app bar with the back arrow over the retry, back to the page below", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const chunk = controlledChunk();
+    const { navigator, reportsPath } = startWith(chunk.load);
+    act(() => {
+      void navigator.pushNamed(reportsPath);
+    });
+    await act(async () => {
+      chunk.fail();
+      await Promise.resolve();
+    });
+    await screen.findByRole("alert");
+    expect(heading("Sivora")).toBeVisible();
+    await userEvent.click(screen.getByRole("button", { name: "back" }));
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(heading("Start")).toBeVisible();
+  });
+
   it("fails the chunk of a loader that throws at once into the same retry", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { navigator, reportsPath } = startWith(() => {

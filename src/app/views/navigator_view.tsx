@@ -45,7 +45,7 @@ export function NavigatorView({ navigator, reloadApp = reloadDocument }: { navig
               "@media (prefers-reduced-motion: reduce)": { animation: "none" },
             }}
           >
-            <PageLoadBoundary reloadApp={reloadApp}>
+            <PageLoadBoundary reloadApp={reloadApp} goBack={index > 0 ? () => navigator.pop() : undefined}>
               <Suspense fallback={<PageLoading />}>{renderPage(entry)}</Suspense>
             </PageLoadBoundary>
           </Box>
@@ -79,6 +79,31 @@ function PageLoading(): ReactNode {
   );
 }
 
+/**
+ * The app bar over a page whose code did not load, with the back arrow of the pages' own bar.
+ * Built from what the first screen already holds: the pages' app bar is not part of it, and
+ * fetching it is what just failed.
+ */
+function FailedPageAppBar({ title, goBack }: { title: string; goBack: () => void }): ReactNode {
+  return (
+    <Box component="header" sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 56, px: 1, bgcolor: "primary.main", color: "primary.contrastText", boxShadow: 4 }}>
+      <Button
+        color="inherit"
+        aria-label="back"
+        onClick={goBack}
+        sx={{ minWidth: 48, height: 48, borderRadius: "50%" }}
+      >
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+          <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
+        </svg>
+      </Button>
+      <Typography component="h1" variant="h6" noWrap>
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
 interface PageLoadBoundaryState {
   error: PageLoadError | undefined;
 }
@@ -93,7 +118,7 @@ function reloadDocument(): void {
  * life of the document, and after a new deployment only a fresh index.html names the chunks
  * that exist.
  */
-class PageLoadBoundary extends Component<{ children: ReactNode; reloadApp: () => void }, PageLoadBoundaryState> {
+class PageLoadBoundary extends Component<{ children: ReactNode; reloadApp: () => void; goBack: (() => void) | undefined }, PageLoadBoundaryState> {
   static override contextType = AppLocalizationsContext;
   declare context: React.ContextType<typeof AppLocalizationsContext>;
   override state: PageLoadBoundaryState = { error: undefined };
@@ -110,15 +135,19 @@ class PageLoadBoundary extends Component<{ children: ReactNode; reloadApp: () =>
   override render(): ReactNode {
     if (!this.state.error) return this.props.children;
     return (
-      <Box role="alert" sx={{ p: 3, pt: 10, textAlign: "center" }}>
-        <Typography sx={{ mb: 2 }}>{this.context.badInternetConnection}</Typography>
-        <Button
-          variant="contained"
-          onClick={this.props.reloadApp}
-        >
-          {recoveryTexts(this.context).retry}
-        </Button>
-      </Box>
+      <>
+        {/* The page's own app bar never loaded: this one keeps the way back to the page below. */}
+        {this.props.goBack && <FailedPageAppBar title={this.context.appName} goBack={this.props.goBack} />}
+        <Box role="alert" sx={{ p: 3, pt: 10, textAlign: "center" }}>
+          <Typography sx={{ mb: 2 }}>{this.context.badInternetConnection}</Typography>
+          <Button
+            variant="contained"
+            onClick={this.props.reloadApp}
+          >
+            {recoveryTexts(this.context).retry}
+          </Button>
+        </Box>
+      </>
     );
   }
 }

@@ -35,7 +35,7 @@ export class AttendanceStore extends NetworkStore {
   }
 
   async loadAttendance(): Promise<void> {
-    this._listOfAttendance = await this.executeNetworkCall(
+    await this.executeNetworkCall(
       async () => {
         try {
           return await this.fetchAttendance();
@@ -49,6 +49,7 @@ export class AttendanceStore extends NetworkStore {
         this._listOfAttendance = list;
       },
       "loadAttendance",
+      { request: () => `attendance?term=${this.role === UserRole.student ? (this.profile.data?.period ?? "") : ""}` },
     );
   }
 

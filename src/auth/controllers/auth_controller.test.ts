@@ -10,6 +10,9 @@ import { BaseProfile, Profile } from "../../app/models/profile.ts";
 import type { UserRole } from "../../app/models/user_role.ts";
 import { Modular } from "../../app/navigation/modular.ts";
 import type { Navigator } from "../../app/navigation/navigator.ts";
+import type { CopyBackend } from "../../app/offline/offline_copies.ts";
+import { SealedCopies } from "../../app/offline/offline_copies.ts";
+import { offlineReading } from "../../app/offline/offline_reading.ts";
 import type { ProfileCredentials } from "../../app/repositories/profile_repository.ts";
 import { ProfileRepository } from "../../app/repositories/profile_repository.ts";
 import type { PreferencesStore } from "../../app/repositories/shared_preferences_repository.ts";
@@ -172,12 +175,30 @@ async function settle(): Promise<void> {
   for (let round = 0; round < 20; round += 1) await Promise.resolve();
 }
 
+/** The device's copies, in a map (the tests run without IndexedDB). */
+function copyBackend(): CopyBackend {
+  const entries = new Map<string, unknown>();
+  return {
+    get: (key) => Promise.resolve(entries.get(key)),
+    set: (key, value) => Promise.resolve(void entries.set(key, value)),
+    del: (key) => Promise.resolve(void entries.delete(key)),
+    keys: () => Promise.resolve([...entries.keys()]),
+  };
+}
+
+let copies: SealedCopies;
+let restoreCopyStore: () => void = () => undefined;
+
 beforeEach(() => {
   Logger.setCrashReporter(new InMemoryCrashReporter());
+  copies = new SealedCopies("offline", copyBackend());
+  restoreCopyStore = offlineReading.useCopyStore(copies);
 });
 
 afterEach(() => {
   snackBarChannel.removeCurrent();
+  offlineReading.setOwner(undefined);
+  restoreCopyStore();
 });
 
 describe("AuthController.signIn", () => {
@@ -333,6 +354,24 @@ describe("AuthController.init", () => {
   });
 
   it.each([
+    ["no answer at all", NetworkFailureError.noInternetConnection(texts), "offline"],
+    ["a 503", NetworkFailureError.badRequest(texts, 503), "unavailable"],
+  ])("restores on the profile kept from the last visit when the profile fetch meets %s, and opens home", async (_, failure, reason) => {
+    const online = await setUp({ role: "mahasiswa", userId: "2106701234" });
+    await online.controller.signIn(credentials, "mahasiswa", "2106701234");
+    await offlineReading.allKept();
+
+    const { controller, navigator, profiles, profileStore, storage } = await setUp({ role: "mahasiswa", userId: "2106701234" }, false);
+    profiles.fails = failure;
+    await controller.init();
+    expect(path(navigator)).toEqual(["/home"]);
+    expect(profileStore.profile.data?.name).toBe("Dewi");
+    expect(profileStore.profile.isStudent).toBe(true);
+    expect(profileStore.shownCopy?.reason).toBe(reason);
+    expect([...storage.values.keys()].sort()).toEqual(["oauth2_credentials", "user_id", "user_role"]);
+  });
+
+  it.each([
     ["a 401", NetworkFailureError.badRequest(texts, 401)],
     ["a 404", NetworkFailureError.badRequest(texts, 404)],
     ["a cancelled request", NetworkFailureError.badRequest(texts)],
@@ -408,6 +447,20 @@ describe("AuthController hooks", () => {
     expect(profileStore.hasProfile).toBe(false);
     await settle();
     expect(storage.values.size).toBe(0);
+  });
+
+  it("deletes the user's kept copies with an expired sign-in", async () => {
+    const { controller } = await setUp({ role: "admin", userId: "7" });
+    await controller.signIn(credentials, "admin", "7");
+    await offlineReading.allKept();
+    const owner = { userId: "7", role: "admin" };
+    expect(await copies.get(owner, "profile")).toBeDefined();
+    const error = unauthorized(controller.onRequestInterceptor(request("/api/news")));
+    await expect(controller.onErrorInterceptor(error)).rejects.toBe(error);
+    await vi.waitFor(async () => {
+      expect(await copies.get(owner, "profile")).toBeUndefined();
+      expect(await copies.get(owner, "profilePicture")).toBeUndefined();
+    });
   });
 
   it.each([

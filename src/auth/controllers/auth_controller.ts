@@ -9,6 +9,7 @@ import type { UserRole } from "../../app/models/user_role.ts";
 import { UserRoleFactory } from "../../app/models/user_role.ts";
 import { Modular } from "../../app/navigation/modular.ts";
 import type { Navigator } from "../../app/navigation/navigator.ts";
+import { offlineReading } from "../../app/offline/offline_reading.ts";
 import { SharedPreferencesRepository } from "../../app/repositories/shared_preferences_repository.ts";
 import { SivoraApp } from "../../app/sivora_app.tsx";
 import { StartUpInterruptedError } from "../../app/splash/start_up_interrupted_error.ts";
@@ -108,6 +109,7 @@ export class AuthController extends Store {
       Logger.error(tag, "init() - the stored sign-in could not be read; continuing signed out", error, stackOf(error));
     }
     this.initHttpInterceptor();
+    this.refreshKeptProfileWhenOnline();
     this.authRepository.listenToOtherTabs((change) => {
       this.followOtherTab(change);
     });
@@ -118,6 +120,17 @@ export class AuthController extends Store {
     } else {
       await this.redirectBasedOnAuthState();
     }
+  }
+
+  /** A profile taken from the device (a restore without network) is fetched again once the browser is back online. */
+  private refreshKeptProfileWhenOnline(): void {
+    if (typeof window === "undefined") return;
+    window.addEventListener("online", () => {
+      const credentials = this.authRepository.credentials;
+      if (this.profileStore.shownCopy === undefined || !this.isAuthenticated || credentials === undefined || this._role === undefined) return;
+      void this.profileStore.fetchProfile({ role: this._role, userId: this.authRepository.userId, credentials });
+      void this.profileStore.fetchProfilePicture({ credentials });
+    });
   }
 
   private initHttpInterceptor(): void {
@@ -164,6 +177,7 @@ export class AuthController extends Store {
     );
     this.sessionEpoch += 1;
     this._role = undefined;
+    this.deleteCopiesOfSignedInUser();
     // The stored sign-in is dropped too, so the next sign-in stores and uses the fresh token.
     void this.authRepository.clearSignIn().catch((failure: unknown) => {
       Logger.error(tag, "Failed to remove the expired sign-in", failure, stackOf(failure));
@@ -241,16 +255,19 @@ export class AuthController extends Store {
       }
       const settled = this.settleRole();
       this._role = settled;
+      const owner = repository.userId;
+      offlineReading.setOwner(owner === undefined || repository.role === undefined ? undefined : { userId: owner, role: repository.role });
       this.setState(() => (this.isBusy = true));
       // The photo URL needs only the credentials and the news only the token: neither waits for the profile.
       this.startHomeLoads();
       let profileFailure: unknown;
       await Promise.all([
-        this.profileStore.fetchProfile({ role: settled, userId: repository.userId, credentials }).then(() => {
+        // Only a restore may go on with the profile kept on the device: a fresh sign-in has just reached the services.
+        this.profileStore.fetchProfile({ role: settled, userId: repository.userId, credentials, showsCopy: restoring }).then(() => {
           // Read at once: the photo URL's call may settle later and decide the store's state.
           if (!this.profileStore.hasProfile) profileFailure = this.profileStore.lastError;
         }),
-        this.profileStore.fetchProfilePicture({ credentials }),
+        this.profileStore.fetchProfilePicture({ credentials, showsCopy: restoring }),
       ]);
       if (restoring && keepsSignInAfterFailedRestore(profileFailure)) {
         Logger.warning(tag, `Restoring the sign-in stopped, the stored sign-in is kept - ${String(profileFailure)}`);
@@ -402,13 +419,22 @@ export class AuthController extends Store {
     const navigator = this.navigator();
     navigator.popUntil(() => false);
     void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);
+    offlineReading.setOwner(undefined);
     this.profileStore.clear();
+  }
+
+  /** Nothing of the user who leaves stays on the device: their copies and the kept pictures go at once. */
+  private deleteCopiesOfSignedInUser(): void {
+    const userId = this.authRepository.userId;
+    offlineReading.setOwner(undefined);
+    if (userId !== undefined) void offlineReading.deleteAllFor(userId);
   }
 
   /** The local half of the sign-out; false when the sign-on server's logout request failed. */
   private signOutLocally(): Promise<boolean> {
     this.sessionEpoch += 1;
     this._role = undefined;
+    this.deleteCopiesOfSignedInUser();
     return this.authRepository.signOut().then(
       () => true,
       (error: unknown) => {

@@ -47,6 +47,7 @@ export class CalendarStore extends NetworkStore {
         this._calendar = calendar;
       },
       "loadCalendar",
+      { request: () => `calendar?programme=${seesEveryProgramme(this.role) ? "all" : String(this.profile.data?.prodiId ?? "all")}` },
     );
   }
 }

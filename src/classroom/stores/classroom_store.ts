@@ -39,10 +39,14 @@ export class ClassroomStore extends NetworkStore {
   }
 
   loadClassroom(): Promise<void> {
-    return this.loadLatest(() => {
-      const { prodiId, term } = this.programmeAndTerm();
-      return this.repository.getClassroom(prodiId, term);
-    }, "loadClassroom");
+    return this.loadLatest(
+      () => {
+        const { prodiId, term } = this.programmeAndTerm();
+        return this.repository.getClassroom(prodiId, term);
+      },
+      "loadClassroom",
+      allDays,
+    );
   }
 
   async loadClassroomByDay(day: string): Promise<void> {
@@ -50,20 +54,30 @@ export class ClassroomStore extends NetworkStore {
       await this.loadClassroom();
       return;
     }
-    await this.loadLatest(() => {
-      const { prodiId, term } = this.programmeAndTerm();
-      return this.repository.getClassroomByDay(day, prodiId, term);
-    }, "loadClassroomByDay");
+    await this.loadLatest(
+      () => {
+        const { prodiId, term } = this.programmeAndTerm();
+        return this.repository.getClassroomByDay(day, prodiId, term);
+      },
+      "loadClassroomByDay",
+      day,
+    );
   }
 
   /** Loads may overlap (a day picked while another load runs); the latest request wins. */
-  private loadLatest(call: () => Promise<readonly Classroom[]>, operationName: string): Promise<void> {
+  private loadLatest(call: () => Promise<readonly Classroom[]>, operationName: string, day: string): Promise<void> {
     return this.executeLatestNetworkCall(
       call,
       (classroom) => {
         this._classroom = classroom;
       },
       operationName,
+      {
+        request: () => {
+          const { prodiId, term } = this.programmeAndTerm();
+          return `classroom?programme=${String(prodiId)}&term=${term}&day=${day}`;
+        },
+      },
     );
   }
 

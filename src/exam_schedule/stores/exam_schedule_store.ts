@@ -64,6 +64,7 @@ export class ExamScheduleStore extends NetworkStore {
         this.answered(examSchedule, type, owner);
       },
       "loadExamSchedule",
+      { request: () => `examSchedule?term=${this.profile.data?.period ?? ""}&kind=${type}` },
     );
   }
 }

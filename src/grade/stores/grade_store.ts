@@ -58,6 +58,7 @@ export class GradeStore extends NetworkStore {
         this._grade = grade;
       },
       "loadGrade",
+      { request: () => "grade", field: "grade" },
     );
   }
 
@@ -68,6 +69,7 @@ export class GradeStore extends NetworkStore {
         this._gpaList = gpaList;
       },
       "loadGradeGpa",
+      { request: () => "gradeGpa", field: "gpaList" },
     );
   }
 

@@ -8,6 +8,8 @@ import { useCallback, useEffect, useRef } from "react";
 
 import { ClashLine } from "../../app/clash/clash_line.tsx";
 import { Modular } from "../../app/navigation/modular.ts";
+import { OfflineLine, olderCopy, useReloadWhenOnline } from "../../app/offline/offline_line.tsx";
+import type { ShownCopy } from "../../app/offline/offline_reading.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { NavigationUtils } from "../../app/utils/navigation_utils.ts";
 import { photoSource } from "../../app/utils/photo_source.ts";
@@ -32,6 +34,15 @@ export function HomeBodyWidget(): ReactNode {
   const onRefresh = useCallback(() => Modular.get(NewsStore).loadNews(), []);
   const texts = useAppLocalizations();
   const loaded = useRef(false);
+  const list = useRef<HTMLDivElement>(null);
+  useReloadWhenOnline(
+    list,
+    () => {
+      const news = Modular.get(NewsStore);
+      return news.shownCopy !== undefined || news.hasError;
+    },
+    () => void refresh.current?.show(),
+  );
 
   useEffect(() => {
     if (loaded.current) return;
@@ -41,7 +52,8 @@ export function HomeBodyWidget(): ReactNode {
 
   return (
     <RefreshIndicator ref={refresh} onRefresh={onRefresh}>
-      <Box sx={{ height: "100%", overflowY: "auto", p: 1 }}>
+      <Box ref={list} sx={{ height: "100%", overflowY: "auto", p: 1 }}>
+        <SaferConsumer store={NewsStore} builder={(store) => <HomeOfflineLine newsCopy={store.shownCopy} />} />
         <ProfileRow />
         <ClashLine onOpen={() => void Modular.to.pushNamed(homeRoutes.clashes.absoluteRoute)} />
         <Box sx={{ height: 32 }} />
@@ -78,6 +90,12 @@ export function HomeBodyWidget(): ReactNode {
       </Box>
     </RefreshIndicator>
   );
+}
+
+/** The offline line of home: the profile or the news shown from the device, whichever is older. */
+function HomeOfflineLine({ newsCopy }: { newsCopy: ShownCopy | undefined }): ReactNode {
+  const profileStore = useStore(ProfileStore);
+  return <OfflineLine copy={olderCopy(profileStore.shownCopy, newsCopy)} />;
 }
 
 function ProfileRow(): ReactNode {

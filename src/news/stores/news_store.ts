@@ -25,6 +25,8 @@ export class NewsStore extends NetworkStore {
       (news) => {
         this._listOfNews = news;
       },
+      undefined,
+      { request: () => "news" },
     );
   }
 

@@ -57,6 +57,12 @@ describe("AppLocalizations", () => {
     ["newVersionReady", "A new version of Sivora is ready.", "Versi baru Sivora sudah siap."],
     ["reload", "Reload", "Muat ulang"],
     ["unsavedChangesRestored", "Your unsaved changes were restored.", "Perubahan yang belum tersimpan dipulihkan."],
+    ["offlineReading", "Offline reading", "Baca luring"],
+    [
+      "offlineReadingDescription",
+      "Keeps your schedules, grades and profile on this device, encrypted, until you sign out.",
+      "Menyimpan jadwal, nilai, dan profil Anda di perangkat ini secara terenkripsi sampai Anda keluar.",
+    ],
   ] as const)("keeps the %s text exactly as it stands", (key, english, indonesian) => {
     expect(en[key]).toBe(english);
     expect(id[key]).toBe(indonesian);

@@ -79,6 +79,8 @@ export abstract class AppLocalizations {
   abstract readonly noInternetConnection: string;
   abstract readonly november: string;
   abstract readonly october: string;
+  abstract readonly offlineReading: string;
+  abstract readonly offlineReadingDescription: string;
   abstract readonly pressToExit: string;
   abstract readonly profile: string;
   abstract readonly reload: string;
@@ -124,7 +126,14 @@ export abstract class AppLocalizations {
   abstract classesLeftOut(count: number): string;
   /** [label] directly followed by the "can't be empty." text. */
   abstract fieldCanNotBeEmpty(label: string): string;
+  /** The line above a kept copy shown for want of a network; [updatedAt] is the copy's date and time as text. */
+  abstract offlineLastUpdated(updatedAt: string): string;
+  /** The line above a kept copy shown because the campus service answered with a failure. */
+  abstract serviceNotAnsweringLastUpdated(updatedAt: string): string;
 }
 
 /** Names of the read-only texts, so a mistyped key is a compile error. */
-export type TextKey = Exclude<keyof AppLocalizations, "localeName" | "appVersion" | "clashesInYourSchedule" | "classesLeftOut" | "fieldCanNotBeEmpty">;
+export type TextKey = Exclude<
+  keyof AppLocalizations,
+  "localeName" | "appVersion" | "clashesInYourSchedule" | "classesLeftOut" | "fieldCanNotBeEmpty" | "offlineLastUpdated" | "serviceNotAnsweringLastUpdated"
+>;

@@ -80,6 +80,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly noInternetConnection = "Not connected to Internet. Please try again";
   readonly november = "November";
   readonly october = "October";
+  readonly offlineReading = "Offline reading";
+  readonly offlineReadingDescription = "Keeps your schedules, grades and profile on this device, encrypted, until you sign out.";
   readonly pressToExit = "Press again to exit";
   readonly profile = "Profile";
   readonly reload = "Reload";
@@ -131,5 +133,13 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   fieldCanNotBeEmpty(label: string): string {
     return label + " can't be empty.";
+  }
+
+  offlineLastUpdated(updatedAt: string): string {
+    return "Offline · last updated " + updatedAt;
+  }
+
+  serviceNotAnsweringLastUpdated(updatedAt: string): string {
+    return "The campus service is not answering · last updated " + updatedAt;
   }
 }

@@ -80,6 +80,8 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly noInternetConnection = "Tidak terhubung ke koneksi Internet. Silahkan coba lagi.";
   readonly november = "November";
   readonly october = "Oktober";
+  readonly offlineReading = "Baca luring";
+  readonly offlineReadingDescription = "Menyimpan jadwal, nilai, dan profil Anda di perangkat ini secara terenkripsi sampai Anda keluar.";
   readonly pressToExit = "Tekan lagi untuk keluar";
   readonly profile = "Profil";
   readonly reload = "Muat ulang";
@@ -131,5 +133,13 @@ export class AppLocalizationsId extends AppLocalizations {
 
   fieldCanNotBeEmpty(label: string): string {
     return label + " tidak boleh kosong.";
+  }
+
+  offlineLastUpdated(updatedAt: string): string {
+    return "Luring · terakhir diperbarui " + updatedAt;
+  }
+
+  serviceNotAnsweringLastUpdated(updatedAt: string): string {
+    return "Layanan kampus tidak menjawab · terakhir diperbarui " + updatedAt;
   }
 }

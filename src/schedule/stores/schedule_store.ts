@@ -50,6 +50,7 @@ export class ScheduleStore extends NetworkStore {
         this.answered(schedule, owner);
       },
       "loadSchedule",
+      { request: () => `schedule?term=${this.profile.data?.period ?? ""}` },
     );
   }
 }

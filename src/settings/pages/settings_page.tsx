@@ -12,8 +12,9 @@ import { useStore } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { settingsRoutes } from "../settings_routes.ts";
 import { LanguageDialog } from "./language_dialog.tsx";
+import { OfflineReadingRow } from "./offline_reading_row.tsx";
 
-/** The language row, the help row and, at the bottom, the app version. */
+/** The language row, the offline-reading row, the help row and, at the bottom, the app version. */
 export function SettingsPage(): ReactNode {
   const texts = useAppLocalizations();
   const localeStore = useStore(LocaleStore);
@@ -30,6 +31,7 @@ export function SettingsPage(): ReactNode {
           setLanguageDialogOpen(true);
         }}
       />
+      <OfflineReadingRow />
       <SettingsRow
         label={texts.help}
         value=" >"
