@@ -4,7 +4,6 @@ import { createRoot } from "react-dom/client";
 
 import { AppModule } from "./app/app_module.ts";
 import { appRoutes } from "./app/app_routes.ts";
-import { keptAnswersBackend, provideSealingStorage } from "./app/change_notice/kept_answers.ts";
 import { provideClashLoaders } from "./app/clash/clash_loaders.ts";
 import { settings } from "./app/config.ts";
 import { attachBrowserHistory } from "./app/navigation/browser_history.ts";
@@ -18,7 +17,6 @@ import { drawerBackAction } from "./app/views/drawer/drawer_back_navigation.ts";
 import { drawerPagesBySections, homeDrawerPageRoute } from "./app/views/drawer/drawer_pages_by_sections.ts";
 import { provideDrawerTable } from "./app/views/drawer/drawer_table.ts";
 import { keepOpeningAddress } from "./app/views/drawer/start_page.ts";
-import { WebSecureStorage } from "./auth/repository/web_secure_storage.ts";
 import { examClashLoaders } from "./exam_schedule/exam_clash_loaders.ts";
 import { scheduleClashLoader } from "./schedule/schedule_clash_loader.ts";
 
@@ -57,7 +55,6 @@ async function main(): Promise<void> {
   Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__, firstScreenSettled));
   provideDrawerTable({ sections: drawerPagesBySections, homeRoute: homeDrawerPageRoute });
   provideClashLoaders([scheduleClashLoader, ...examClashLoaders]);
-  provideSealingStorage(() => new WebSecureStorage(keptAnswersBackend()));
   const appModule = new AppModule();
   // Read before the splash takes the address bar over.
   keepOpeningAddress(window.location.pathname);

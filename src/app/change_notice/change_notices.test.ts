@@ -1,19 +1,41 @@
 import { describe, expect, it } from "vitest";
 
+import { SealedCopies } from "../offline/offline_copies.ts";
 import type { ScheduleGroup } from "../views/list/tile_type.ts";
 import { ChangeNotices } from "./change_notices.ts";
-import type { KeptAnswers, SealingStorage } from "./kept_answers.ts";
-import { SealedKeptAnswers } from "./sealed_kept_answers.ts";
+import { CopiesKeptAnswers } from "./copies_kept_answers.ts";
+import type { KeptAnswers } from "./kept_answers.ts";
 
 class MemoryKeptAnswers implements KeptAnswers {
   readonly entries = new Map<string, string>();
-  read(key: string): Promise<string | undefined> {
-    return Promise.resolve(this.entries.get(key));
+  read(owner: string, page: string): Promise<string | undefined> {
+    return Promise.resolve(this.entries.get(`${owner} ${page}`));
   }
-  write(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
+  write(owner: string, page: string, value: string): Promise<void> {
+    this.entries.set(`${owner} ${page}`, value);
     return Promise.resolve();
   }
+  forget(owner: string): Promise<void> {
+    for (const key of this.entries.keys()) if (key.startsWith(`${owner} `)) this.entries.delete(key);
+    return Promise.resolve();
+  }
+}
+
+function memoryBackend() {
+  const entries = new Map<string, unknown>();
+  return {
+    entries,
+    get: (key: string) => Promise.resolve(entries.get(key)),
+    set: (key: string, value: unknown) => {
+      entries.set(key, value);
+      return Promise.resolve();
+    },
+    del: (key: string) => {
+      entries.delete(key);
+      return Promise.resolve();
+    },
+    keys: () => Promise.resolve([...entries.keys()]),
+  };
 }
 
 function timetable(room: string): ScheduleGroup[] {
@@ -48,26 +70,35 @@ describe("ChangeNotices", () => {
     expect(notices.changesOf("classes").map((change) => ("to" in change ? change.to : undefined))).toEqual(["B", "C"]);
   });
 
-  it("neither keeps nor tells anything while switched off", async () => {
+  it("neither tells anything nor keeps the answers while offline reading is off, and forgets what it kept", async () => {
     const kept = new MemoryKeptAnswers();
-    const notices = new ChangeNotices(kept, () => false);
+    let enabled = true;
+    const notices = new ChangeNotices(kept, () => Promise.resolve(enabled));
     await notices.noticeClasses("2211000042", timetable("Ruang 3.02"));
+    expect(kept.entries.size).toBe(1);
+    enabled = false;
     await notices.noticeClasses("2211000042", timetable("Ruang 4.01"));
     expect(notices.changesOf("classes")).toEqual([]);
     expect(kept.entries.size).toBe(0);
+    enabled = true;
+    // Back on, the next answer is a first answer again.
+    await notices.noticeClasses("2211000042", timetable("Ruang 5.01"));
+    expect(notices.changesOf("classes")).toEqual([]);
   });
 
-  it("writes no student number into the sealed storage's key names", async () => {
-    const keys: string[] = [];
-    const storage: SealingStorage = {
-      read: () => Promise.resolve(undefined),
-      write: (key) => {
-        keys.push(key);
-        return Promise.resolve();
-      },
-    };
-    await new ChangeNotices(new SealedKeptAnswers(storage)).noticeClasses("2211000042", timetable("Ruang 3.02"));
-    expect(keys).toHaveLength(1);
-    expect(keys[0]).toMatch(/^[0-9a-f]{64}$/);
+  it("keeps its answers sealed in the copy store, apart from the offline copies of the same user", async () => {
+    const backend = memoryBackend();
+    const notices = new ChangeNotices(new CopiesKeptAnswers(() => Promise.resolve(new SealedCopies("shown-answers", backend))));
+    await notices.noticeClasses("2211000042", timetable("Ruang 3.02"));
+    await notices.noticeClasses("2211000042", timetable("Ruang 4.01"));
+    expect(notices.changesOf("classes")).toHaveLength(1);
+    const stored = JSON.stringify([...backend.entries.keys()]) + [...backend.entries.values()].map((value) => JSON.stringify(value)).join("");
+    expect(stored).not.toContain("2211000042");
+    expect(stored).not.toContain("Ruang");
+    const offline = new SealedCopies("offline", backend);
+    expect(await offline.get({ userId: "2211000042", role: "shown" }, "classes")).toBeUndefined();
+    await offline.deleteAllFor({ userId: "2211000042" });
+    await notices.noticeClasses("2211000042", timetable("Ruang 5.01"));
+    expect(notices.changesOf("classes")).toHaveLength(2);
   });
 });

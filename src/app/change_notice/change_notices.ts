@@ -1,13 +1,13 @@
 import { Store } from "../interfaces/store.ts";
+import { offlineReading } from "../offline/offline_reading.ts";
 import type { TimetableClass, TimetableExam } from "../timetable/timetable_entries.ts";
 import { timetableClassesOf, timetableExamsOf } from "../timetable/timetable_entries.ts";
 import { Logger } from "../utils/logger.ts";
 import type { ExamScheduleGroup, ScheduleGroup } from "../views/list/tile_type.ts";
 import type { ScheduleChange } from "./change_detection.ts";
 import { classChanges, examChanges } from "./change_detection.ts";
+import { CopiesKeptAnswers } from "./copies_kept_answers.ts";
 import type { KeptAnswers } from "./kept_answers.ts";
-import { sealingStorage } from "./kept_answers.ts";
-import { SealedKeptAnswers } from "./sealed_kept_answers.ts";
 
 /** The pages that notice changes: the class schedule, and the exam schedule per kind. */
 export type ChangePage = "classes" | `exams ${string}`;
@@ -29,7 +29,8 @@ export class ChangeNotices extends Store {
 
   constructor(
     private readonly kept: KeptAnswers,
-    private readonly enabled: () => boolean = () => true,
+    /** The "Offline reading" setting: while it is off nothing is kept or told. */
+    private readonly enabled: () => Promise<boolean> = () => Promise.resolve(true),
   ) {
     super();
   }
@@ -60,12 +61,16 @@ export class ChangeNotices extends Store {
   }
 
   private notice<T>(page: ChangePage, owner: string, answer: readonly T[], compare: (before: readonly T[], after: readonly T[]) => ScheduleChange[]): Promise<void> {
-    if (!this.enabled()) return Promise.resolve();
     const key = `${page}\u001f${owner}`;
     const run = (this.queues.get(key) ?? Promise.resolve()).then(async () => {
       try {
-        const before = readKept(await this.kept.read(key)) as readonly T[] | undefined;
-        await this.kept.write(key, JSON.stringify({ version: keptVersion, answer }));
+        if (!(await this.enabled())) {
+          // Switched off: what was kept for this user goes too.
+          await this.kept.forget(owner);
+          return;
+        }
+        const before = readKept(await this.kept.read(owner, page)) as readonly T[] | undefined;
+        await this.kept.write(owner, page, JSON.stringify({ version: keptVersion, answer }));
         if (before === undefined) return;
         const changes = compare(before, answer);
         if (changes.length === 0) return;
@@ -94,10 +99,11 @@ function readKept(text: string | undefined): readonly unknown[] | undefined {
 let notices: ChangeNotices | undefined;
 
 /**
- * The one instance, made on first use, with the kept answers sealed like the sign-in in a
- * database of their own; its code loads with the schedule pages, not with the first screen.
+ * The one instance, made on first use, keeping its answers in the sealed copy store under their
+ * own namespace and following the "Offline reading" setting; its code loads with the schedule
+ * pages, not with the first screen.
  */
 export function changeNotices(): ChangeNotices {
-  notices ??= new ChangeNotices(new SealedKeptAnswers(sealingStorage()));
+  notices ??= new ChangeNotices(new CopiesKeptAnswers(), () => offlineReading.loadEnabled());
   return notices;
 }

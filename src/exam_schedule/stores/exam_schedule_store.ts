@@ -19,7 +19,7 @@ export class ExamScheduleStore extends NetworkStore {
   constructor(
     private readonly repository: ExamScheduleRepository,
     private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
-    /** Told of every exam list the page is about to show, with its kind and the student number. */
+    /** Told of every exam list the service answered and the page is about to show (never a kept copy). */
     private readonly answered: (examSchedule: readonly ExamSchedule[], kind: string, owner: string) => void = () => undefined,
   ) {
     super();
@@ -52,16 +52,18 @@ export class ExamScheduleStore extends NetworkStore {
    */
   async loadExamSchedule(type: string): Promise<void> {
     let owner = "";
+    let answer: readonly ExamSchedule[] | undefined;
     await this.executeLatestNetworkCall(
       () => {
         const data = this.profile.data;
         owner = requiredProfileValue(data?.npm, "student number");
-        return this.repository.getExamSchedule(owner, requiredProfileValue(data?.period, "current term"), type);
+        return this.repository.getExamSchedule(owner, requiredProfileValue(data?.period, "current term"), type).then((exams) => (answer = exams));
       },
       (examSchedule) => {
         this._examSchedule = examSchedule;
         this._examKind = type;
-        this.answered(examSchedule, type, owner);
+        // A kept copy shown offline is not an answer: it must not stand in for the one last shown.
+        if (examSchedule === answer) this.answered(examSchedule, type, owner);
       },
       "loadExamSchedule",
       { request: () => `examSchedule?term=${this.profile.data?.period ?? ""}&kind=${type}` },

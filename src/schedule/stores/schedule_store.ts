@@ -15,7 +15,7 @@ export class ScheduleStore extends NetworkStore {
   constructor(
     private readonly repository: ScheduleRepository,
     private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
-    /** Told of every timetable the page is about to show, with the student or lecturer number it belongs to. */
+    /** Told of every timetable the service answered and the page is about to show (never a kept copy). */
     private readonly answered: (schedule: readonly Schedule[], owner: string) => void = () => undefined,
   ) {
     super();
@@ -35,19 +35,21 @@ export class ScheduleStore extends NetworkStore {
 
   async loadSchedule(): Promise<void> {
     let owner = "";
+    let answer: readonly Schedule[] | undefined;
     await this.executeNetworkCall(
       () => {
         const data = this.profile.data;
         if (this.role === UserRole.student) {
           owner = requiredProfileValue(data?.npm, "student number");
-          return this.repository.getSchedule(owner, requiredProfileValue(data?.period, "current term"));
+          return this.repository.getSchedule(owner, requiredProfileValue(data?.period, "current term")).then((days) => (answer = days));
         }
         owner = requiredProfileValue(data?.nip, "lecturer number");
-        return this.repository.getLecturerSchedule(owner);
+        return this.repository.getLecturerSchedule(owner).then((days) => (answer = days));
       },
       (schedule) => {
         this._schedule = schedule;
-        this.answered(schedule, owner);
+        // A kept copy shown offline is not an answer: it must not stand in for the one last shown.
+        if (schedule === answer) this.answered(schedule, owner);
       },
       "loadSchedule",
       { request: () => `schedule?term=${this.profile.data?.period ?? ""}` },
