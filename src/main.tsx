@@ -4,11 +4,13 @@ import { createRoot } from "react-dom/client";
 
 import { AppModule } from "./app/app_module.ts";
 import { appRoutes } from "./app/app_routes.ts";
+import { openKeptAnswers } from "./app/change_notice/kept_answers_namespace.ts";
 import { provideClashLoaders } from "./app/clash/clash_loaders.ts";
 import { settings } from "./app/config.ts";
 import { attachBrowserHistory } from "./app/navigation/browser_history.ts";
 import { Modular } from "./app/navigation/modular.ts";
 import type { Navigator } from "./app/navigation/navigator.ts";
+import { offlineReading } from "./app/offline/offline_reading.ts";
 import { registerServiceWorkerAfterFirstScreen } from "./app/service_worker/service_worker_start.ts";
 import { reportReactError } from "./app/utils/global_error_hooks.ts";
 import { Logger } from "./app/utils/logger.ts";
@@ -55,6 +57,8 @@ async function main(): Promise<void> {
   Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__, firstScreenSettled));
   provideDrawerTable({ sections: drawerPagesBySections, homeRoute: homeDrawerPageRoute });
   provideClashLoaders([scheduleClashLoader, ...examClashLoaders]);
+  // A sign-out or switching Offline reading off deletes the kept answers with the copies.
+  offlineReading.deleteWithCopies(openKeptAnswers);
   const appModule = new AppModule();
   // Read before the splash takes the address bar over.
   keepOpeningAddress(window.location.pathname);

@@ -15,8 +15,8 @@ class MemoryKeptAnswers implements KeptAnswers {
     this.entries.set(`${owner} ${page}`, value);
     return Promise.resolve();
   }
-  forget(owner: string): Promise<void> {
-    for (const key of this.entries.keys()) if (key.startsWith(`${owner} `)) this.entries.delete(key);
+  forget(): Promise<void> {
+    this.entries.clear();
     return Promise.resolve();
   }
 }
@@ -88,17 +88,24 @@ describe("ChangeNotices", () => {
 
   it("keeps its answers sealed in the copy store, apart from the offline copies of the same user", async () => {
     const backend = memoryBackend();
-    const notices = new ChangeNotices(new CopiesKeptAnswers(() => Promise.resolve(new SealedCopies("shown-answers", backend))));
+    const user = { userId: "10001", role: "mahasiswa" };
+    const notices = new ChangeNotices(new CopiesKeptAnswers(() => Promise.resolve(new SealedCopies("shown-answers", backend)), () => user));
     await notices.noticeClasses("2211000042", timetable("Ruang 3.02"));
     await notices.noticeClasses("2211000042", timetable("Ruang 4.01"));
     expect(notices.changesOf("classes")).toHaveLength(1);
     const stored = JSON.stringify([...backend.entries.keys()]) + [...backend.entries.values()].map((value) => JSON.stringify(value)).join("");
     expect(stored).not.toContain("2211000042");
     expect(stored).not.toContain("Ruang");
+    // The offline copies' namespace neither finds nor deletes them.
     const offline = new SealedCopies("offline", backend);
-    expect(await offline.get({ userId: "2211000042", role: "shown" }, "classes")).toBeUndefined();
-    await offline.deleteAllFor({ userId: "2211000042" });
+    expect(await offline.get(user, "classes\u001f2211000042")).toBeUndefined();
+    await offline.deleteAllFor(user);
     await notices.noticeClasses("2211000042", timetable("Ruang 5.01"));
     expect(notices.changesOf("classes")).toHaveLength(2);
+    // Their own namespace's deletion (a sign-out) takes them.
+    await new SealedCopies("shown-answers", backend).deleteAllFor(user);
+    notices.dismiss("classes");
+    await notices.noticeClasses("2211000042", timetable("Ruang 6.01"));
+    expect(notices.changesOf("classes")).toEqual([]);
   });
 });

@@ -66,7 +66,7 @@ export class ChangeNotices extends Store {
       try {
         if (!(await this.enabled())) {
           // Switched off: what was kept for this user goes too.
-          await this.kept.forget(owner);
+          await this.kept.forget();
           return;
         }
         const before = readKept(await this.kept.read(owner, page)) as readonly T[] | undefined;

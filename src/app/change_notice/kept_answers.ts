@@ -5,6 +5,6 @@
 export interface KeptAnswers {
   read(owner: string, page: string): Promise<string | undefined>;
   write(owner: string, page: string, value: string): Promise<void>;
-  /** Forgets every answer kept for [owner] (offline reading switched off). */
-  forget(owner: string): Promise<void>;
+  /** Forgets every answer kept for the signed-in user (offline reading switched off). */
+  forget(): Promise<void>;
 }
