@@ -97,6 +97,13 @@ describe("the app offline", () => {
     await signIn(page, "mahasiswa");
     await page.getByText(studentName).waitFor();
     await underServiceWorker(page);
+    // No kept profile: offline reading switched off, which deletes what it had kept.
+    await page.getByRole("button", { name: "menu" }).click();
+    await page.getByRole("button", { name: "Settings", exact: true }).click();
+    await page.getByRole("switch", { name: "Offline reading" }).click();
+    await page.getByRole("button", { name: "menu" }).click();
+    await page.getByRole("button", { name: "Home", exact: true }).click();
+    await page.waitForFunction(() => window.location.pathname === "/home");
     const stored = await secureStorageKeys(page);
     expect(stored).toEqual(expect.arrayContaining(["v:oauth2_credentials", "v:user_id", "v:user_role"]));
 
