@@ -12,7 +12,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { portIsTaken, portTakenMessage } from "./scripts/port_taken.ts";
 import { appContentSecurityPolicy, inlineElementTexts, oauth2RedirectPagePolicy, settingOrigin } from "./src/app/content_security_policy.ts";
 import { pictureCacheName, picturePattern } from "./src/app/service_worker/picture_cache.ts";
-import { readSettings } from "./src/app/settings_defaults.ts";
+import { campusTimeZoneOf, readSettings } from "./src/app/settings_defaults.ts";
 
 const packageJson = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -330,9 +330,20 @@ function nativePlatformFiles(): Plugin {
   };
 }
 
+/** A campus time zone the calendar exports cannot describe stops the build (and the dev server) at once. */
+function campusTimeZoneSetting(): Plugin {
+  return {
+    name: "sivora-campus-time-zone-setting",
+    configResolved(resolved) {
+      campusTimeZoneOf(readSettings(resolved.env).VITE_CAMPUS_TIME_ZONE);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    campusTimeZoneSetting(),
     loopbackNameOfRedirectUrl(),
     oauth2RedirectPage(),
     contentSecurityPolicy(),

@@ -20,7 +20,15 @@ beforeAll(async () => {
   browser = await launchChromium();
   ({ context, page } = await openApp(browser, "en-US"));
   requests = recordAcademicRequests(page);
+  // Home's clash radar asks for the timetable and both exam kinds once in the background.
+  const radarAnswered = new Promise<void>((resolve) => {
+    let answers = 0;
+    page.on("response", (response) => {
+      if (response.request().method() === "GET" && /\/api\/StudentSchedule(Exam)?\?/.test(response.url()) && ++answers === 3) resolve();
+    });
+  });
   await signIn(page, "mahasiswa");
+  await radarAnswered;
   requests.length = 0;
 });
 

@@ -282,9 +282,14 @@ describe("signing in through the sign-on window", () => {
   it("returns to the sign-in screen with the expired notice once every token has expired, and a new sign-in uses the new token", async () => {
     const page = await freshApp();
     const tokens = recordTokens(page);
+    let radarAnswers = 0;
+    page.on("response", (response) => {
+      if (response.request().method() === "GET" && /\/api\/StudentSchedule(Exam)?\?/.test(response.url())) radarAnswers += 1;
+    });
     await signIn(page, "mahasiswa");
-    // Home's own requests have been answered before the tokens expire.
+    // Home's own requests (the news, the clash radar's three) have been answered before the tokens expire.
     await page.getByRole("list", { name: "Latest News" }).getByRole("listitem").first().waitFor();
+    await expect.poll(() => radarAnswers).toBe(3);
     const old = tokens.at(-1);
     await control("POST", "/tokens/expire");
 

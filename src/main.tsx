@@ -4,10 +4,13 @@ import { createRoot } from "react-dom/client";
 
 import { AppModule } from "./app/app_module.ts";
 import { appRoutes } from "./app/app_routes.ts";
+import { openKeptAnswers } from "./app/change_notice/kept_answers_namespace.ts";
+import { provideClashLoaders } from "./app/clash/clash_loaders.ts";
 import { settings } from "./app/config.ts";
 import { attachBrowserHistory } from "./app/navigation/browser_history.ts";
 import { Modular } from "./app/navigation/modular.ts";
 import type { Navigator } from "./app/navigation/navigator.ts";
+import { offlineReading } from "./app/offline/offline_reading.ts";
 import { registerServiceWorkerAfterFirstScreen } from "./app/service_worker/service_worker_start.ts";
 import { SivoraApp } from "./app/sivora_app.tsx";
 import { reportReactError } from "./app/utils/global_error_hooks.ts";
@@ -18,6 +21,8 @@ import { drawerPagesBySections, homeDrawerPageRoute } from "./app/views/drawer/d
 import { provideDrawerTable } from "./app/views/drawer/drawer_table.ts";
 import { keepOpeningAddress } from "./app/views/drawer/start_page.ts";
 import { EarlyRestore } from "./auth/controllers/early_restore.ts";
+import { examClashLoaders } from "./exam_schedule/exam_clash_loaders.ts";
+import { scheduleClashLoader } from "./schedule/schedule_clash_loader.ts";
 
 /** The first screen's code and data have come in by then, even on a slow phone network. */
 const firstScreenSettleMs = 3000;
@@ -53,6 +58,9 @@ async function main(): Promise<void> {
   const firstScreenSettled = new Promise<Navigator>((resolve) => (navigatorReady = resolve)).then(firstScreenIdle);
   Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__, firstScreenSettled));
   provideDrawerTable({ sections: drawerPagesBySections, homeRoute: homeDrawerPageRoute });
+  provideClashLoaders([scheduleClashLoader, ...examClashLoaders]);
+  // A sign-out or switching Offline reading off deletes the kept answers with the copies.
+  offlineReading.deleteWithCopies(openKeptAnswers);
   const appModule = new AppModule();
   // Read before the splash takes the address bar over.
   keepOpeningAddress(window.location.pathname);

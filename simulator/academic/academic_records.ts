@@ -29,7 +29,8 @@ export class AcademicRecords {
 
   studentSchedule(student: Student, term: Term): Json[] {
     if (term.key !== student.termKey) return [];
-    const days = this.groupByDay(this.meetingsOf(student), term);
+    const meetings = this.meetingsOf(student);
+    const days = this.groupByDay(student.seededClash ? [...meetings, ...makeUpClash(meetings)] : meetings, term);
     if (student.sparseRecords) leaveGapsInSchedule(days);
     return days;
   }
@@ -72,6 +73,12 @@ export class AcademicRecords {
         daftarJadwal: [exam],
       });
     });
+    // Both exams of the first day start at overlapping hours.
+    const secondExam = Array.isArray(days[0]?.daftarJadwal) ? (days[0].daftarJadwal[1] as Json | undefined) : undefined;
+    if (student.seededClash && secondExam) {
+      secondExam.jammulai = "09:00:00";
+      secondExam.jamselesai = "10:40:00";
+    }
     // The room of the first exam is not assigned yet.
     const firstExam = firstObject(days[0]?.daftarJadwal);
     if (student.sparseRecords && firstExam) firstExam.namaruangan = null;
@@ -148,6 +155,21 @@ export class AcademicRecords {
 
   gpaList(student: Student): Json[] {
     return this.results(student).map(({ term, gpa }) => ({ idakademik: term.key, periode: term.value, ipk: gpa }));
+  }
+
+  /**
+   * Moves the classes of [courseCode] (on [day] only, when given) to [roomName]; returns how many
+   * moved. Every answer that shows them (students', lecturers', classroom use) follows.
+   */
+  changeRoom(courseCode: string, roomName: string, day: string | undefined): number {
+    const dayIndex = day === undefined ? undefined : weekdays.findIndex((name) => name.toLowerCase() === day.toLowerCase());
+    let moved = 0;
+    for (const meeting of this.data.meetings) {
+      if (meeting.course.code !== courseCode || (dayIndex !== undefined && meeting.dayIndex !== dayIndex)) continue;
+      meeting.roomName = roomName;
+      moved += 1;
+    }
+    return moved;
   }
 
   classroomList(prodiId: number, term: Term, day: string | undefined): Json[] {
@@ -240,6 +262,24 @@ function leaveGapsInSchedule(days: Json[]): void {
   const firstOfWednesday = firstObject(wednesday);
   if (firstOfWednesday) firstOfWednesday.namaruangan = null;
   if (Array.isArray(wednesday)) wednesday.push(null);
+}
+
+/**
+ * A make-up session of the student's second lecture, held on the first lecture's day and starting
+ * fifty minutes after it, so the two overlap.
+ */
+function makeUpClash(meetings: readonly ClassMeeting[]): ClassMeeting[] {
+  const lectures = meetings.filter((meeting) => meeting.kind === "lecture").sort(byDayAndTime);
+  const first = lectures[0];
+  const second = lectures.find((meeting) => first !== undefined && meeting.dayIndex !== first.dayIndex);
+  if (!first || !second) return [];
+  return [{ ...second, dayIndex: first.dayIndex, start: shiftTime(first.start, 50), end: shiftTime(first.end, 50) }];
+}
+
+function shiftTime(time: string, minutes: number): string {
+  const [hours = 0, mins = 0] = time.split(":").map(Number);
+  const total = hours * 60 + mins + minutes;
+  return `${String(Math.floor(total / 60)).padStart(2, "0")}:${String(total % 60).padStart(2, "0")}`;
 }
 
 function firstObject(list: unknown): Json | undefined {

@@ -235,6 +235,52 @@ describe("control API", () => {
   });
 });
 
+describe("schedule changes for the app's notices and clash radar", () => {
+  const term = encodeURIComponent("2025/2026 Antara & Remedial+");
+  type Day = { hari: string; tanggalujian?: string; daftarJadwal: ({ kodematkul: string; jammulai: string; jamselesai: string; namaruangan: string | null } | null)[] };
+  const days = async (path: string, user = token) => {
+    const response = await fetch(`${simulator.academicUrl}${path}`, { headers: { authorization: `Bearer ${user}` } });
+    return ((await response.json()) as { data: Day[] }).data;
+  };
+  const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+  const overlapping = (list: Day["daftarJadwal"]) =>
+    list.some((a, i) => list.some((b, j) => a !== null && b !== null && i < j && minutes(a.jammulai) < minutes(b.jamselesai) && minutes(b.jammulai) < minutes(a.jamselesai)));
+
+  it("seeds a clash in one student's classes and first exam day, and reset removes it", async () => {
+    const schedule = () => days(`/api/StudentSchedule?npm=2211000042&term=${term}`);
+    const exams = () => days(`/api/StudentScheduleExam?npm=2211000042&term=${term}&type=UTS`);
+    expect((await schedule()).some((day) => overlapping(day.daftarJadwal))).toBe(false);
+    expect((await control("/clash", { npm: "2211000042" })).status).toBe(200);
+    expect((await schedule()).filter((day) => overlapping(day.daftarJadwal)).map((day) => day.hari)).toEqual(["Senin"]);
+    expect(overlapping((await exams())[0]?.daftarJadwal ?? [])).toBe(true);
+    await control("/reset");
+    expect((await schedule()).some((day) => overlapping(day.daftarJadwal))).toBe(false);
+  });
+
+  it.each([[{}, 400], [{ npm: 2211000042 }, 400], [{ npm: "0000000000" }, 404]])("refuses a clash for %j", async (body, status) => {
+    expect((await control("/clash", body)).status).toBe(status);
+  });
+
+  it("moves a course's classes to another room for every answer that shows them", async () => {
+    expect((await control("/room", { courseCode: "IF7301", roomName: "Ruang 4.01" })).status).toBe(200);
+    const monday = (await days(`/api/StudentSchedule?npm=2211000042&term=${term}`)).find((day) => day.hari === "Senin");
+    expect(monday?.daftarJadwal.find((entry) => entry?.kodematkul === "IF7301")?.namaruangan).toBe("Ruang 4.01");
+    const lecturer = await accessTokenFor(simulator, "dosen");
+    const taught = (await days("/api/teacherSchedule?nip=198503172010121002", lecturer)).flatMap((day) => day.daftarJadwal);
+    expect(taught.filter((entry) => entry?.kodematkul === "IF7301").every((entry) => entry?.namaruangan === "Ruang 4.01")).toBe(true);
+  });
+
+  it.each([
+    [{ courseCode: "IF7301" }, 400],
+    [{ courseCode: "IF7301", roomName: " " }, 400],
+    [{ courseCode: "IF7301", roomName: "Ruang 4.01", day: 1 }, 400],
+    [{ courseCode: "XX0000", roomName: "Ruang 4.01" }, 404],
+    [{ courseCode: "IF7301", roomName: "Ruang 4.01", day: "Sabtu" }, 404],
+  ])("refuses a room change of %j", async (body, status) => {
+    expect((await control("/room", body)).status).toBe(status);
+  });
+});
+
 describe("listeners", () => {
   it("listen on 127.0.0.1 only", async () => {
     for (const url of [simulator.academicUrl, simulator.ssoUrl, simulator.userUrl]) expect(new URL(url).hostname).toBe("127.0.0.1");

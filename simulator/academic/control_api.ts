@@ -59,6 +59,30 @@ export function controlApi(state: SimState): Hono<{ Bindings: HttpBindings }> {
     return c.json({ ok: true, enabled });
   });
 
+  // A clash in one student's classes (a make-up session) and in the first day's exams, until reset.
+  app.post("/clash", async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const npm = typeof body === "object" && body !== null && "npm" in body ? body.npm : undefined;
+    if (typeof npm !== "string") return c.json({ error: '"npm" must be a student number.' }, 400);
+    const student = state.data.students.get(npm);
+    if (!student) return c.json({ error: "No student has this number." }, 404);
+    student.seededClash = true;
+    return c.json({ ok: true, npm });
+  });
+
+  // Moves a course's classes (on one day, when "day" is given) to another room, until reset.
+  app.post("/room", async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const fields = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+    const { courseCode, roomName, day } = fields;
+    if (typeof courseCode !== "string" || typeof roomName !== "string" || roomName.trim() === "" || (day !== undefined && typeof day !== "string")) {
+      return c.json({ error: '"courseCode" and "roomName" must be texts, "day" a day word if given.' }, 400);
+    }
+    const moved = state.records.changeRoom(courseCode, roomName, day);
+    if (moved === 0) return c.json({ error: "No class of this course meets then." }, 404);
+    return c.json({ ok: true, moved });
+  });
+
   app.post("/reset", (c) => {
     state.reset();
     return c.json({ ok: true });

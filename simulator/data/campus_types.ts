@@ -75,6 +75,8 @@ export interface Student {
   /** Whether the student's records carry the missing and null members a reader must survive. */
   sparseRecords: boolean;
   profile: BaseProfileRecord;
+  /** Set by the control API: a make-up class and an exam that clash with the student's others. */
+  seededClash?: boolean;
 }
 
 export interface StaffMember {

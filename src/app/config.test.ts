@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 
 import type { Settings } from "./config.ts";
 import { assertServiceUrls, settings } from "./config.ts";
-import { readSettings, settingsDefaults } from "./settings_defaults.ts";
+import { campusTimeZoneOf, readSettings, settingsDefaults } from "./settings_defaults.ts";
 
 describe("settings", () => {
   it("default to the campus simulator and take non-blank overrides", () => {
@@ -26,6 +26,14 @@ describe("settings", () => {
     };
     if (accepted) expect(check).not.toThrow();
     else expect(check).toThrow(/VITE_ACADEMIC_BASE_URL/);
+  });
+
+  it.each(["Asia/Jakarta", "Asia/Makassar", "Asia/Jayapura"])("takes %s as the campus time zone", (zone) => {
+    expect(campusTimeZoneOf(zone)).toBe(zone);
+  });
+
+  it.each(["Europe/Berlin", "asia/jakarta", "UTC+7", "toString"])("refuses %s as the campus time zone, naming the setting", (zone) => {
+    expect(() => campusTimeZoneOf(zone)).toThrow(/VITE_CAMPUS_TIME_ZONE must be one of Asia\/Jakarta, Asia\/Makassar, Asia\/Jayapura/);
   });
 
   it("never puts a setting's value into its error", () => {

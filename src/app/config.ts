@@ -1,4 +1,5 @@
-import { readSettings } from "./settings_defaults.ts";
+import type { CampusTimeZone } from "./settings_defaults.ts";
+import { campusTimeZoneOf, readSettings } from "./settings_defaults.ts";
 
 /** The deployment's settings. Never logged or shown: some of them are secrets. */
 export interface Settings {
@@ -13,6 +14,8 @@ export interface Settings {
   readonly contactTelephone: string;
   readonly contactEmail: string;
   readonly crashReportDsn: string;
+  /** The zone the timetable's hours are meant in; calendar exports carry it. */
+  readonly campusTimeZone: CampusTimeZone;
 }
 
 const values = readSettings(import.meta.env);
@@ -29,6 +32,7 @@ export const settings: Settings = Object.freeze({
   contactTelephone: values.VITE_CONTACT_TELEPHONE,
   contactEmail: values.VITE_CONTACT_EMAIL,
   crashReportDsn: values.VITE_CRASH_REPORT_DSN,
+  campusTimeZone: campusTimeZoneOf(values.VITE_CAMPUS_TIME_ZONE),
 });
 
 const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);

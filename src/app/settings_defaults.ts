@@ -15,6 +15,7 @@ export const settingsDefaults = {
   VITE_CONTACT_TELEPHONE: "(022) 555 0100 ext. 2101, 2102",
   VITE_CONTACT_EMAIL: "helpdesk@tamvel.ac.id",
   VITE_CRASH_REPORT_DSN: "",
+  VITE_CAMPUS_TIME_ZONE: "Asia/Jakarta",
 } as const;
 
 export type SettingName = keyof typeof settingsDefaults;
@@ -29,4 +30,23 @@ export function readSettings(
     if (typeof value === "string" && value.trim() !== "") settings[name] = value.trim();
   }
   return settings;
+}
+
+/**
+ * The campus time zones a deployment may name, with their fixed offsets in minutes east of UTC and
+ * their abbreviations: Indonesia's three zones keep no daylight saving, so a calendar file can
+ * describe each by hand.
+ */
+export const campusTimeZones = {
+  "Asia/Jakarta": { offsetMinutes: 7 * 60, abbreviation: "WIB" },
+  "Asia/Makassar": { offsetMinutes: 8 * 60, abbreviation: "WITA" },
+  "Asia/Jayapura": { offsetMinutes: 9 * 60, abbreviation: "WIT" },
+} as const;
+
+export type CampusTimeZone = keyof typeof campusTimeZones;
+
+/** The campus time zone a setting names; any other value is a deployment fault, named in the error. */
+export function campusTimeZoneOf(value: string): CampusTimeZone {
+  if (Object.hasOwn(campusTimeZones, value)) return value as CampusTimeZone;
+  throw new Error(`The setting VITE_CAMPUS_TIME_ZONE must be one of ${Object.keys(campusTimeZones).join(", ")}`);
 }

@@ -12,7 +12,14 @@ export const examScheduleBinds = new PageCodeBinds(async () => {
     import("./repositories/exam_schedule_repository.ts"),
   ]);
   return () => [
-    bind(ExamScheduleStore, () => new ExamScheduleStore(Modular.get(ExamScheduleRepository))),
+    bind(
+      ExamScheduleStore,
+      () =>
+        new ExamScheduleStore(Modular.get(ExamScheduleRepository), undefined, (examSchedule, kind, owner) => {
+          // The comparison's code comes with the page's, not with the first screen.
+          void import("../app/change_notice/change_notices.ts").then(({ changeNotices }) => changeNotices().noticeExams(owner, kind, examSchedule));
+        }),
+    ),
     bind(ExamScheduleRepository, () => new ExamScheduleRepository(Modular.get(ConfigStore).httpClient)),
   ];
 });

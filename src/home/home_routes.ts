@@ -5,6 +5,7 @@ import { lazyPage } from "../app/navigation/lazy_page.ts";
 import { HomeModule } from "./home_module.ts";
 
 const homeDrawerPage = lazyPage(() => import("./pages/home_drawer_page.tsx").then((m) => m.HomeDrawerPage));
+const clashPairsPage = lazyPage(() => import("../app/clash/clash_pairs_page.tsx").then((m) => m.ClashPairsPage));
 
 /** Starts fetching the home page's code, so it is at hand (and shows at once) when the splash screen leads home. */
 export function preloadHomePage(): void {
@@ -20,8 +21,13 @@ export class HomeRoutes extends ModuleRoutes {
     return this.buildRoute("", homeDrawerPage);
   }
 
+  /** The clashes the radar found in a student's schedule, opened from home's clash line. */
+  get clashes(): RouteWithAbsolutePath {
+    return this.buildRoute("/clashes", clashPairsPage);
+  }
+
   get routes(): readonly RouteWithAbsolutePath[] {
-    return [this.home];
+    return [this.home, this.clashes];
   }
 }
 

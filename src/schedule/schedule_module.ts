@@ -12,7 +12,14 @@ export const scheduleBinds = new PageCodeBinds(async () => {
     import("./repositories/schedule_repository.ts"),
   ]);
   return () => [
-    bind(ScheduleStore, () => new ScheduleStore(Modular.get(ScheduleRepository))),
+    bind(
+      ScheduleStore,
+      () =>
+        new ScheduleStore(Modular.get(ScheduleRepository), undefined, (schedule, owner) => {
+          // The comparison's code comes with the page's, not with the first screen.
+          void import("../app/change_notice/change_notices.ts").then(({ changeNotices }) => changeNotices().noticeClasses(owner, schedule));
+        }),
+    ),
     bind(ScheduleRepository, () => new ScheduleRepository(Modular.get(ConfigStore).httpClient)),
   ];
 });

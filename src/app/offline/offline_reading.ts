@@ -37,6 +37,7 @@ export class OfflineReading {
   private readonly listeners = new Set<() => void>();
   private readonly keeping = new Set<Promise<void>>();
   private _enabled: boolean | undefined;
+  private readonly companions: (() => Promise<SealedCopies>)[] = [];
 
   constructor(
     // Loaded on first use: the first screen has no copy to keep or show yet.
@@ -56,6 +57,16 @@ export class OfflineReading {
   /** The user whose answers are kept from now on (a sign-in, a restore); undefined when signed out. */
   setOwner(owner: CopyOwner | undefined): void {
     this.owner = owner;
+  }
+
+  /** The signed-in user whose answers are kept; undefined when signed out. */
+  get signedInOwner(): CopyOwner | undefined {
+    return this.owner;
+  }
+
+  /** Another namespace of the user's answers (the change notices' kept answers) that is deleted with the copies. */
+  deleteWithCopies(copies: () => Promise<SealedCopies>): void {
+    this.companions.push(copies);
   }
 
   /** The setting as last read; true (its default) until it has been. */
@@ -148,6 +159,13 @@ export class OfflineReading {
         .catch((error: unknown) => {
         Logger.error(tag, "The kept copies could not be deleted", error, error instanceof Error ? error.stack : undefined);
       }),
+      ...this.companions.map((companion) =>
+        companion()
+          .then((copies) => copies.deleteAllFor({ userId }))
+          .catch((error: unknown) => {
+            Logger.error(tag, "The kept answers could not be deleted", error, error instanceof Error ? error.stack : undefined);
+          }),
+      ),
       deletePictureCache(),
     ]);
   }

@@ -4,7 +4,10 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useCallback, useEffect } from "react";
 
+import { CalendarExportAction } from "../../app/calendar_export/calendar_export_action.tsx";
+import { calendarEntryEvents } from "../../app/calendar_export/export_plan.ts";
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
+import { Modular } from "../../app/navigation/modular.ts";
 import { DrawerPageBuilder } from "../../app/views/drawer/drawer_page_builder.tsx";
 import { RecordsPageBody } from "../../app/views/records_page_body.tsx";
 import { useStore } from "../../app/views/use_store.ts";
@@ -18,7 +21,17 @@ import { dateRangeText } from "./date_range_text.ts";
 export function CalendarDrawerPage({ argument }: PageProps): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <DrawerPageBuilder title={texts.academicCalendar} absoluteRoute={CalendarDrawerPage.route} argument={argument}>
+    <DrawerPageBuilder
+      title={texts.academicCalendar}
+      absoluteRoute={CalendarDrawerPage.route}
+      argument={argument}
+      actions={
+        <CalendarExportAction
+          fileName="sivora-academic-calendar.ics"
+          source={{ kind: "events", plan: () => calendarEntryEvents(Modular.get(CalendarStore).calendar) }}
+        />
+      }
+    >
       <CalendarPageBodyWidget />
     </DrawerPageBuilder>
   );

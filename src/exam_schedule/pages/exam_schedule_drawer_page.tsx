@@ -5,7 +5,13 @@ import Select from "@mui/material/Select";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useState } from "react";
 
+import { CalendarExportAction } from "../../app/calendar_export/calendar_export_action.tsx";
+import { examEvents } from "../../app/calendar_export/export_plan.ts";
+import { ChangeBanner } from "../../app/change_notice/change_banner.tsx";
+import { clashingExamItems } from "../../app/clash/clash_detection.ts";
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
+import { Modular } from "../../app/navigation/modular.ts";
+import { timetableExamsOf } from "../../app/timetable/timetable_entries.ts";
 import { DrawerPageBuilder } from "../../app/views/drawer/drawer_page_builder.tsx";
 import { cardShape } from "../../app/views/list/card_shape.ts";
 import { DropdownPageBackground } from "../../app/views/list/dropdown_page_background.tsx";
@@ -21,7 +27,23 @@ import { examKinds, ExamScheduleStore } from "../stores/exam_schedule_store.ts";
 export function ExamScheduleDrawerPage({ argument }: PageProps): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <DrawerPageBuilder title={texts.examSchedule} absoluteRoute={ExamScheduleDrawerPage.route} argument={argument}>
+    <DrawerPageBuilder
+      title={texts.examSchedule}
+      absoluteRoute={ExamScheduleDrawerPage.route}
+      argument={argument}
+      actions={
+        <CalendarExportAction
+          fileName="sivora-exam-schedule.ics"
+          source={{
+            kind: "events",
+            plan: () => {
+              const store = Modular.get(ExamScheduleStore);
+              return examEvents(timetableExamsOf(store.examSchedule, store.examKind ?? examKinds[0]));
+            },
+          }}
+        />
+      }
+    >
       <ExamSchedulePageBodyWidget />
     </DrawerPageBuilder>
   );
@@ -69,11 +91,19 @@ export function ExamSchedulePageBodyWidget(): ReactNode {
         </Card>
       </Box>
       <Box sx={{ flex: "10 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <ChangeBanner page={`exams ${selectedKind}`} />
         <RecordsPageBody
           store={store}
           isEmpty={store.examSchedule.length === 0}
           onRefresh={refresh}
-          content={() => <RedWhiteList groups={store.examSchedule} tileType={TileType.examSchedule} />}
+          content={() => (
+            <RedWhiteList
+              groups={store.examSchedule}
+              tileType={TileType.examSchedule}
+              markedItems={clashingExamItems(store.examSchedule)}
+              markLabel={texts.clashMarker}
+            />
+          )}
         />
       </Box>
     </Box>

@@ -8,9 +8,13 @@ const tag = "ExamScheduleRepository";
 
 /** A student's exams of the current term, one kind ("UTS" or "UAS") at a time. */
 export class ExamScheduleRepository extends NetworkRepository {
-  async getExamSchedule(npm: string, term: string, type: string): Promise<readonly ExamSchedule[]> {
+  /** [showSnackBarWhenErrorOccurs] is false for loads the user did not ask for (the clash radar's). */
+  async getExamSchedule(npm: string, term: string, type: string, showSnackBarWhenErrorOccurs = true): Promise<readonly ExamSchedule[]> {
     const response = await this.get(
       `/api/StudentScheduleExam?npm=${encodeQueryComponent(npm)}&term=${encodeQueryComponent(term)}&type=${encodeQueryComponent(type)}`,
+      undefined,
+      undefined,
+      showSnackBarWhenErrorOccurs,
     );
     Logger.debug(tag, `response.data: ${JSON.stringify(response.data)}`);
     return OrvexListResponse.fromJson(response.data, ExamSchedule).data;

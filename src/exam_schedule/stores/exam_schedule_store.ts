@@ -8,16 +8,19 @@ import type { ExamSchedule } from "../models/exam_schedule.ts";
 import type { ExamScheduleRepository } from "../repositories/exam_schedule_repository.ts";
 
 /** The exam kinds, in the selector's order; the codes are sent and shown as they are. */
-export const examKinds = ["UTS", "UAS"] as const;
+export { examKinds } from "../exam_kinds.ts";
 
 /** A student's exams of the current term for one kind at a time. */
 export class ExamScheduleStore extends NetworkStore {
   protected readonly storeName = "ExamScheduleStore";
   private _examSchedule: readonly ExamSchedule[] | undefined;
+  private _examKind: string | undefined;
 
   constructor(
     private readonly repository: ExamScheduleRepository,
     private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
+    /** Told of every exam list the service answered and the page is about to show (never a kept copy). */
+    private readonly answered: (examSchedule: readonly ExamSchedule[], kind: string, owner: string) => void = () => undefined,
   ) {
     super();
   }
@@ -38,18 +41,29 @@ export class ExamScheduleStore extends NetworkStore {
     return this._examSchedule ?? [];
   }
 
+  /** The kind of the exams held, once a load has answered. */
+  get examKind(): string | undefined {
+    return this._examKind;
+  }
+
   /**
    * Loads the exams of [type]. Loads may overlap (the kind changed while one runs); only the
    * answer to the latest request is kept, and it alone decides the state the page shows.
    */
   async loadExamSchedule(type: string): Promise<void> {
+    let owner = "";
+    let answer: readonly ExamSchedule[] | undefined;
     await this.executeLatestNetworkCall(
       () => {
         const data = this.profile.data;
-        return this.repository.getExamSchedule(requiredProfileValue(data?.npm, "student number"), requiredProfileValue(data?.period, "current term"), type);
+        owner = requiredProfileValue(data?.npm, "student number");
+        return this.repository.getExamSchedule(owner, requiredProfileValue(data?.period, "current term"), type).then((exams) => (answer = exams));
       },
       (examSchedule) => {
         this._examSchedule = examSchedule;
+        this._examKind = type;
+        // A kept copy shown offline is not an answer: it must not stand in for the one last shown.
+        if (examSchedule === answer) this.answered(examSchedule, type, owner);
       },
       "loadExamSchedule",
       { request: () => `examSchedule?term=${this.profile.data?.period ?? ""}&kind=${type}` },

@@ -6,6 +6,7 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useRef } from "react";
 
+import { ClashLine } from "../../app/clash/clash_line.tsx";
 import { Modular } from "../../app/navigation/modular.ts";
 import { OfflineLine, olderCopy, useReloadWhenOnline } from "../../app/offline/offline_line.tsx";
 import type { ShownCopy } from "../../app/offline/offline_reading.ts";
@@ -22,6 +23,7 @@ import { NewsEntryWidget } from "../../news/views/news_entry_widget.tsx";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import type { HomeButton } from "../home_button.ts";
 import { homeButtonRows } from "../home_buttons.ts";
+import { homeRoutes } from "../home_routes.ts";
 
 // Browsers clamp lines only in the old flexible-box form; its orientation property is marked deprecated in the CSS types.
 const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" } as const;
@@ -53,6 +55,7 @@ export function HomeBodyWidget(): ReactNode {
       <Box ref={list} sx={{ height: "100%", overflowY: "auto", p: 1 }}>
         <SaferConsumer store={NewsStore} builder={(store) => <HomeOfflineLine newsCopy={store.shownCopy} />} />
         <ProfileRow />
+        <ClashLine onOpen={() => void Modular.to.pushNamed(homeRoutes.clashes.absoluteRoute)} />
         <Box sx={{ height: 32 }} />
         <NavigationButtons />
         <Box sx={{ height: 16 }} />

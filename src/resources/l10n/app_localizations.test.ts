@@ -34,6 +34,17 @@ describe("AppLocalizations", () => {
   });
 
   it.each([
+    [en, 1, "1 clash in your schedule", "1 class without a day or hours was left out"],
+    [en, 2, "2 clashes in your schedule", "2 classes without a day or hours were left out"],
+    [id, 1, "1 jadwal bentrok", "1 kelas tanpa hari atau jam tidak disertakan"],
+    [id, 2, "2 jadwal bentrok", "2 kelas tanpa hari atau jam tidak disertakan"],
+  ])("counts clashes and left-out classes in the right number (%#)", (table, count, clashes, leftOut) => {
+    expect(table.clashesInYourSchedule(count)).toBe(clashes);
+    expect(table.classesLeftOut(count)).toBe(leftOut);
+  });
+
+  it.each([
+    ["addToCalendar", "Add to calendar", "Tambahkan ke kalender"],
     ["noInternetConnection", "Not connected to Internet. Please try again", "Tidak terhubung ke koneksi Internet. Silahkan coba lagi."],
     ["contact", "If you have any question/problem regarding the use of this Sivora app, please contact:", "Jika Anda memiliki pertanyaan/masalah terkait penggunaan aplikasi Sivora, silakan hubungi: "],
     ["imagePickerChooseFromGallery", "Pilih foto dari Galeri", "Pilih foto dari Galeri"],

@@ -6,7 +6,9 @@ export abstract class AppLocalizations {
   abstract readonly academic: string;
   abstract readonly academicCalendar: string;
   abstract readonly academicYear: string;
+  abstract readonly add: string;
   abstract readonly address: string;
+  abstract readonly addToCalendar: string;
   abstract readonly admin: string;
   abstract readonly all: string;
   abstract readonly appName: string;
@@ -22,7 +24,16 @@ export abstract class AppLocalizations {
   abstract readonly campusNews: string;
   abstract readonly campusNewsDetail: string;
   abstract readonly cancel: string;
+  abstract readonly changeAdded: string;
+  abstract readonly changeDate: string;
+  abstract readonly changeDay: string;
+  abstract readonly changeHours: string;
   abstract readonly changeLanguage: string;
+  abstract readonly changeLecturer: string;
+  abstract readonly changeRemoved: string;
+  abstract readonly changeRoom: string;
+  abstract readonly clashes: string;
+  abstract readonly clashMarker: string;
   abstract readonly classroom: string;
   abstract readonly classSchedule: string;
   abstract readonly confirmExit: string;
@@ -31,6 +42,7 @@ export abstract class AppLocalizations {
   abstract readonly date: string;
   abstract readonly december: string;
   abstract readonly detail: string;
+  abstract readonly dismiss: string;
   abstract readonly email: string;
   abstract readonly examSchedule: string;
   abstract readonly faculty: string;
@@ -72,7 +84,9 @@ export abstract class AppLocalizations {
   abstract readonly pressToExit: string;
   abstract readonly profile: string;
   abstract readonly reload: string;
+  abstract readonly repeatUntil: string;
   abstract readonly saturday: string;
+  abstract readonly scheduleChanges: string;
   abstract readonly search: string;
   abstract readonly selectDay: string;
   abstract readonly selectDepartment: string;
@@ -106,6 +120,10 @@ export abstract class AppLocalizations {
 
   /** "App version " (or its translation) directly followed by [version]. */
   abstract appVersion(version: string): string;
+  /** The home line naming how many clashes the schedule holds. */
+  abstract clashesInYourSchedule(count: number): string;
+  /** The export dialog's note on the classes it could not place in the week. */
+  abstract classesLeftOut(count: number): string;
   /** [label] directly followed by the "can't be empty." text. */
   abstract fieldCanNotBeEmpty(label: string): string;
   /** The line above a kept copy shown for want of a network; [updatedAt] is the copy's date and time as text. */
@@ -115,4 +133,7 @@ export abstract class AppLocalizations {
 }
 
 /** Names of the read-only texts, so a mistyped key is a compile error. */
-export type TextKey = Exclude<keyof AppLocalizations, "localeName" | "appVersion" | "fieldCanNotBeEmpty" | "offlineLastUpdated" | "serviceNotAnsweringLastUpdated">;
+export type TextKey = Exclude<
+  keyof AppLocalizations,
+  "localeName" | "appVersion" | "clashesInYourSchedule" | "classesLeftOut" | "fieldCanNotBeEmpty" | "offlineLastUpdated" | "serviceNotAnsweringLastUpdated"
+>;

@@ -7,7 +7,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly academic = "Academic";
   readonly academicCalendar = "Academic Calendar";
   readonly academicYear = "Academic Year";
+  readonly add = "Add";
   readonly address = "Address";
+  readonly addToCalendar = "Add to calendar";
   readonly admin = "Admin";
   readonly all = "All";
   readonly appName = "Sivora";
@@ -23,7 +25,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly campusNews = "Campus' News";
   readonly campusNewsDetail = "News' Detail";
   readonly cancel = "Cancel";
+  readonly changeAdded = "added";
+  readonly changeDate = "date";
+  readonly changeDay = "day";
+  readonly changeHours = "hours";
   readonly changeLanguage = "Change Language";
+  readonly changeLecturer = "lecturer";
+  readonly changeRemoved = "removed";
+  readonly changeRoom = "room";
+  readonly clashes = "Schedule clashes";
+  readonly clashMarker = "Clash";
   readonly classroom = "Classroom";
   readonly classSchedule = "Class Schedule";
   readonly confirmExit = "Exit";
@@ -32,6 +43,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly date = "Date";
   readonly december = "December";
   readonly detail = "Detail";
+  readonly dismiss = "Dismiss";
   readonly email = "Email";
   readonly examSchedule = "Exam Schedule";
   readonly faculty = "Faculty";
@@ -73,7 +85,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly pressToExit = "Press again to exit";
   readonly profile = "Profile";
   readonly reload = "Reload";
+  readonly repeatUntil = "Repeat until";
   readonly saturday = "Saturday";
+  readonly scheduleChanges = "Changed since you last looked";
   readonly search = "Search";
   readonly selectDay = "Select a Day";
   readonly selectDepartment = "Select Department";
@@ -107,6 +121,14 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   appVersion(version: string): string {
     return "App version " + version;
+  }
+
+  clashesInYourSchedule(count: number): string {
+    return count === 1 ? "1 clash in your schedule" : `${String(count)} clashes in your schedule`;
+  }
+
+  classesLeftOut(count: number): string {
+    return count === 1 ? "1 class without a day or hours was left out" : `${String(count)} classes without a day or hours were left out`;
   }
 
   fieldCanNotBeEmpty(label: string): string {

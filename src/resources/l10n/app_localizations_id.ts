@@ -7,7 +7,9 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly academic = "Akademik";
   readonly academicCalendar = "Kalender Akademik";
   readonly academicYear = "Tahun Akademik";
+  readonly add = "Tambahkan";
   readonly address = "Alamat";
+  readonly addToCalendar = "Tambahkan ke kalender";
   readonly admin = "Admin";
   readonly all = "Semua";
   readonly appName = "Sivora";
@@ -23,7 +25,16 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly campusNews = "Berita Kampus";
   readonly campusNewsDetail = "Rincian Berita";
   readonly cancel = "Batal";
+  readonly changeAdded = "ditambahkan";
+  readonly changeDate = "tanggal";
+  readonly changeDay = "hari";
+  readonly changeHours = "jam";
   readonly changeLanguage = "Ganti Bahasa";
+  readonly changeLecturer = "dosen";
+  readonly changeRemoved = "dihapus";
+  readonly changeRoom = "ruang";
+  readonly clashes = "Jadwal bentrok";
+  readonly clashMarker = "Bentrok";
   readonly classroom = "Ruang Kelas";
   readonly classSchedule = "Jadwal Kuliah";
   readonly confirmExit = "Keluar";
@@ -32,6 +43,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly date = "Tanggal";
   readonly december = "Desember";
   readonly detail = "Rincian";
+  readonly dismiss = "Tutup";
   readonly email = "Email";
   readonly examSchedule = "Jadwal Ujian";
   readonly faculty = "Fakultas";
@@ -73,7 +85,9 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly pressToExit = "Tekan lagi untuk keluar";
   readonly profile = "Profil";
   readonly reload = "Muat ulang";
+  readonly repeatUntil = "Ulangi sampai";
   readonly saturday = "Sabtu";
+  readonly scheduleChanges = "Berubah sejak terakhir Anda lihat";
   readonly search = "Pencarian";
   readonly selectDay = "Pilih Hari";
   readonly selectDepartment = "Pilih Program Studi";
@@ -107,6 +121,14 @@ export class AppLocalizationsId extends AppLocalizations {
 
   appVersion(version: string): string {
     return "Aplikasi versi " + version;
+  }
+
+  clashesInYourSchedule(count: number): string {
+    return `${String(count)} jadwal bentrok`;
+  }
+
+  classesLeftOut(count: number): string {
+    return `${String(count)} kelas tanpa hari atau jam tidak disertakan`;
   }
 
   fieldCanNotBeEmpty(label: string): string {

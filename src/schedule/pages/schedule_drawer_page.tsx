@@ -1,7 +1,13 @@
 import type { ReactNode } from "react";
 import { useCallback, useEffect } from "react";
 
+import { CalendarExportAction } from "../../app/calendar_export/calendar_export_action.tsx";
+import { ChangeBanner } from "../../app/change_notice/change_banner.tsx";
+import { clashingClassItems } from "../../app/clash/clash_detection.ts";
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
+import { UserRole } from "../../app/models/user_role.ts";
+import { Modular } from "../../app/navigation/modular.ts";
+import { timetableClassesOf } from "../../app/timetable/timetable_entries.ts";
 import { DrawerPageBuilder } from "../../app/views/drawer/drawer_page_builder.tsx";
 import { RedWhiteList } from "../../app/views/list/red_white_list.tsx";
 import { TileType } from "../../app/views/list/tile_type.ts";
@@ -15,7 +21,17 @@ import { ScheduleStore } from "../stores/schedule_store.ts";
 export function ScheduleDrawerPage({ argument }: PageProps): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <DrawerPageBuilder title={texts.classSchedule} absoluteRoute={ScheduleDrawerPage.route} argument={argument}>
+    <DrawerPageBuilder
+      title={texts.classSchedule}
+      absoluteRoute={ScheduleDrawerPage.route}
+      argument={argument}
+      actions={
+        <CalendarExportAction
+          fileName="sivora-class-schedule.ics"
+          source={{ kind: "classes", classes: () => timetableClassesOf(Modular.get(ScheduleStore).schedule) }}
+        />
+      }
+    >
       <SchedulePageBodyWidget />
     </DrawerPageBuilder>
   );
@@ -25,17 +41,29 @@ ScheduleDrawerPage.route = scheduleRoutes.schedule.absoluteRoute;
 
 /** One header per day, in the service's order, each followed by that day's classes. */
 export function SchedulePageBodyWidget(): ReactNode {
+  const texts = useAppLocalizations();
   const store = useStore(ScheduleStore);
   const load = useCallback(() => store.loadSchedule(), [store]);
   useEffect(() => {
     void load();
   }, [load]);
   return (
-    <RecordsPageBody
-      store={store}
-      isEmpty={store.schedule.length === 0}
-      onRefresh={load}
-      content={() => <RedWhiteList groups={store.schedule} tileType={TileType.classSchedule} />}
-    />
+    <>
+      <ChangeBanner page="classes" />
+      <RecordsPageBody
+        store={store}
+        isEmpty={store.schedule.length === 0}
+        onRefresh={load}
+        content={() => (
+          <RedWhiteList
+            groups={store.schedule}
+            tileType={TileType.classSchedule}
+            // A lecturer's timetable holds many groups' classes; the clash markers are a student's.
+            markedItems={store.role === UserRole.student ? clashingClassItems(store.schedule) : undefined}
+            markLabel={texts.clashMarker}
+          />
+        )}
+      />
+    </>
   );
 }

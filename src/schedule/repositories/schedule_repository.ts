@@ -8,8 +8,9 @@ const tag = "ScheduleRepository";
 
 /** The weekly timetable, grouped by day by the service. */
 export class ScheduleRepository extends NetworkRepository {
-  getSchedule(npm: string, term: string): Promise<readonly Schedule[]> {
-    return this.fetchSchedule(`/api/StudentSchedule?npm=${encodeQueryComponent(npm)}&term=${encodeQueryComponent(term)}`);
+  /** [showSnackBarWhenErrorOccurs] is false for loads the user did not ask for (the clash radar's). */
+  getSchedule(npm: string, term: string, showSnackBarWhenErrorOccurs = true): Promise<readonly Schedule[]> {
+    return this.fetchSchedule(`/api/StudentSchedule?npm=${encodeQueryComponent(npm)}&term=${encodeQueryComponent(term)}`, showSnackBarWhenErrorOccurs);
   }
 
   /** A lecturer's timetable is kept under the lecturer's number alone; no term is sent. */
@@ -17,8 +18,8 @@ export class ScheduleRepository extends NetworkRepository {
     return this.fetchSchedule(`/api/teacherSchedule?nip=${encodeQueryComponent(nip)}`);
   }
 
-  private async fetchSchedule(path: string): Promise<readonly Schedule[]> {
-    const response = await this.get(path);
+  private async fetchSchedule(path: string, showSnackBarWhenErrorOccurs = true): Promise<readonly Schedule[]> {
+    const response = await this.get(path, undefined, undefined, showSnackBarWhenErrorOccurs);
     Logger.debug(tag, `response.data: ${JSON.stringify(response.data)}`);
     return OrvexListResponse.fromJson(response.data, Schedule).data;
   }

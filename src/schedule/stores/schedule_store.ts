@@ -15,6 +15,8 @@ export class ScheduleStore extends NetworkStore {
   constructor(
     private readonly repository: ScheduleRepository,
     private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
+    /** Told of every timetable the service answered and the page is about to show (never a kept copy). */
+    private readonly answered: (schedule: readonly Schedule[], owner: string) => void = () => undefined,
   ) {
     super();
   }
@@ -32,16 +34,22 @@ export class ScheduleStore extends NetworkStore {
   }
 
   async loadSchedule(): Promise<void> {
+    let owner = "";
+    let answer: readonly Schedule[] | undefined;
     await this.executeNetworkCall(
       () => {
         const data = this.profile.data;
         if (this.role === UserRole.student) {
-          return this.repository.getSchedule(requiredProfileValue(data?.npm, "student number"), requiredProfileValue(data?.period, "current term"));
+          owner = requiredProfileValue(data?.npm, "student number");
+          return this.repository.getSchedule(owner, requiredProfileValue(data?.period, "current term")).then((days) => (answer = days));
         }
-        return this.repository.getLecturerSchedule(requiredProfileValue(data?.nip, "lecturer number"));
+        owner = requiredProfileValue(data?.nip, "lecturer number");
+        return this.repository.getLecturerSchedule(owner).then((days) => (answer = days));
       },
       (schedule) => {
         this._schedule = schedule;
+        // A kept copy shown offline is not an answer: it must not stand in for the one last shown.
+        if (schedule === answer) this.answered(schedule, owner);
       },
       "loadSchedule",
       { request: () => `schedule?term=${this.profile.data?.period ?? ""}` },

@@ -40,6 +40,8 @@ export interface DrawerPageBuilderProps {
   readonly children: ReactNode;
   /** Replaces the default app bar; gets the drawer button (or back arrow) to show first. */
   readonly appBarBuilder?: (leading: ReactNode) => ReactNode;
+  /** Buttons at the end of the default app bar. */
+  readonly actions?: ReactNode;
   readonly platform?: BackButtonPlatform;
 }
 
@@ -53,6 +55,7 @@ export function DrawerPageBuilder({
   argument,
   children,
   appBarBuilder,
+  actions,
   platform = capacitorBackButtonPlatform,
 }: DrawerPageBuilderProps): ReactNode {
   const texts = useAppLocalizations();
@@ -125,7 +128,7 @@ export function DrawerPageBuilder({
           "@media (prefers-reduced-motion: reduce)": { animation: "none" },
         }}
       >
-        {appBarBuilder ? appBarBuilder(leading) : <PageAppBar title={title} leading={leading} />}
+        {appBarBuilder ? appBarBuilder(leading) : <PageAppBar title={title} leading={leading} actions={actions} />}
         {isFromHomeNavigation ? null : (
           <Drawer
             open={drawerOpen}

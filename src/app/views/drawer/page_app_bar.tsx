@@ -13,10 +13,12 @@ interface PageAppBarProps {
   readonly leading?: ReactNode;
   /** Shown below the title row, e.g. a page's tabs. */
   readonly bottom?: ReactNode;
+  /** Buttons after the title, e.g. a page's export action. */
+  readonly actions?: ReactNode;
 }
 
 /** The app bar of a page: leading button, title, and an optional row below. */
-export function PageAppBar({ title, leading, bottom }: PageAppBarProps): ReactNode {
+export function PageAppBar({ title, leading, bottom, actions }: PageAppBarProps): ReactNode {
   return (
     <AppBar position="sticky" elevation={4}>
       <Toolbar>
@@ -24,6 +26,7 @@ export function PageAppBar({ title, leading, bottom }: PageAppBarProps): ReactNo
         <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, ml: 1 }}>
           {title}
         </Typography>
+        {actions}
       </Toolbar>
       {bottom}
     </AppBar>

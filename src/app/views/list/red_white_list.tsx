@@ -7,23 +7,29 @@ import { useAppLocalizations } from "../../../resources/l10n/localizations_conte
 import { capitalize, translateDate, translateDay } from "../../utils/date_texts.ts";
 import type { ExamScheduleGroup, GradeGroup, RedWhiteListDataOf, ScheduleGroup } from "./tile_type.ts";
 import { TileType } from "./tile_type.ts";
+import type { TileMarks } from "./tile_widget.tsx";
 import { TileWidget } from "./tile_widget.tsx";
 
 interface RedWhiteListProps<T extends TileType> {
   /** Groups with their headers; for classrooms, the items of one list without headers. */
   readonly groups: RedWhiteListDataOf[T];
   readonly tileType: T;
+  /** Tiles whose item is in this set carry a small marker named [markLabel] (a clash). */
+  readonly markedItems?: ReadonlySet<unknown>;
+  readonly markLabel?: string;
 }
 
 /** The page body of the record screens: a scrolling column of group headers, each followed by its tiles. */
-export function RedWhiteList<T extends TileType>({ groups, tileType }: RedWhiteListProps<T>): ReactNode {
+export function RedWhiteList<T extends TileType>({ groups, tileType, markedItems, markLabel }: RedWhiteListProps<T>): ReactNode {
   const texts = useAppLocalizations();
   return (
     <Box sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "flex-start", p: 1 }}>
       {tileType === TileType.classroom ? (
         <TileWidget items={groups as RedWhiteListDataOf["classroom"]} tileType={TileType.classroom} />
       ) : (
-        (groups as readonly (ScheduleGroup | GradeGroup)[]).map((group, index) => <Group key={index} group={group} tileType={tileType} texts={texts} />)
+        (groups as readonly (ScheduleGroup | GradeGroup)[]).map((group, index) => (
+          <Group key={index} group={group} tileType={tileType} texts={texts} marks={{ markedItems, markLabel }} />
+        ))
       )}
     </Box>
   );
@@ -33,7 +39,17 @@ export function redWhiteListWidget<T extends TileType>(groups: RedWhiteListDataO
   return <RedWhiteList groups={groups} tileType={tileType} />;
 }
 
-function Group({ group, tileType, texts }: { group: ScheduleGroup | GradeGroup; tileType: TileType; texts: AppLocalizations }): ReactNode {
+function Group({
+  group,
+  tileType,
+  texts,
+  marks,
+}: {
+  group: ScheduleGroup | GradeGroup;
+  tileType: TileType;
+  texts: AppLocalizations;
+  marks: TileMarks;
+}): ReactNode {
   if (tileType === TileType.grade) {
     const grade = group as GradeGroup;
     return (
@@ -47,7 +63,11 @@ function Group({ group, tileType, texts }: { group: ScheduleGroup | GradeGroup; 
   return (
     <>
       <Header fontSize={18} fontWeight={600} text={dayHeader(schedule, tileType, texts)} />
-      <TileWidget items={schedule.listOfSchedule} tileType={tileType === TileType.examSchedule ? TileType.examSchedule : TileType.classSchedule} />
+      <TileWidget
+        items={schedule.listOfSchedule}
+        tileType={tileType === TileType.examSchedule ? TileType.examSchedule : TileType.classSchedule}
+        {...marks}
+      />
     </>
   );
 }

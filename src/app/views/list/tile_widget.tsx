@@ -1,3 +1,4 @@
+import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
@@ -15,7 +16,13 @@ export const tileCardColor = "#b71c1c";
 // A shadow between the toolkit's first and second elevation steps (elevation 1.5).
 const tileShadow = "0px 1px 3px 0px rgba(0,0,0,0.2), 0px 1.5px 1.5px 0px rgba(0,0,0,0.14), 0px 1px 4px 0px rgba(0,0,0,0.12)";
 
-interface TileWidgetProps<T extends TileType> {
+/** Tiles whose item is in [markedItems] carry a small marker named [markLabel]. */
+export interface TileMarks {
+  readonly markedItems?: ReadonlySet<unknown> | undefined;
+  readonly markLabel?: string | undefined;
+}
+
+interface TileWidgetProps<T extends TileType> extends TileMarks {
   readonly items: readonly (TileItemOf[T] | undefined)[] | undefined;
   readonly tileType: T;
 }
@@ -24,10 +31,10 @@ interface TileWidgetProps<T extends TileType> {
  * A column of red-white tiles that does not scroll by itself: it sits in the page's one scroll
  * view. A missing entry of the list has nothing to show and gets no tile.
  */
-export function TileWidget<T extends TileType>({ items, tileType }: TileWidgetProps<T>): ReactNode {
+export function TileWidget<T extends TileType>({ items, tileType, markedItems, markLabel }: TileWidgetProps<T>): ReactNode {
   return (
     <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, width: "100%" }}>
-      {(items ?? []).map((item, index) => (item === undefined ? null : <Tile key={index} item={item} tileType={tileType} />))}
+      {(items ?? []).map((item, index) => (item === undefined ? null : <Tile key={index} item={item} tileType={tileType} mark={markedItems?.has(item) ? markLabel : undefined} />))}
     </Box>
   );
 }
@@ -36,7 +43,7 @@ export function tileWidget<T extends TileType>(items: readonly (TileItemOf[T] | 
   return <TileWidget items={items} tileType={tileType} />;
 }
 
-function Tile<T extends TileType>({ item, tileType }: { item: TileItemOf[T]; tileType: T }): ReactNode {
+function Tile<T extends TileType>({ item, tileType, mark }: { item: TileItemOf[T]; tileType: T; mark: string | undefined }): ReactNode {
   const texts = useAppLocalizations();
   const content = generateContent(texts, item, tileType);
   const { lineHeight, leftFlex, rightFlex } = tileMetrics(tileType);
@@ -44,7 +51,7 @@ function Tile<T extends TileType>({ item, tileType }: { item: TileItemOf[T]; til
   return (
     <Box
       component="li"
-      sx={{ ...cardShape, bgcolor: tileCardColor, boxShadow: tileShadow, m: "4px", overflow: "hidden", display: "flex", alignItems: "center" }}
+      sx={{ ...cardShape, bgcolor: tileCardColor, boxShadow: tileShadow, m: "4px", overflow: "hidden", display: "flex", alignItems: "center", position: "relative" }}
     >
       <Box sx={{ flex: leftFlex, minWidth: 0, height, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center" }}>
         <Lines lines={content.left} lineHeight={lineHeight} />
@@ -54,6 +61,11 @@ function Tile<T extends TileType>({ item, tileType }: { item: TileItemOf[T]; til
       >
         <Lines lines={content.right} lineHeight={lineHeight} />
       </Box>
+      {mark === undefined ? null : (
+        <Box role="img" aria-label={mark} title={mark} sx={{ position: "absolute", top: 2, right: 4, display: "flex", color: "warning.dark" }}>
+          <WarningAmberIcon sx={{ fontSize: 18 }} />
+        </Box>
+      )}
     </Box>
   );
 }

@@ -1,0 +1,109 @@
+import { Store } from "../interfaces/store.ts";
+import { offlineReading } from "../offline/offline_reading.ts";
+import type { TimetableClass, TimetableExam } from "../timetable/timetable_entries.ts";
+import { timetableClassesOf, timetableExamsOf } from "../timetable/timetable_entries.ts";
+import { Logger } from "../utils/logger.ts";
+import type { ExamScheduleGroup, ScheduleGroup } from "../views/list/tile_type.ts";
+import type { ScheduleChange } from "./change_detection.ts";
+import { classChanges, examChanges } from "./change_detection.ts";
+import { CopiesKeptAnswers } from "./copies_kept_answers.ts";
+import type { KeptAnswers } from "./kept_answers.ts";
+
+/** The pages that notice changes: the class schedule, and the exam schedule per kind. */
+export type ChangePage = "classes" | `exams ${string}`;
+
+type Termed = { readonly term?: string | undefined };
+
+/** Kept answers of an older shape are read as none. */
+const keptVersion = 1;
+
+/**
+ * Compares each answer a schedule page shows with the one it showed before and holds the changes
+ * until the page has shown them. Nothing is noticed on a page's first answer, nor while
+ * [enabled] says no.
+ */
+export class ChangeNotices extends Store {
+  private readonly pending = new Map<ChangePage, readonly ScheduleChange[]>();
+  // One comparison per page at a time, so overlapping loads compare in the order they answered.
+  private readonly queues = new Map<string, Promise<void>>();
+
+  constructor(
+    private readonly kept: KeptAnswers,
+    /** The "Offline reading" setting: while it is off nothing is kept or told. */
+    private readonly enabled: () => Promise<boolean> = () => Promise.resolve(true),
+  ) {
+    super();
+  }
+
+  protected override get logTag(): string {
+    return "ChangeNotices";
+  }
+
+  /** The changes the [page] has to show. */
+  changesOf(page: ChangePage): readonly ScheduleChange[] {
+    return this.pending.get(page) ?? [];
+  }
+
+  /** The [page] has shown its changes (dismissed, or left): they are not shown again. */
+  dismiss(page: ChangePage): void {
+    if (!this.pending.delete(page)) return;
+    this.notifyListeners();
+  }
+
+  /** Compares the class schedule [owner] (a student or lecturer number) was just shown with the one kept. */
+  noticeClasses(owner: string, days: readonly (ScheduleGroup & Termed)[]): Promise<void> {
+    return this.notice<TimetableClass>("classes", owner, timetableClassesOf(days), classChanges);
+  }
+
+  /** Compares the exams of [kind] [owner] was just shown with the ones kept. */
+  noticeExams(owner: string, kind: string, days: readonly (ExamScheduleGroup & Termed)[]): Promise<void> {
+    return this.notice<TimetableExam>(`exams ${kind}`, owner, timetableExamsOf(days, kind), examChanges);
+  }
+
+  private notice<T>(page: ChangePage, owner: string, answer: readonly T[], compare: (before: readonly T[], after: readonly T[]) => ScheduleChange[]): Promise<void> {
+    const key = `${page}\u001f${owner}`;
+    const run = (this.queues.get(key) ?? Promise.resolve()).then(async () => {
+      try {
+        if (!(await this.enabled())) {
+          // Switched off: what was kept for this user goes too.
+          await this.kept.forget();
+          return;
+        }
+        const before = readKept(await this.kept.read(owner, page)) as readonly T[] | undefined;
+        await this.kept.write(owner, page, JSON.stringify({ version: keptVersion, answer }));
+        if (before === undefined) return;
+        const changes = compare(before, answer);
+        if (changes.length === 0) return;
+        this.pending.set(page, [...this.changesOf(page), ...changes]);
+        this.notifyListeners();
+      } catch (error) {
+        // Unreadable storage costs the notice, never the page.
+        Logger.warning(this.logTag, `The kept answer could not be compared: ${error instanceof Error ? error.name : "unknown"}`);
+      }
+    });
+    this.queues.set(key, run);
+    return run;
+  }
+}
+
+function readKept(text: string | undefined): readonly unknown[] | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const kept = JSON.parse(text) as { version?: unknown; answer?: unknown };
+    return kept.version === keptVersion && Array.isArray(kept.answer) ? (kept.answer as unknown[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+let notices: ChangeNotices | undefined;
+
+/**
+ * The one instance, made on first use, keeping its answers in the sealed copy store under their
+ * own namespace and following the "Offline reading" setting; its code loads with the schedule
+ * pages, not with the first screen.
+ */
+export function changeNotices(): ChangeNotices {
+  notices ??= new ChangeNotices(new CopiesKeptAnswers(), () => offlineReading.loadEnabled());
+  return notices;
+}
