@@ -2,10 +2,11 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CssBaseline from "@mui/material/CssBaseline";
 import Snackbar from "@mui/material/Snackbar";
-import { ThemeProvider } from "@mui/system";
+import { ThemeProvider, useColorScheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 
+import { themeColors } from "../resources/app_colors.ts";
 import { AppThemes } from "../resources/app_themes.ts";
 import { AppLocalizationsId } from "../resources/l10n/app_localizations_id.ts";
 import { lookupAppLocalizations } from "../resources/l10n/app_localizations_lookup.ts";
@@ -15,6 +16,7 @@ import { Modular } from "./navigation/modular.ts";
 import type { SnackBar, SnackBarHandle } from "./snack_bar_channel.ts";
 import { snackBarChannel } from "./snack_bar_channel.ts";
 import { LocaleStore } from "./stores/locale_store.ts";
+import { ThemeStore } from "./stores/theme_store.ts";
 import { AppErrorBoundary } from "./views/app_error_boundary.tsx";
 import { NavigatorView } from "./views/navigator_view.tsx";
 import { useStore } from "./views/use_store.ts";
@@ -38,6 +40,8 @@ function SivoraAppView(): ReactNode {
   // A saved language the app does not speak gets the Indonesian texts, like code without a screen does.
   const texts = useMemo(() => lookupAppLocalizations(new Locale(languageCode)) ?? new AppLocalizationsId(), [languageCode]);
   const theme = useMemo(() => AppThemes.themeData(languageCode), [languageCode]);
+  // The first frame takes the choice known at start (the splash already shows it); later changes go through ThemeChoiceSync.
+  const [initialThemeChoice] = useState(() => Modular.get(ThemeStore).choice);
 
   useEffect(() => {
     document.documentElement.lang = languageCode;
@@ -45,8 +49,9 @@ function SivoraAppView(): ReactNode {
   }, [languageCode]);
 
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={theme} defaultMode={initialThemeChoice} storageManager={null} noSsr disableTransitionOnChange>
       <CssBaseline />
+      <ThemeChoiceSync />
       <AppLocalizationsContext value={texts}>
         <Box component="main" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
           <AppErrorBoundary>
@@ -57,6 +62,32 @@ function SivoraAppView(): ReactNode {
       </AppLocalizationsContext>
     </ThemeProvider>
   );
+}
+
+/**
+ * Hands the theme store's choice to the theme provider, which switches the CSS variables' scheme
+ * (and follows the device's preference under "System"), and keeps the page's theme colour in step.
+ * Only this view re-renders on a change of choice.
+ */
+function ThemeChoiceSync(): null {
+  const themeStore = useStore(ThemeStore);
+  const { setMode, colorScheme } = useColorScheme();
+  const choice = themeStore.choice;
+
+  useEffect(() => {
+    void themeStore.loadPreferredTheme();
+  }, [themeStore]);
+
+  useEffect(() => {
+    setMode(choice);
+  }, [choice, setMode]);
+
+  useEffect(() => {
+    if (colorScheme === undefined) return;
+    document.querySelector('meta[name="theme-color"]')?.setAttribute("content", colorScheme === "dark" ? themeColors.dark : themeColors.light);
+  }, [colorScheme]);
+
+  return null;
 }
 
 /** The scaffold's snack-bar slot: shows the channel's current snack bar. */
@@ -74,8 +105,8 @@ function SnackBarHost(): ReactNode {
       action={
         snackBar.action ? (
           <Button
-            color="secondary"
             size="small"
+            sx={{ color: "sivora.snackBarAction" }}
             onClick={() => {
               channel.pressAction(id);
             }}

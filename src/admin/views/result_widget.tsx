@@ -51,7 +51,7 @@ export function ResultWidget({ request, cellType }: ResultWidgetProps): ReactNod
 function InitialResultWidget(): ReactNode {
   return (
     <Box sx={centered}>
-      <AdminPanelSettingsOutlinedIcon aria-hidden sx={{ fontSize: 150, color: "grey.300" }} />
+      <AdminPanelSettingsOutlinedIcon aria-hidden sx={{ fontSize: 150, color: "sivora.decorIcon" }} />
     </Box>
   );
 }
@@ -66,7 +66,7 @@ function ResultLoading(): ReactNode {
 
 function NoResultWidget({ text }: { text: string }): ReactNode {
   return (
-    <Box sx={{ ...centered, color: "grey.600" }}>
+    <Box sx={{ ...centered, color: "sivora.mutedText" }}>
       <CloudOffIcon aria-hidden sx={{ fontSize: 32 }} />
       <Typography sx={{ color: "inherit" }}>{text}</Typography>
     </Box>

@@ -8,8 +8,9 @@ import type { Attendance } from "../models/attendance.ts";
 import { AttendanceBar } from "./attendance_bar.tsx";
 import { getCourseabbreviation } from "./course_abbreviation.ts";
 
-export const aboveHalfColor = "rgb(239, 154, 154)";
-export const atMostHalfColor = "rgb(158, 158, 158)";
+// The charts draw in SVG, which takes the palette's CSS variables as they are.
+export const aboveHalfColor = "var(--mui-palette-sivora-attendanceAboveHalf)";
+export const atMostHalfColor = "var(--mui-palette-sivora-attendanceAtMostHalf)";
 
 /** Light red above 50 %, grey at 50 % or below. */
 export function attendanceBarColor(percentage: number | undefined): string {

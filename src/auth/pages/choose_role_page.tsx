@@ -3,11 +3,11 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
-import { red } from "@mui/material/colors";
 import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
+import type { Theme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
@@ -24,7 +24,8 @@ interface ChooseRolePageProps {
 }
 
 /** The screen's gradient: radius 1.5 times the screen's shorter side, as the splash screen has it. */
-export const chooseRoleBackground = `radial-gradient(circle 150vmin at 50% 50%, ${red[200]} 8%, #ffffff 50%)`;
+export const chooseRoleBackground = (theme: Theme): string =>
+  `radial-gradient(circle 150vmin at 50% 50%, ${theme.vars.palette.sivora.gradientRed} 8%, ${theme.vars.palette.sivora.gradientSurface} 50%)`;
 
 /**
  * The role choice of a user with several roles; the chosen entry completes the sign-in. Back

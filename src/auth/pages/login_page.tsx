@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import { red } from "@mui/material/colors";
+import type { Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
@@ -9,7 +9,8 @@ import { useStore } from "../../app/views/use_store.ts";
 import { LoginController } from "../controllers/login_controller.ts";
 
 /** The screen's gradient: radius 1.5 times the screen's shorter side, as the splash screen has it. */
-export const loginBackground = `radial-gradient(circle 150vmin at 50% 50%, #ffffff 25%, ${red[200]} 80%)`;
+export const loginBackground = (theme: Theme): string =>
+  `radial-gradient(circle 150vmin at 50% 50%, ${theme.vars.palette.sivora.gradientSurface} 25%, ${theme.vars.palette.sivora.gradientRed} 80%)`;
 
 /** The sign-in screen: launcher icon, wordmark and the sign-on button. */
 export function LoginPage(_: PageProps): ReactNode {

@@ -91,7 +91,7 @@ function ProfileRow(): ReactNode {
         <Typography component="p" variant="subtitle1">
           {profile.data?.name}
         </Typography>
-        <Typography component="p" variant="body2" sx={{ fontWeight: 700, color: "grey.600" }}>
+        <Typography component="p" variant="body2" sx={{ fontWeight: 700, color: "sivora.mutedText" }}>
           {profile.role?.capitalizedValueIn(texts)}
         </Typography>
       </Box>

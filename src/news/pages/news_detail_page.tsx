@@ -19,7 +19,7 @@ export function NewsDetailPage({ argument }: PageProps): ReactNode {
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
           {news.judul?.trim()}
         </Typography>
-        <Typography sx={{ mt: "12px", fontSize: 14, color: "grey.600" }}>{news.tanggalPost?.trim()}</Typography>
+        <Typography sx={{ mt: "12px", fontSize: 14, color: "sivora.mutedText" }}>{news.tanggalPost?.trim()}</Typography>
         <Box sx={{ mt: "12px" }}>
           <SanitizedHtml html={news.deskripsi ?? ""} />
         </Box>

@@ -40,7 +40,7 @@ export function NewsDescription({ title, subtitle, author, publishDate }: NewsDe
         <Typography variant="body2" noWrap sx={{ lineHeight: 1.15 }}>
           {author}
         </Typography>
-        <Typography sx={{ mt: "2px", fontSize: 12, color: "grey.600", lineHeight: 1.15 }} noWrap>
+        <Typography sx={{ mt: "2px", fontSize: 12, color: "sivora.mutedText", lineHeight: 1.15 }} noWrap>
           {translateDate(publishDate, texts)}
         </Typography>
       </Box>

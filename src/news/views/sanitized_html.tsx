@@ -37,7 +37,7 @@ export function SanitizedHtml({ html }: { html: string }): ReactNode {
   return (
     <Box
       className="news-body"
-      sx={{ overflowWrap: "anywhere", "& img": { maxWidth: "100%", height: "auto" }, "& a": { color: "primary.main" } }}
+      sx={{ overflowWrap: "anywhere", "& img": { maxWidth: "100%", height: "auto" }, "& a": { color: "sivora.redText" } }}
       dangerouslySetInnerHTML={markup}
     />
   );

@@ -10,8 +10,8 @@ import { useStore } from "../../app/views/use_store.ts";
 import { profileRoutes } from "../profile_routes.ts";
 import { ProfileHeader } from "../views/profile_header.tsx";
 
-/** Body texts of the profile screen: an opaque grey-blue. */
-export const profileBodyTextColor = "rgb(137, 151, 169)";
+/** Body texts of the profile screen: an opaque grey-blue (in the light theme the nearest shade of it that reads on white). */
+export const profileBodyTextColor = "sivora.profileText";
 
 export function ProfileDetailPageBodyWidget(): ReactNode {
   const store = useStore(ProfileStore);

@@ -51,7 +51,7 @@ export function ProfileHeader({ store, profile }: { store: ProfileStore; profile
             width: photoRadius * 2,
             height: photoRadius * 2,
             borderRadius: "50%",
-            bgcolor: "#ffffff",
+            bgcolor: "sivora.photoBackground",
             overflow: "hidden",
             display: "flex",
             alignItems: "center",

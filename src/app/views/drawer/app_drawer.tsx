@@ -69,19 +69,19 @@ function DrawerHeader({ profileStore }: { profileStore: ProfileStore }): ReactNo
         display: "flex",
         flexDirection: "column",
         justifyContent: "center",
-        background: "linear-gradient(to bottom right, #ef9a9a 15%, rgba(255, 255, 255, 0.1) 250%)",
+        background: (theme) => `linear-gradient(to bottom right, ${theme.vars.palette.sivora.drawerHeader} 15%, ${theme.vars.palette.sivora.bandFade} 250%)`,
       }}
     >
       {data === undefined ? (
-        <Typography variant="h5" sx={{ color: "#000000" }}>
+        <Typography variant="h5" sx={{ color: "sivora.drawerHeaderText" }}>
           {appTitle}
         </Typography>
       ) : (
         <>
-          <Typography variant="h5" sx={{ color: "#000000" }}>
+          <Typography variant="h5" sx={{ color: "sivora.drawerHeaderText" }}>
             {data.name}
           </Typography>
-          <Typography variant="caption" sx={{ fontSize: 16, color: "rgba(0, 0, 0, 0.87)" }}>
+          <Typography variant="caption" sx={{ fontSize: 16, color: "sivora.drawerHeaderSubtext" }}>
             {profile.role?.capitalizedValueIn(texts)}
           </Typography>
         </>

@@ -11,7 +11,7 @@ export interface TileContent {
   readonly right: readonly TileLine[];
 }
 
-export const leftCellStyle: TileLineStyle = { color: "#ffffff", fontWeight: 700 };
+export const leftCellStyle: TileLineStyle = { color: "sivora.tileCardText", fontWeight: 700 };
 
 /** The lines of one tile: room and time on the left, course and lecturers on the right (grade and course for grades). */
 export function generateContent<T extends TileType>(texts: AppLocalizations, item: TileItemOf[T], tileType: T): TileContent {

@@ -9,8 +9,8 @@ import { generateContent } from "./generate_content.ts";
 import type { TileItemOf , TileType } from "./tile_type.ts";
 import { tileMetrics } from "./tile_type.ts";
 
-/** The toolkit's red 900. */
-export const tileCardColor = "#b71c1c";
+/** The toolkit's red 900, in both themes (a fill under white text). */
+export const tileCardColor = "sivora.tileCard";
 
 // A shadow between the toolkit's first and second elevation steps (elevation 1.5).
 const tileShadow = "0px 1px 3px 0px rgba(0,0,0,0.2), 0px 1.5px 1.5px 0px rgba(0,0,0,0.14), 0px 1px 4px 0px rgba(0,0,0,0.12)";
@@ -50,7 +50,7 @@ function Tile<T extends TileType>({ item, tileType }: { item: TileItemOf[T]; til
         <Lines lines={content.left} lineHeight={lineHeight} />
       </Box>
       <Box
-        sx={{ flex: rightFlex, minWidth: 0, height, bgcolor: "#ffffff", display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start", px: 1 }}
+        sx={{ flex: rightFlex, minWidth: 0, height, bgcolor: "sivora.tileBody", display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start", px: 1 }}
       >
         <Lines lines={content.right} lineHeight={lineHeight} />
       </Box>

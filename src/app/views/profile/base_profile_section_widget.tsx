@@ -33,7 +33,7 @@ export function BaseProfileSection({ section, profile, onEdit }: BaseProfileSect
           {title}
         </Typography>
         {section.isEditable && (
-          <IconButton aria-label={`Edit - ${title}`} onClick={onEdit} sx={{ color: "#ffffff" }}>
+          <IconButton aria-label={`Edit - ${title}`} onClick={onEdit} sx={{ color: "primary.contrastText" }}>
             <EditIcon sx={{ fontSize: 24 }} />
           </IconButton>
         )}
@@ -46,7 +46,7 @@ export function BaseProfileSection({ section, profile, onEdit }: BaseProfileSect
               <br />
               {displayText(field.getter(profile))}
             </Typography>
-            {index < lastIndex && <Divider sx={{ borderColor: "grey.400" }} />}
+            {index < lastIndex && <Divider sx={{ borderColor: "sivora.profileDivider" }} />}
           </Box>
         ))}
       </Box>
