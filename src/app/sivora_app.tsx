@@ -1,13 +1,15 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CssBaseline from "@mui/material/CssBaseline";
+import GlobalStyles from "@mui/material/GlobalStyles";
 import Snackbar from "@mui/material/Snackbar";
-import { ThemeProvider, useColorScheme } from "@mui/material/styles";
+import { ThemeProvider } from "@mui/system";
 import type { ReactNode } from "react";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo } from "react";
 
-import { themeColors } from "../resources/app_colors.ts";
+import { colorSchemeAttribute, themeColors } from "../resources/app_colors.ts";
 import { AppThemes } from "../resources/app_themes.ts";
+import { sivoraColors } from "../resources/app_themes.ts";
 import { AppLocalizationsId } from "../resources/l10n/app_localizations_id.ts";
 import { lookupAppLocalizations } from "../resources/l10n/app_localizations_lookup.ts";
 import { AppLocalizationsContext } from "../resources/l10n/localizations_context.ts";
@@ -40,8 +42,6 @@ function SivoraAppView(): ReactNode {
   // A saved language the app does not speak gets the Indonesian texts, like code without a screen does.
   const texts = useMemo(() => lookupAppLocalizations(new Locale(languageCode)) ?? new AppLocalizationsId(), [languageCode]);
   const theme = useMemo(() => AppThemes.themeData(languageCode), [languageCode]);
-  // The first frame takes the choice known at start (the splash already shows it); later changes go through ThemeChoiceSync.
-  const [initialThemeChoice] = useState(() => Modular.get(ThemeStore).choice);
 
   useEffect(() => {
     document.documentElement.lang = languageCode;
@@ -49,9 +49,11 @@ function SivoraAppView(): ReactNode {
   }, [languageCode]);
 
   return (
-    <ThemeProvider theme={theme} defaultMode={initialThemeChoice} storageManager={null} noSsr disableTransitionOnChange>
+    <ThemeProvider theme={theme}>
+      {/* Both palettes as CSS variables, told apart by the root element's attribute. */}
+      <GlobalStyles styles={theme.generateStyleSheets()} />
       <CssBaseline />
-      <ThemeChoiceSync />
+      <ColorSchemeSync />
       <AppLocalizationsContext value={texts}>
         <Box component="main" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
           <AppErrorBoundary>
@@ -65,27 +67,23 @@ function SivoraAppView(): ReactNode {
 }
 
 /**
- * Hands the theme store's choice to the theme provider, which switches the CSS variables' scheme
- * (and follows the device's preference under "System"), and keeps the page's theme colour in step.
- * Only this view re-renders on a change of choice.
+ * Marks the root element with the theme store's colour scheme, which switches the CSS variables
+ * (index.html's early script set the same mark for the splash), and keeps the page's theme colour
+ * in step. Only this view re-renders on a change of theme.
  */
-function ThemeChoiceSync(): null {
+function ColorSchemeSync(): null {
   const themeStore = useStore(ThemeStore);
-  const { setMode, colorScheme } = useColorScheme();
-  const choice = themeStore.choice;
+  const scheme = themeStore.colorScheme;
 
   useEffect(() => {
     void themeStore.loadPreferredTheme();
   }, [themeStore]);
 
-  useEffect(() => {
-    setMode(choice);
-  }, [choice, setMode]);
-
-  useEffect(() => {
-    if (colorScheme === undefined) return;
-    document.querySelector('meta[name="theme-color"]')?.setAttribute("content", colorScheme === "dark" ? themeColors.dark : themeColors.light);
-  }, [colorScheme]);
+  // Before the paint, so no frame shows the other scheme.
+  useLayoutEffect(() => {
+    document.documentElement.setAttribute(colorSchemeAttribute, scheme);
+    document.querySelector('meta[name="theme-color"]')?.setAttribute("content", themeColors[scheme]);
+  }, [scheme]);
 
   return null;
 }
@@ -106,7 +104,7 @@ function SnackBarHost(): ReactNode {
         snackBar.action ? (
           <Button
             size="small"
-            sx={{ color: "sivora.snackBarAction" }}
+            sx={{ color: sivoraColors.snackBarAction }}
             onClick={() => {
               channel.pressAction(id);
             }}

@@ -18,7 +18,7 @@ const white = "#ffffff";
 const darkPage = "#121212";
 const darkSurface = "#1e1e1e";
 
-/** The app's own colours beside the toolkit's; each has a light and a dark value. */
+/** The app's own colours beside the toolkit's; each has a light and a dark value (see [sivoraColors]). */
 export interface SivoraPalette {
   /** Red text and icons on the page's surfaces (links, text buttons). */
   readonly redText: string;
@@ -89,6 +89,17 @@ const lightSivora: SivoraPalette = {
   // The red accent reaches 3.96:1 on the snack bar's dark grey; this lighter shade of it reaches 4.5:1.
   snackBarAction: "#ff6a6a",
 };
+
+/**
+ * The app's own colours as the CSS variables of the palette in force, for styles and SVG charts;
+ * they hold in any part of the page, whichever theme object the part was drawn with.
+ */
+export const sivoraColors = Object.fromEntries(Object.keys(lightSivora).map((name) => [name, `var(--mui-palette-sivora-${name})`])) as {
+  readonly [Name in keyof SivoraPalette]: string;
+};
+
+/** The app's red as the palette's variable (the primary colour, in both themes). */
+export const appRedColor = "var(--mui-palette-primary-main)";
 
 const darkSivora: SivoraPalette = {
   redText: red200,

@@ -1,6 +1,9 @@
 /** The user's theme choice: follow the device (`prefers-color-scheme`), or one of the two schemes. */
 export type ThemeChoice = "system" | "light" | "dark";
 
+/** The two palettes a choice resolves to. */
+export type ColorScheme = "light" | "dark";
+
 /** In the order the theme dialog offers them. */
 export const themeChoices: readonly ThemeChoice[] = ["system", "light", "dark"];
 

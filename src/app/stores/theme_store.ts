@@ -1,5 +1,5 @@
 import { Store } from "../interfaces/store.ts";
-import type { ThemeChoice } from "../models/theme_choice.ts";
+import type { ColorScheme, ThemeChoice } from "../models/theme_choice.ts";
 import { defaultThemeChoice, pageThemeChoiceAttribute, parseThemeChoice } from "../models/theme_choice.ts";
 import type { SharedPreferencesRepository } from "../repositories/shared_preferences_repository.ts";
 import { Logger } from "../utils/logger.ts";
@@ -11,17 +11,37 @@ export function pageThemeChoice(root: Element = document.documentElement): Theme
   return parseThemeChoice(root.getAttribute(pageThemeChoiceAttribute));
 }
 
-/** The theme in force: the saved choice, else Light. "System" follows the device's colour preference. */
+/** The device's dark preference, as `window.matchMedia` reports it and its changes. */
+export interface DarkPreference {
+  readonly matches: boolean;
+  addEventListener(type: "change", listener: () => void): void;
+}
+
+function deviceDarkPreference(): DarkPreference | undefined {
+  return typeof window.matchMedia === "function" ? window.matchMedia("(prefers-color-scheme: dark)") : undefined;
+}
+
+/**
+ * The theme in force: the saved choice, else Light. Under "System" the colour scheme follows the
+ * device's preference, also when it changes while the app runs.
+ */
 export class ThemeStore extends Store {
   private _choice: ThemeChoice;
+  private readonly darkPreference: DarkPreference | undefined;
 
   /** [initial]: the choice already known when the app starts (the page's early read), if any. */
   constructor(
     private readonly preferences: SharedPreferencesRepository,
     initial?: ThemeChoice,
+    darkPreference: DarkPreference | undefined = deviceDarkPreference(),
   ) {
     super();
     this._choice = initial ?? defaultThemeChoice;
+    this.darkPreference = darkPreference;
+    // The store lives as long as the app; so does this listener.
+    darkPreference?.addEventListener("change", () => {
+      if (this._choice === "system") this.notifyListeners();
+    });
   }
 
   protected override get logTag(): string {
@@ -29,6 +49,12 @@ export class ThemeStore extends Store {
   }
 
   get choice(): ThemeChoice {
+    return this._choice;
+  }
+
+  /** The palette the choice gives now. */
+  get colorScheme(): ColorScheme {
+    if (this._choice === "system") return this.darkPreference?.matches === true ? "dark" : "light";
     return this._choice;
   }
 

@@ -7,13 +7,13 @@ import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
-import type { Theme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
 import { cardShadowElevation1_5, cardShape } from "../../app/views/list/card_shape.ts";
 import { useStore } from "../../app/views/use_store.ts";
+import { sivoraColors } from "../../resources/app_themes.ts";
 import { AuthController } from "../controllers/auth_controller.ts";
 import type { Role } from "../models/role.ts";
 import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
@@ -24,8 +24,7 @@ interface ChooseRolePageProps {
 }
 
 /** The screen's gradient: radius 1.5 times the screen's shorter side, as the splash screen has it. */
-export const chooseRoleBackground = (theme: Theme): string =>
-  `radial-gradient(circle 150vmin at 50% 50%, ${theme.vars.palette.sivora.gradientRed} 8%, ${theme.vars.palette.sivora.gradientSurface} 50%)`;
+export const chooseRoleBackground = `radial-gradient(circle 150vmin at 50% 50%, ${sivoraColors.gradientRed} 8%, ${sivoraColors.gradientSurface} 50%)`;
 
 /**
  * The role choice of a user with several roles; the chosen entry completes the sign-in. Back

@@ -5,6 +5,7 @@ import ListItem from "@mui/material/ListItem";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
+import { sivoraColors } from "../../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
 import { Modular } from "../../navigation/modular.ts";
 import { appTitle } from "../../sivora_app.tsx";
@@ -69,19 +70,19 @@ function DrawerHeader({ profileStore }: { profileStore: ProfileStore }): ReactNo
         display: "flex",
         flexDirection: "column",
         justifyContent: "center",
-        background: (theme) => `linear-gradient(to bottom right, ${theme.vars.palette.sivora.drawerHeader} 15%, ${theme.vars.palette.sivora.bandFade} 250%)`,
+        background: `linear-gradient(to bottom right, ${sivoraColors.drawerHeader} 15%, ${sivoraColors.bandFade} 250%)`,
       }}
     >
       {data === undefined ? (
-        <Typography variant="h5" sx={{ color: "sivora.drawerHeaderText" }}>
+        <Typography variant="h5" sx={{ color: sivoraColors.drawerHeaderText }}>
           {appTitle}
         </Typography>
       ) : (
         <>
-          <Typography variant="h5" sx={{ color: "sivora.drawerHeaderText" }}>
+          <Typography variant="h5" sx={{ color: sivoraColors.drawerHeaderText }}>
             {data.name}
           </Typography>
-          <Typography variant="caption" sx={{ fontSize: 16, color: "sivora.drawerHeaderSubtext" }}>
+          <Typography variant="caption" sx={{ fontSize: 16, color: sivoraColors.drawerHeaderSubtext }}>
             {profile.role?.capitalizedValueIn(texts)}
           </Typography>
         </>

@@ -5,6 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
+import { sivoraColors } from "../../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
 import type { Profile } from "../../models/profile.ts";
 import type { ProfileSection } from "./profile_section.ts";
@@ -46,7 +47,7 @@ export function BaseProfileSection({ section, profile, onEdit }: BaseProfileSect
               <br />
               {displayText(field.getter(profile))}
             </Typography>
-            {index < lastIndex && <Divider sx={{ borderColor: "sivora.profileDivider" }} />}
+            {index < lastIndex && <Divider sx={{ borderColor: sivoraColors.profileDivider }} />}
           </Box>
         ))}
       </Box>
