@@ -10,7 +10,7 @@ const red = AppColors.css(AppColors.red);
 /** The material red palette's shade 500 and red accent 200. */
 const redSwatch500 = AppColors.css(0xfff44336);
 const redAccent = AppColors.css(0xffff5252);
-const errorRed = "#e91c0d";
+const errorRed = "#e51b0d";
 
 /** The toolkit's red 200: the light red of the Parts, and on dark surfaces the red for text and icons (8.7:1 on the dark page). */
 const red200 = "#ef9a9a";
@@ -77,8 +77,8 @@ const lightSivora: SivoraPalette = {
   drawerHeader: red200,
   drawerHeaderText: "#000000",
   drawerHeaderSubtext: "rgba(0, 0, 0, 0.87)",
-  // The grey-blue rgb(137, 151, 169) reaches only 2.97:1 on white; this is the nearest shade of it at 4.5:1.
-  profileText: "#67788e",
+  // The grey-blue rgb(137, 151, 169) reaches only 2.97:1 on white; this is the nearest shade of it at 4.6:1 (a margin over 4.5).
+  profileText: "#66768b",
   profileDivider: "#bdbdbd",
   photoBackground: white,
   mutedText: "#757575",
@@ -86,8 +86,8 @@ const lightSivora: SivoraPalette = {
   gpaBar: redSwatch500,
   attendanceAboveHalf: "rgb(239, 154, 154)",
   attendanceAtMostHalf: "rgb(158, 158, 158)",
-  // The red accent reaches 3.96:1 on the snack bar's dark grey; this lighter shade of it reaches 4.5:1.
-  snackBarAction: "#ff6a6a",
+  // The red accent reaches 3.96:1 on the snack bar's dark grey; this lighter shade of it reaches 4.6:1.
+  snackBarAction: "#ff6d6d",
 };
 
 /**
@@ -141,7 +141,7 @@ export class AppThemes {
             palette: {
               primary: { main: red, contrastText: white },
               secondary: { main: redAccent, contrastText: white },
-              // Shade 500 under white text is 3.68:1; this darker shade of it is the nearest at 4.5:1.
+              // Shade 500 under white text is 3.68:1; this darker shade of it is the nearest at 4.6:1 (a margin over 4.5).
               error: { main: errorRed },
               sivora: lightSivora,
             },

@@ -27,12 +27,12 @@ export function AppDrawer({ profileStore, sections, onClose }: AppDrawerProps): 
   const navigator = Modular.to;
   const appVersion = Modular.get(ConfigStore).appVersion;
   return (
-    <List component="nav" aria-label={appTitle} sx={{ pt: 0, overflowY: "auto" }}>
+    <Box component="nav" aria-label={appTitle} sx={{ overflowY: "auto" }}><List sx={{ pt: 0 }}>
       <DrawerHeader profileStore={profileStore} />
       {sections.map((section, sectionIndex) =>
         section.accessibleDrawerItems.map((row, rowIndex) => {
           const key = `${String(sectionIndex)}-${String(rowIndex)}`;
-          if (row.kind === "divider") return <Divider key={key} component="li" />;
+          if (row.kind === "divider") return <li key={key}><Divider /></li>;
           const { item } = row;
           return (
             <li key={key}>
@@ -51,7 +51,7 @@ export function AppDrawer({ profileStore, sections, onClose }: AppDrawerProps): 
       <ListItem sx={{ pl: 3 }}>
         <Typography variant="caption">{texts.appVersion(appVersion)}</Typography>
       </ListItem>
-    </List>
+    </List></Box>
   );
 }
 
