@@ -13,7 +13,6 @@ import type { Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 
-import { phone } from "../e2e/browser.ts";
 import { signIn } from "../e2e/sign_in.ts";
 import { findChromium } from "./find_chromium.ts";
 import { startScriptSimulator } from "./script_simulator.ts";
@@ -22,6 +21,8 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = fileURLToPath(new URL("../node_modules/.screenshots-dist", import.meta.url));
 const screensDir = fileURLToPath(new URL("../docs/screens", import.meta.url));
 const host = "127.0.0.1";
+/** The browser tests' phone (e2e/browser.ts) at a device scale of 2, which keeps the files small. */
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true } as const;
 
 const chromiumPath = findChromium();
 if (!chromiumPath) throw new Error("No Chromium found: set CHROME_PATH or install chromium");
@@ -54,8 +55,7 @@ try {
   server = await preview({ root, logLevel: "warn", build: { outDir }, preview: { host, port: appPort, strictPort: true } });
 
   for (const theme of ["light", "dark"] as const) {
-    // Phone size at a device scale of 2 keeps the files small enough for the repository.
-    const context = await browser.newContext({ ...phone, deviceScaleFactor: 2, locale: "en-US" });
+    const context = await browser.newContext({ ...phone, locale: "en-US" });
     await context.addInitScript((choice) => {
       window.localStorage.setItem("CapacitorStorage.theme", choice);
     }, theme);
