@@ -78,8 +78,12 @@ async function settled(page: Page): Promise<void> {
     await page.waitForFunction(() => document.querySelectorAll('[role="progressbar"]').length === 0, undefined, { timeout: Math.max(1, deadline - Date.now()) }).catch(() => undefined);
     // Route transitions and the drawer's slide take 300 ms; a half-faded screen reads as low contrast.
     await page.waitForTimeout(450);
-    if (!(await loading())) return;
+    if (!(await loading())) break;
   }
+  // A screen still fading in reads as low contrast: wait for every finite animation to end.
+  await page
+    .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().iterations === Infinity), undefined, { timeout: 5_000 })
+    .catch(() => undefined);
 }
 
 async function scan(page: Page, pass: Pass, screen: string): Promise<void> {

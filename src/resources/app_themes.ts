@@ -159,6 +159,8 @@ export class AppThemes {
         typography: { fontFamily: "Roboto, system-ui, sans-serif" },
         components: {
           MuiAppBar: { defaultProps: { color: "primary", enableColorOnDark: true } },
+          // An unselected tab on the red bar at the toolkit's 0.6 opacity reads 3.77:1; 0.7 is the nearest that passes (4.78:1).
+          MuiTab: { styleOverrides: { textColorInherit: { "&:not(.Mui-selected):not(.Mui-disabled)": { opacity: 0.7 } } } },
           // On dark surfaces the app's red is too dark for text: the controls that colour their text or mark red take the light red.
           MuiButton: {
             styleOverrides: {
