@@ -93,7 +93,7 @@ describe("ThemeStore", () => {
 
 describe("the early theme script", () => {
   const run = () => {
-    // The page runs the text as it is; so does this test.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- the page runs this very text
     new Function(earlyThemeScript())();
   };
 
