@@ -42,6 +42,7 @@ function SivoraAppView(): ReactNode {
   // A saved language the app does not speak gets the Indonesian texts, like code without a screen does.
   const texts = useMemo(() => lookupAppLocalizations(new Locale(languageCode)) ?? new AppLocalizationsId(), [languageCode]);
   const theme = useMemo(() => AppThemes.themeData(languageCode), [languageCode]);
+  const paletteVariables = useMemo(() => theme.generateStyleSheets(), [theme]);
 
   useEffect(() => {
     document.documentElement.lang = languageCode;
@@ -51,7 +52,7 @@ function SivoraAppView(): ReactNode {
   return (
     <ThemeProvider theme={theme}>
       {/* Both palettes as CSS variables, told apart by the root element's attribute. */}
-      <GlobalStyles styles={theme.generateStyleSheets()} />
+      <GlobalStyles styles={paletteVariables} />
       <CssBaseline />
       <ColorSchemeSync />
       <AppLocalizationsContext value={texts}>
