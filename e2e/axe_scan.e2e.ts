@@ -20,6 +20,8 @@ interface ScreenResult {
   readonly counts: Record<Impact, number>;
   /** The serious and critical findings, one line each. */
   readonly blocking: string[];
+  /** The rules the other findings broke. */
+  readonly minorRules: string[];
 }
 
 const results: ScreenResult[] = [];
@@ -37,7 +39,7 @@ afterAll(async () => {
   console.log(
     [
       `Accessibility scan: ${results.length} screens in ${seconds} s`,
-      ...results.map((result) => `  ${result.pass.padEnd(22)} ${result.screen.padEnd(44)} ${impacts.map((impact) => `${impact} ${result.counts[impact]}`).join(", ")}`),
+      ...results.map((result) => `  ${result.pass.padEnd(22)} ${result.screen.padEnd(44)} ${impacts.map((impact) => `${impact} ${result.counts[impact]}`).join(", ")}${result.minorRules.length > 0 ? `; ${result.minorRules.join(", ")}` : ""}`),
       `  total: ${impacts.map((impact) => `${impact} ${String(total[impact])}`).join(", ")}`,
     ].join("\n"),
   );
@@ -91,14 +93,16 @@ async function scan(page: Page, pass: Pass, screen: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"]).analyze();
   const counts: Record<Impact, number> = { minor: 0, moderate: 0, serious: 0, critical: 0 };
   const blocking: string[] = [];
+  const minorRules: string[] = [];
   for (const violation of violations) {
     const impact = violation.impact ?? "minor";
     counts[impact] += violation.nodes.length;
+    if (impact !== "serious" && impact !== "critical") minorRules.push(`${violation.id} (${impact})`);
     if (impact === "serious" || impact === "critical") {
       for (const node of violation.nodes) blocking.push(`${violation.id} (${impact}) at ${node.target.join(" ")}: ${node.failureSummary?.replace(/\s+/g, " ") ?? ""}`);
     }
   }
-  results.push({ pass: pass.name, screen, counts, blocking });
+  results.push({ pass: pass.name, screen, counts, blocking, minorRules });
 }
 
 /** Fails with every serious or critical finding of the screens scanned since [from]. */
