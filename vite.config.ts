@@ -11,6 +11,7 @@ import { VitePWA } from "vite-plugin-pwa";
 
 import { portIsTaken, portTakenMessage } from "./scripts/port_taken.ts";
 import { appContentSecurityPolicy, inlineElementTexts, oauth2RedirectPagePolicy, settingOrigin } from "./src/app/content_security_policy.ts";
+import { earlyThemeScript } from "./src/app/early_theme_script.ts";
 import { pictureCacheName, picturePattern } from "./src/app/service_worker/picture_cache.ts";
 import { campusTimeZoneOf, readSettings } from "./src/app/settings_defaults.ts";
 
@@ -112,7 +113,8 @@ const isOauth2RedirectPage = (url: string): boolean => /^\/oauth2-redirect(\.htm
 /**
  * The content security policy, built from the settings: a `<meta>` in the built index.html (what
  * any static host serves) and the full header, with `frame-ancestors`, from the dev and preview
- * servers. Under the dev server the React refresh preamble, an inline script, is allowed by its hash.
+ * servers. The early theme script goes into the page here and is allowed by the hash of that very
+ * text; under the dev server the React refresh preamble, an inline script, is allowed by its hash too.
  */
 function contentSecurityPolicy(): Plugin {
   let config: ResolvedConfig;
@@ -120,10 +122,13 @@ function contentSecurityPolicy(): Plugin {
   // Only the dev server (not preview, not a build) adds the refresh preamble and the hot-reload socket.
   let devServer = false;
   const redirectPageStyles = inlineElementTexts(readFileSync(new URL("./public/oauth2-redirect.html", import.meta.url), "utf8"), "style").map(sha256);
+  const themeScript = earlyThemeScript();
+  const themeScriptHash = sha256(themeScript);
 
   const appPolicy = (delivery: "header" | "meta") =>
     appContentSecurityPolicy(readSettings(config.env), {
       delivery,
+      inlineScriptHashes: [themeScriptHash],
       dev: devServer ? { inlineScriptHashes: devScriptHashes } : undefined,
     });
   const sendPolicy: Connect.NextHandleFunction = (request, response, next) => {
@@ -148,9 +153,12 @@ function contentSecurityPolicy(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(original, context) {
-        const html = inlineSmallStylesheets(original, context.bundle);
+        // Ahead of the splash's markup, so the splash is painted in the saved theme from the first frame.
+        const headEnd = /<\/head>/i;
+        if (!headEnd.test(original)) throw new Error("index.html has no </head>");
+        const html = inlineSmallStylesheets(original, context.bundle).replace(headEnd, () => `  <script>${themeScript}</script>\n  </head>`);
         // An inline script the policy does not name would be blocked in the browser; fail here instead.
-        const allowed = devServer ? devScriptHashes : [];
+        const allowed = [themeScriptHash, ...(devServer ? devScriptHashes : [])];
         const unlisted = inlineElementTexts(html, "script").filter((text) => !allowed.includes(sha256(text)));
         if (unlisted.length > 0) throw new Error(`index.html has ${unlisted.length} inline script(s) the content security policy does not allow`);
         if (devServer) return html;

@@ -8,6 +8,7 @@ import { createServer } from "vite";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 
 import { inlineElementTexts } from "../src/app/content_security_policy.ts";
+import { earlyThemeScript } from "../src/app/early_theme_script.ts";
 import { launchChromium, openApp, takePolicyViolations } from "./browser.ts";
 import { e2eEnvironment } from "./e2e_settings.ts";
 import { signIn } from "./sign_in.ts";
@@ -39,13 +40,15 @@ describe("the content security policy of the production build", () => {
     const header = directives(response.headers.get("content-security-policy"));
     const html = await response.text();
     const meta = directives(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1]?.replaceAll("&#39;", "'") ?? null);
+    // The one inline script, the early theme choice, is allowed by the hash of its text and by nothing broader.
+    const themeScriptHash = `'sha256-${createHash("sha256").update(earlyThemeScript(), "utf8").digest("base64")}'`;
     for (const policy of [header, meta]) {
-      expect(policy["script-src"]).toEqual(["'self'"]);
+      expect(policy["script-src"]).toEqual(["'self'", themeScriptHash]);
       expect(policy["connect-src"]).toEqual(expect.arrayContaining(serviceOrigins));
       expect(policy["frame-src"]).toEqual([origin(e2eEnvironment.VITE_SSO_BASE_URL)]);
     }
     expect(header["frame-ancestors"]).toEqual(["'none'"]);
-    expect(inlineElementTexts(html, "script")).toEqual([]);
+    expect(inlineElementTexts(html, "script")).toEqual([earlyThemeScript()]);
   });
 
   it("gives the sign-in landing page its own policy without scripts", async () => {
@@ -185,7 +188,8 @@ describe("the content security policy under the dev server", () => {
     const inline = inlineElementTexts(await response.text(), "script");
     expect(inline.length).toBeGreaterThan(0);
     const hashes = inline.map((text) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`);
-    expect(policy["script-src"]).toEqual(["'self'", ...hashes]);
+    // The page's early theme script and the preamble, each by its hash, in any order.
+    expect([...(policy["script-src"] ?? [])].sort()).toEqual(["'self'", ...hashes].sort());
     expect(policy["connect-src"]).toEqual(expect.arrayContaining([...serviceOrigins, "ws:"]));
     expect(policy["object-src"]).toEqual(["'none'"]);
   });

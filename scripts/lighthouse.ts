@@ -6,6 +6,9 @@
  *   npm run lighthouse               # one run
  *   npm run lighthouse -- --runs=5   # five runs and their medians
  *
+ * Then the accessibility score of the sign-in screen and of home (the demo student signed in),
+ * each in the light and in the dark theme.
+ *
  * Chromium: CHROME_PATH, or the first one on PATH. LIGHTHOUSE_JSON=<file> keeps the last run's full report.
  */
 import { writeFileSync } from "node:fs";
@@ -13,6 +16,7 @@ import { fileURLToPath } from "node:url";
 
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 
 import { findChromium } from "./find_chromium.ts";
@@ -93,6 +97,37 @@ try {
       })}`,
     );
   }
+
+  console.log("accessibility by screen and theme (storage kept between runs):");
+  const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  const [defaultContext] = cdp.contexts();
+  if (!defaultContext) throw new Error("Chromium has no default context");
+  const page = await defaultContext.newPage();
+  await page.goto(appOrigin);
+  const accessibilityOf = async (url: string): Promise<string> => {
+    const result = await lighthouse(url, { port: chrome?.port, output: "json", logLevel: "error", onlyCategories: ["accessibility"], disableStorageReset: true });
+    const category = result?.lhr.categories.accessibility;
+    const failed = (category?.auditRefs ?? []).map((ref) => result?.lhr.audits[ref.id]).filter((audit) => audit?.score === 0).map((audit) => audit?.id ?? "");
+    return `${(category?.score ?? Number.NaN).toFixed(2)}${failed.length > 0 ? ` (failed: ${failed.join(", ")})` : ""}`;
+  };
+  const chooseTheme = (theme: string) => page.evaluate(`window.localStorage.setItem("CapacitorStorage.theme", ${JSON.stringify(theme)})`);
+  for (const theme of ["light", "dark"]) {
+    await chooseTheme(theme);
+    console.log(`  sign-in, ${theme}: ${await accessibilityOf(`${appOrigin}/`)}`);
+  }
+  await page.goto(appOrigin);
+  const button = page.getByRole("button", { name: "Sign in with Tamvel SSO" });
+  await button.waitFor({ timeout: 15_000 });
+  const [popup] = await Promise.all([page.waitForEvent("popup"), button.click()]);
+  await popup.getByLabel("Username").fill("mahasiswa");
+  await popup.getByLabel("Password").fill(process.env.SIM_DEMO_PASSWORD ?? "sivora");
+  await popup.getByRole("button", { name: "Sign in" }).click();
+  await page.waitForURL(`${appOrigin}/home`, { timeout: 15_000 });
+  for (const theme of ["light", "dark"]) {
+    await chooseTheme(theme);
+    console.log(`  home signed in, ${theme}: ${await accessibilityOf(`${appOrigin}/home`)}`);
+  }
+  await page.close();
 } finally {
   chrome?.kill();
   await server?.close();

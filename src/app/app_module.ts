@@ -34,6 +34,7 @@ import { SivoraApp } from "./sivora_app.tsx";
 import { ConfigStore } from "./stores/config_store.ts";
 import { LocaleStore } from "./stores/locale_store.ts";
 import { ProfileStore } from "./stores/profile_store.ts";
+import { pageThemeChoice, ThemeStore } from "./stores/theme_store.ts";
 import { joinPath } from "./utils/path_join.ts";
 
 /** What a restored sign-in reads for home, through the repositories that read it then: the profile, the photo URL, the news. */
@@ -72,6 +73,7 @@ export class AppModule extends Module {
   private readonly rootBinds: readonly Bind<unknown>[] = [
     bind(SharedPreferencesRepository, () => new SharedPreferencesRepository()),
     bind(LocaleStore, () => new LocaleStore(Modular.get(SharedPreferencesRepository))),
+    bind(ThemeStore, () => new ThemeStore(Modular.get(SharedPreferencesRepository), pageThemeChoice())),
     bind(ConfigStore, () => new ConfigStore()),
     // The services below hold the HTTP client, which exists only once the splash has loaded the configuration.
     bind(ProfileStore, () => new ProfileStore(new ProfileRepository(Modular.get(ConfigStore).httpClient))),

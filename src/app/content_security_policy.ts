@@ -5,6 +5,8 @@ export type PolicyDelivery = "header" | "meta";
 
 export interface AppPolicyOptions {
   readonly delivery: PolicyDelivery;
+  /** Hashes ("sha256-...") of the page's own inline scripts: the theme script that colours the splash before the app runs. */
+  readonly inlineScriptHashes?: readonly string[];
   /**
    * Dev server only: hashes ("sha256-...") of the inline scripts the dev server writes into the
    * page (the React refresh preamble) and the hot-reload socket.
@@ -27,8 +29,9 @@ export function settingOrigin(name: SettingName, value: string): string {
 /**
  * The app's content security policy, built from the deployment's settings: scripts only from the
  * app itself, requests only to the three campus services (and the crash-report service when one
- * is set), frames only from the sign-on server (its logout page). Styles allow inline because the
- * UI toolkit writes its styles into `<style>` elements at run time.
+ * is set), frames only from the sign-on server (its logout page). The one inline script of the page
+ * (the early theme choice) is allowed by its hash, no other. Styles allow inline because the UI
+ * toolkit writes its styles into `<style>` elements at run time.
  */
 export function appContentSecurityPolicy(settings: Readonly<Record<SettingName, string>>, options: AppPolicyOptions): string {
   const academic = settingOrigin("VITE_ACADEMIC_BASE_URL", settings.VITE_ACADEMIC_BASE_URL);
@@ -36,11 +39,12 @@ export function appContentSecurityPolicy(settings: Readonly<Record<SettingName, 
   const user = settingOrigin("VITE_USER_SERVICE_BASE_URL", settings.VITE_USER_SERVICE_BASE_URL);
   const dsn = settings.VITE_CRASH_REPORT_DSN.trim();
   const crashReports = dsn === "" ? [] : [settingOrigin("VITE_CRASH_REPORT_DSN", dsn)];
+  const pageScripts = (options.inlineScriptHashes ?? []).map((hash) => `'${hash}'`);
   const devScripts = options.dev?.inlineScriptHashes.map((hash) => `'${hash}'`) ?? [];
 
   return serialize([
     ["default-src", ["'self'"]],
-    ["script-src", ["'self'", ...devScripts]],
+    ["script-src", ["'self'", ...pageScripts, ...devScripts]],
     ["style-src", ["'self'", "'unsafe-inline'"]],
     // Photos and news pictures may sit on any https host; the services themselves may be plain
     // http on this machine (the campus simulator).

@@ -16,11 +16,25 @@ import { SharedPreferencesRepository } from "./repositories/shared_preferences_r
 import { SivoraApp } from "./sivora_app.tsx";
 import type { SnackBarHandle } from "./snack_bar_channel.ts";
 import { LocaleStore } from "./stores/locale_store.ts";
+import { ThemeStore } from "./stores/theme_store.ts";
 
 const noPreferences: PreferencesStore = {
   get: () => Promise.resolve({ value: null }),
   set: () => Promise.resolve(),
   remove: () => Promise.resolve(),
+};
+
+/** The device's dark preference, changed by the tests. */
+const deviceDarkPreference = {
+  matches: false,
+  listeners: [] as (() => void)[],
+  addEventListener(_type: "change", listener: () => void) {
+    this.listeners.push(listener);
+  },
+  change(matches: boolean) {
+    this.matches = matches;
+    for (const listener of this.listeners) listener();
+  },
 };
 
 function CounterPage(_: PageProps): ReactNode {
@@ -42,6 +56,7 @@ class TestRootModule extends Module {
   readonly moduleName = "main";
   private readonly rootBinds: readonly Bind<unknown>[] = [
     bind(LocaleStore, () => new LocaleStore(new SharedPreferencesRepository(noPreferences))),
+    bind(ThemeStore, () => new ThemeStore(new SharedPreferencesRepository(noPreferences), undefined, deviceDarkPreference)),
   ];
   override get binds() {
     return this.rootBinds;
@@ -72,6 +87,9 @@ function startApp(languages: string[], root: Module = new TestRootModule()) {
 
 beforeEach(() => {
   vi.useRealTimers();
+  deviceDarkPreference.matches = false;
+  deviceDarkPreference.listeners = [];
+  document.head.querySelector('meta[name="theme-color"]')?.remove();
 });
 
 describe("SivoraApp", () => {
@@ -94,6 +112,34 @@ describe("SivoraApp", () => {
     expect(screen.getByRole("heading")).toHaveTextContent("Pengaturan");
     expect(screen.getByRole("button", { name: "Pencarian 1" })).toBeInTheDocument();
     expect(document.documentElement.lang).toBe("id");
+  });
+
+  it("switches the colour scheme and the page's theme colour at once when the theme changes, keeping the screen and its state", async () => {
+    startApp(["en-US"]);
+    const meta = document.head.appendChild(Object.assign(document.createElement("meta"), { name: "theme-color", content: "#990009" }));
+    const themeStore = Modular.get(ThemeStore);
+    expect(document.documentElement.getAttribute("data-theme")).toBe("light");
+    await userEvent.click(screen.getByRole("button", { name: "Search 0" }));
+
+    await act(() => themeStore.changeTheme("dark"));
+    expect(document.documentElement.getAttribute("data-theme")).toBe("dark");
+    expect(meta.content).toBe("#121212");
+    expect(screen.getByRole("button", { name: "Search 1" })).toBeInTheDocument();
+
+    // System follows the device's preference, and its changes while the app runs.
+    await act(() => themeStore.changeTheme("system"));
+    expect(document.documentElement.getAttribute("data-theme")).toBe("light");
+    act(() => {
+      deviceDarkPreference.change(true);
+    });
+    expect(document.documentElement.getAttribute("data-theme")).toBe("dark");
+    await act(() => themeStore.changeTheme("light"));
+    act(() => {
+      deviceDarkPreference.change(false);
+      deviceDarkPreference.change(true);
+    });
+    expect(document.documentElement.getAttribute("data-theme")).toBe("light");
+    expect(meta.content).toBe("#990009");
   });
 
   it("shows a way out instead of a blank page when a screen fails to draw", () => {

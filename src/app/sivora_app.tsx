@@ -1,12 +1,15 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CssBaseline from "@mui/material/CssBaseline";
+import GlobalStyles from "@mui/material/GlobalStyles";
 import type MuiSnackbar from "@mui/material/Snackbar";
 import { ThemeProvider } from "@mui/system";
 import type { ReactNode } from "react";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useState } from "react";
 
+import { colorSchemeAttribute, themeColors } from "../resources/app_colors.ts";
 import { AppThemes } from "../resources/app_themes.ts";
+import { sivoraColors } from "../resources/app_themes.ts";
 import { AppLocalizationsId } from "../resources/l10n/app_localizations_id.ts";
 import { lookupAppLocalizations } from "../resources/l10n/app_localizations_lookup.ts";
 import { AppLocalizationsContext } from "../resources/l10n/localizations_context.ts";
@@ -15,6 +18,7 @@ import { Modular } from "./navigation/modular.ts";
 import type { SnackBar, SnackBarHandle } from "./snack_bar_channel.ts";
 import { snackBarChannel } from "./snack_bar_channel.ts";
 import { LocaleStore } from "./stores/locale_store.ts";
+import { ThemeStore } from "./stores/theme_store.ts";
 import { AppErrorBoundary } from "./views/app_error_boundary.tsx";
 import { NavigatorView } from "./views/navigator_view.tsx";
 import { useStore } from "./views/use_store.ts";
@@ -38,6 +42,7 @@ function SivoraAppView(): ReactNode {
   // A saved language the app does not speak gets the Indonesian texts, like code without a screen does.
   const texts = useMemo(() => lookupAppLocalizations(new Locale(languageCode)) ?? new AppLocalizationsId(), [languageCode]);
   const theme = useMemo(() => AppThemes.themeData(languageCode), [languageCode]);
+  const paletteVariables = useMemo(() => theme.generateStyleSheets(), [theme]);
 
   useEffect(() => {
     document.documentElement.lang = languageCode;
@@ -46,7 +51,10 @@ function SivoraAppView(): ReactNode {
 
   return (
     <ThemeProvider theme={theme}>
+      {/* Both palettes as CSS variables, told apart by the root element's attribute. */}
+      <GlobalStyles styles={paletteVariables} />
       <CssBaseline />
+      <ColorSchemeSync />
       <AppLocalizationsContext value={texts}>
         <Box component="main" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
           <AppErrorBoundary>
@@ -78,6 +86,28 @@ function loadSnackbar(): Promise<SnackbarComponent> {
   return loadingSnackbar;
 }
 
+/**
+ * Marks the root element with the theme store's colour scheme, which switches the CSS variables
+ * (index.html's early script set the same mark for the splash), and keeps the page's theme colour
+ * in step. Only this view re-renders on a change of theme.
+ */
+function ColorSchemeSync(): null {
+  const themeStore = useStore(ThemeStore);
+  const scheme = themeStore.colorScheme;
+
+  useEffect(() => {
+    void themeStore.loadPreferredTheme();
+  }, [themeStore]);
+
+  // Before the paint, so no frame shows the other scheme.
+  useLayoutEffect(() => {
+    document.documentElement.setAttribute(colorSchemeAttribute, scheme);
+    document.querySelector('meta[name="theme-color"]')?.setAttribute("content", themeColors[scheme]);
+  }, [scheme]);
+
+  return null;
+}
+
 /** The scaffold's snack-bar slot: shows the channel's current snack bar. */
 function SnackBarHost(): ReactNode {
   const channel = useStore(snackBarChannel);
@@ -107,8 +137,8 @@ function SnackBarHost(): ReactNode {
       action={
         snackBar.action ? (
           <Button
-            color="secondary"
             size="small"
+            sx={{ color: sivoraColors.snackBarAction }}
             onClick={() => {
               channel.pressAction(id);
             }}

@@ -12,3 +12,9 @@ export class AppColors {
 }
 
 export const appRed = AppColors.css(AppColors.red);
+
+/** The page's `theme-color` (the browser's bar above the app) per colour scheme; the manifest keeps the light one. */
+export const themeColors = { light: appRed, dark: "#121212" } as const;
+
+/** Where the light and the dark palette are told apart: an attribute on the root element, which index.html's early script sets too. */
+export const colorSchemeAttribute = "data-theme";

@@ -67,7 +67,7 @@ export function AdminDrawerPage({ argument, initialTabIndex, absoluteRoute }: Ad
               }}
               variant="fullWidth"
               textColor="inherit"
-              slotProps={{ indicator: { sx: { bgcolor: "#ffffff" } } }}
+              slotProps={{ indicator: { sx: { bgcolor: "primary.contrastText" } } }}
             >
               {tabs.map((tab, index) => (
                 <Tab key={index} id={tabId(index)} aria-controls={shown.has(index) ? panelId(index) : undefined} label={tab.label} icon={tab.icon} />

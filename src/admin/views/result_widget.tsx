@@ -9,6 +9,7 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
 import { Modular } from "../../app/navigation/modular.ts";
+import { sivoraColors } from "../../resources/app_themes.ts";
 import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { adminRoutes } from "../admin_routes.ts";
@@ -51,7 +52,7 @@ export function ResultWidget({ request, cellType }: ResultWidgetProps): ReactNod
 function InitialResultWidget(): ReactNode {
   return (
     <Box sx={centered}>
-      <AdminPanelSettingsOutlinedIcon aria-hidden sx={{ fontSize: 150, color: "grey.300" }} />
+      <AdminPanelSettingsOutlinedIcon aria-hidden sx={{ fontSize: 150, color: sivoraColors.decorIcon }} />
     </Box>
   );
 }
@@ -66,7 +67,7 @@ function ResultLoading(): ReactNode {
 
 function NoResultWidget({ text }: { text: string }): ReactNode {
   return (
-    <Box sx={{ ...centered, color: "grey.600" }}>
+    <Box sx={{ ...centered, color: sivoraColors.mutedText }}>
       <CloudOffIcon aria-hidden sx={{ fontSize: 32 }} />
       <Typography sx={{ color: "inherit" }}>{text}</Typography>
     </Box>

@@ -23,7 +23,7 @@ export function SearchTabLayout({ dropdowns, result, resultParts }: SearchTabLay
           elevation={2}
           sx={{
             ...cardShape,
-            bgcolor: "#ffffff",
+            bgcolor: "background.paper",
             m: 1.5,
             px: 2,
             flex: "1 1 0",

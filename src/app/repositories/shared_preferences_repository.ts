@@ -1,4 +1,6 @@
 import { Locale } from "../models/locale.ts";
+import type { ThemeChoice } from "../models/theme_choice.ts";
+import { parseThemeChoice, themePreferenceKey as themeKey } from "../models/theme_choice.ts";
 import type { PreferencesStore } from "./preferences_store.ts";
 // The native shell's build takes shared_preferences_repository.native.ts in place of this file (vite.config.ts).
 import { platformPreferences } from "./shared_preferences_repository.web.ts";
@@ -11,7 +13,7 @@ const logoutPendingKey = "logout_pending";
 /** "false" once the user switched offline reading off; absent means on. */
 const offlineReadingKey = "offline_reading";
 
-/** Reads and writes the saved language choice, the pending-logout mark and the offline-reading setting. */
+/** Reads and writes the saved language and theme choices, the pending-logout mark and the offline-reading setting. */
 export class SharedPreferencesRepository {
   constructor(private readonly preferences: PreferencesStore = platformPreferences) {}
 
@@ -23,6 +25,17 @@ export class SharedPreferencesRepository {
   /** Saves the canonical language code of [locale]; true when the store took it. */
   async setLocale(locale: Locale): Promise<boolean> {
     await this.preferences.set({ key: localeKey, value: locale.languageCode });
+    return true;
+  }
+
+  /** The saved theme choice, or undefined when none (or an unknown one) was saved. */
+  get themeChoice(): Promise<ThemeChoice | undefined> {
+    return this.preferences.get({ key: themeKey }).then(({ value }) => parseThemeChoice(value));
+  }
+
+  /** Saves [choice]; true when the store took it. */
+  async setThemeChoice(choice: ThemeChoice): Promise<boolean> {
+    await this.preferences.set({ key: themeKey, value: choice });
     return true;
   }
 

@@ -1,10 +1,5 @@
 import type { PreferencesStore } from "./preferences_store.ts";
-
-/**
- * The group prefix @capacitor/preferences puts before every key in localStorage on the web; the
- * same keys keep a choice saved by the plugin readable here, and the other way round.
- */
-const keyPrefix = "CapacitorStorage.";
+import { webStorageKeyPrefix as keyPrefix } from "./preferences_store.ts";
 
 /**
  * The preferences in the browser's localStorage, read directly: loading the plugin's two chunks

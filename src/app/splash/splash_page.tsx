@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { appRed } from "../../resources/app_colors.ts";
+import { appRedColor, sivoraColors } from "../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { recoveryTexts } from "../../resources/l10n/recovery_texts.ts";
 import type { PageProps } from "../interfaces/route_with_absolute_path.ts";
@@ -75,7 +75,7 @@ export function SplashPage({ controller: given, reloadApp = reloadDocument }: Sp
       sx={{
         position: "fixed",
         inset: 0,
-        background: `radial-gradient(circle 150vmin at 50% 50%, #ffffff 25%, ${appRed} 80%)`,
+        background: `radial-gradient(circle 150vmin at 50% 50%, ${sivoraColors.gradientSurface} 25%, ${appRedColor} 80%)`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -3,13 +3,15 @@ import Typography from "@mui/material/Typography";
 import { BarChart } from "@mui/x-charts/BarChart";
 import type { ReactNode } from "react";
 
+import { sivoraColors } from "../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import type { Attendance } from "../models/attendance.ts";
 import { AttendanceBar } from "./attendance_bar.tsx";
 import { getCourseabbreviation } from "./course_abbreviation.ts";
 
-export const aboveHalfColor = "rgb(239, 154, 154)";
-export const atMostHalfColor = "rgb(158, 158, 158)";
+// The charts draw in SVG, which takes the palette's CSS variables as they are.
+export const aboveHalfColor = sivoraColors.attendanceAboveHalf;
+export const atMostHalfColor = sivoraColors.attendanceAtMostHalf;
 
 /** Light red above 50 %, grey at 50 % or below. */
 export function attendanceBarColor(percentage: number | undefined): string {

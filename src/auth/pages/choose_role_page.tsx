@@ -3,7 +3,6 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
-import { red } from "@mui/material/colors";
 import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -14,6 +13,7 @@ import type { ReactNode } from "react";
 
 import { cardShadowElevation1_5, cardShape } from "../../app/views/list/card_shape.ts";
 import { useStore } from "../../app/views/use_store.ts";
+import { sivoraColors } from "../../resources/app_themes.ts";
 import { AuthController } from "../controllers/auth_controller.ts";
 import type { Role } from "../models/role.ts";
 import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
@@ -24,7 +24,7 @@ interface ChooseRolePageProps {
 }
 
 /** The screen's gradient: radius 1.5 times the screen's shorter side, as the splash screen has it. */
-export const chooseRoleBackground = `radial-gradient(circle 150vmin at 50% 50%, ${red[200]} 8%, #ffffff 50%)`;
+export const chooseRoleBackground = `radial-gradient(circle 150vmin at 50% 50%, ${sivoraColors.gradientRed} 8%, ${sivoraColors.gradientSurface} 50%)`;
 
 /**
  * The role choice of a user with several roles; the chosen entry completes the sign-in. Back
@@ -74,7 +74,7 @@ export function ChooseRolePage({ roles, credentials }: ChooseRolePageProps): Rea
             {roles.map((entry, index) => (
               <Box component="li" key={index} sx={{ mb: 1.5 }}>
                 <Card sx={{ ...cardShape, boxShadow: cardShadowElevation1_5 }}>
-                  <List disablePadding>
+                  <List component="div" disablePadding>
                     <ListItemButton
                       onClick={() => {
                         void controller.signIn(credentials, entry.role, entry.id);

@@ -1,15 +1,15 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import { red } from "@mui/material/colors";
 import type { ReactNode } from "react";
 
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
 import { useStore } from "../../app/views/use_store.ts";
+import { sivoraColors } from "../../resources/app_themes.ts";
 import { LoginController } from "../controllers/login_controller.ts";
 
 /** The screen's gradient: radius 1.5 times the screen's shorter side, as the splash screen has it. */
-export const loginBackground = `radial-gradient(circle 150vmin at 50% 50%, #ffffff 25%, ${red[200]} 80%)`;
+export const loginBackground = `radial-gradient(circle 150vmin at 50% 50%, ${sivoraColors.gradientSurface} 25%, ${sivoraColors.gradientRed} 80%)`;
 
 /** The sign-in screen: launcher icon, wordmark and the sign-on button. */
 export function LoginPage(_: PageProps): ReactNode {

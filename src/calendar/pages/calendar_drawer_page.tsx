@@ -53,7 +53,7 @@ export function CalendarPageBodyWidget(): ReactNode {
       content={() => {
         const showsProgramme = seesEveryProgramme(store.role);
         return (
-          <Box component="ul" sx={{ height: "100%", overflowY: "auto", listStyle: "none", m: 0, p: 0, pb: "12px" }}>
+          <Box component="ul" tabIndex={0} sx={{ height: "100%", overflowY: "auto", listStyle: "none", m: 0, p: 0, pb: "12px" }}>
             {store.calendar.map((event, index) => (
               <EventCard key={index} event={event} showsProgramme={showsProgramme} />
             ))}

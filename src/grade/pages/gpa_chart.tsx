@@ -3,10 +3,12 @@ import Typography from "@mui/material/Typography";
 import { BarChart } from "@mui/x-charts/BarChart";
 import type { ReactNode } from "react";
 
+import { sivoraColors } from "../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import type { Gpa } from "../stores/gpa.ts";
 
-export const gpaBarColor = "rgb(244, 67, 54)";
+/** The red swatch's shade 500 (a lighter red in the dark theme). */
+export const gpaBarColor = sivoraColors.gpaBar;
 
 /** The GPA per term as bars labelled by position ("1", "2", ...), all in one red. */
 export function GpaChart({ gpaList }: { gpaList: readonly Gpa[] }): ReactNode {

@@ -20,6 +20,7 @@ import { SaferConsumer } from "../../app/views/safer_consumer.tsx";
 import { useStore } from "../../app/views/use_store.ts";
 import { NewsStore } from "../../news/stores/news_store.ts";
 import { NewsEntryWidget } from "../../news/views/news_entry_widget.tsx";
+import { sivoraColors } from "../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import type { HomeButton } from "../home_button.ts";
 import { homeButtonRows } from "../home_buttons.ts";
@@ -112,7 +113,7 @@ function ProfileRow(): ReactNode {
         <Typography component="p" variant="subtitle1">
           {profile.data?.name}
         </Typography>
-        <Typography component="p" variant="body2" sx={{ fontWeight: 700, color: "grey.600" }}>
+        <Typography component="p" variant="body2" sx={{ fontWeight: 700, color: sivoraColors.mutedText }}>
           {profile.role?.capitalizedValueIn(texts)}
         </Typography>
       </Box>

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
 import { PageAppBar } from "../../app/views/drawer/page_app_bar.tsx";
+import { sivoraColors } from "../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { News } from "../models/news.ts";
 import { SanitizedHtml } from "../views/sanitized_html.tsx";
@@ -19,7 +20,7 @@ export function NewsDetailPage({ argument }: PageProps): ReactNode {
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
           {news.judul?.trim()}
         </Typography>
-        <Typography sx={{ mt: "12px", fontSize: 14, color: "grey.600" }}>{news.tanggalPost?.trim()}</Typography>
+        <Typography sx={{ mt: "12px", fontSize: 14, color: sivoraColors.mutedText }}>{news.tanggalPost?.trim()}</Typography>
         <Box sx={{ mt: "12px" }}>
           <SanitizedHtml html={news.deskripsi ?? ""} />
         </Box>

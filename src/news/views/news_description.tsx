@@ -3,6 +3,7 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
 import { translateDate } from "../../app/utils/date_texts.ts";
+import { sivoraColors } from "../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 
 interface NewsDescriptionProps {
@@ -40,7 +41,7 @@ export function NewsDescription({ title, subtitle, author, publishDate }: NewsDe
         <Typography variant="body2" noWrap sx={{ lineHeight: 1.15 }}>
           {author}
         </Typography>
-        <Typography sx={{ mt: "2px", fontSize: 12, color: "grey.600", lineHeight: 1.15 }} noWrap>
+        <Typography sx={{ mt: "2px", fontSize: 12, color: sivoraColors.mutedText, lineHeight: 1.15 }} noWrap>
           {translateDate(publishDate, texts)}
         </Typography>
       </Box>

@@ -3,6 +3,7 @@ import DOMPurify from "dompurify";
 import type { ReactNode } from "react";
 import { useMemo } from "react";
 
+import { sivoraColors } from "../../resources/app_themes.ts";
 import { parseInertly } from "./inert_html.ts";
 
 // An instance of its own, so the link hook below applies to news markup only.
@@ -37,7 +38,7 @@ export function SanitizedHtml({ html }: { html: string }): ReactNode {
   return (
     <Box
       className="news-body"
-      sx={{ overflowWrap: "anywhere", "& img": { maxWidth: "100%", height: "auto" }, "& a": { color: "primary.main" } }}
+      sx={{ overflowWrap: "anywhere", "& img": { maxWidth: "100%", height: "auto" }, "& a": { color: sivoraColors.redText } }}
       dangerouslySetInnerHTML={markup}
     />
   );

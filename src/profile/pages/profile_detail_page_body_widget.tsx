@@ -7,11 +7,12 @@ import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { baseProfileSectionWidget } from "../../app/views/profile/base_profile_section_widget.tsx";
 import { ProfileSection } from "../../app/views/profile/profile_section.ts";
 import { useStore } from "../../app/views/use_store.ts";
+import { sivoraColors } from "../../resources/app_themes.ts";
 import { profileRoutes } from "../profile_routes.ts";
 import { ProfileHeader } from "../views/profile_header.tsx";
 
-/** Body texts of the profile screen: an opaque grey-blue. */
-export const profileBodyTextColor = "rgb(137, 151, 169)";
+/** Body texts of the profile screen: an opaque grey-blue (in the light theme the nearest shade of it that reads on white). */
+export const profileBodyTextColor = sivoraColors.profileText;
 
 export function ProfileDetailPageBodyWidget(): ReactNode {
   const store = useStore(ProfileStore);

@@ -12,6 +12,7 @@ import type { PhotoChangeContext } from "../../app/stores/profile_picture_change
 import type { ProfileStore } from "../../app/stores/profile_store.ts";
 import { photoSource } from "../../app/utils/photo_source.ts";
 import { AuthController } from "../../auth/controllers/auth_controller.ts";
+import { sivoraColors } from "../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { useImagePickerBottomSheet } from "./image_picker_bottom_sheet.tsx";
 import { NetworkImage } from "./network_image.tsx";
@@ -51,7 +52,7 @@ export function ProfileHeader({ store, profile }: { store: ProfileStore; profile
             width: photoRadius * 2,
             height: photoRadius * 2,
             borderRadius: "50%",
-            bgcolor: "#ffffff",
+            bgcolor: sivoraColors.photoBackground,
             overflow: "hidden",
             display: "flex",
             alignItems: "center",

@@ -107,6 +107,10 @@ export abstract class AppLocalizations {
   abstract readonly tamvel: string;
   abstract readonly telephone: string;
   abstract readonly term: string;
+  abstract readonly theme: string;
+  abstract readonly themeDark: string;
+  abstract readonly themeLight: string;
+  abstract readonly themeSystem: string;
   abstract readonly thursday: string;
   abstract readonly tuesday: string;
   abstract readonly unknownRoles: string;

@@ -108,6 +108,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly tamvel = "Tamvel University";
   readonly telephone = "Telephone";
   readonly term = "Term";
+  readonly theme = "Theme";
+  readonly themeDark = "Dark";
+  readonly themeLight = "Light";
+  readonly themeSystem = "System";
   readonly thursday = "Thursday";
   readonly tuesday = "Tuesday";
   readonly unknownRoles = "Unknown (Need App Update)";

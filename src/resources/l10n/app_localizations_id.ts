@@ -108,6 +108,10 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly tamvel = "Universitas Tamvel";
   readonly telephone = "Telepon";
   readonly term = "Semester";
+  readonly theme = "Tema";
+  readonly themeDark = "Gelap";
+  readonly themeLight = "Terang";
+  readonly themeSystem = "Sistem";
   readonly thursday = "Kamis";
   readonly tuesday = "Selasa";
   readonly unknownRoles = "Tidak Diketahui (Perlu App Update)";

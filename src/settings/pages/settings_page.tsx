@@ -8,18 +8,22 @@ import { languageName } from "../../app/extensions/locale_name_extension.ts";
 import { Modular } from "../../app/navigation/modular.ts";
 import { ConfigStore } from "../../app/stores/config_store.ts";
 import { LocaleStore } from "../../app/stores/locale_store.ts";
+import { ThemeStore } from "../../app/stores/theme_store.ts";
 import { useStore } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { settingsRoutes } from "../settings_routes.ts";
 import { LanguageDialog } from "./language_dialog.tsx";
 import { OfflineReadingRow } from "./offline_reading_row.tsx";
+import { themeChoiceName, ThemeDialog } from "./theme_dialog.tsx";
 
-/** The language row, the offline-reading row, the help row and, at the bottom, the app version. */
+/** The language row, the theme row, the offline-reading row, the help row and, at the bottom, the app version. */
 export function SettingsPage(): ReactNode {
   const texts = useAppLocalizations();
   const localeStore = useStore(LocaleStore);
   const configStore = useStore(ConfigStore);
+  const themeStore = useStore(ThemeStore);
   const [languageDialogOpen, setLanguageDialogOpen] = useState(false);
+  const [themeDialogOpen, setThemeDialogOpen] = useState(false);
   const locale = localeStore.preferredLocale;
 
   return (
@@ -29,6 +33,13 @@ export function SettingsPage(): ReactNode {
         value={`${locale ? languageName(locale) : ""} >`}
         onTap={() => {
           setLanguageDialogOpen(true);
+        }}
+      />
+      <SettingsRow
+        label={texts.theme}
+        value={`${themeChoiceName(themeStore.choice, texts)} >`}
+        onTap={() => {
+          setThemeDialogOpen(true);
         }}
       />
       <OfflineReadingRow />
@@ -47,6 +58,12 @@ export function SettingsPage(): ReactNode {
         open={languageDialogOpen}
         onClose={() => {
           setLanguageDialogOpen(false);
+        }}
+      />
+      <ThemeDialog
+        open={themeDialogOpen}
+        onClose={() => {
+          setThemeDialogOpen(false);
         }}
       />
     </Box>

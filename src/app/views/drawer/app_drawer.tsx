@@ -5,6 +5,7 @@ import ListItem from "@mui/material/ListItem";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
+import { sivoraColors } from "../../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
 import { Modular } from "../../navigation/modular.ts";
 import { appTitle } from "../../sivora_app.tsx";
@@ -26,12 +27,12 @@ export function AppDrawer({ profileStore, sections, onClose }: AppDrawerProps): 
   const navigator = Modular.to;
   const appVersion = Modular.get(ConfigStore).appVersion;
   return (
-    <List component="nav" aria-label={appTitle} sx={{ pt: 0, overflowY: "auto" }}>
+    <Box component="nav" aria-label={appTitle} sx={{ overflowY: "auto" }}><List sx={{ pt: 0 }}>
       <DrawerHeader profileStore={profileStore} />
       {sections.map((section, sectionIndex) =>
         section.accessibleDrawerItems.map((row, rowIndex) => {
           const key = `${String(sectionIndex)}-${String(rowIndex)}`;
-          if (row.kind === "divider") return <Divider key={key} component="li" />;
+          if (row.kind === "divider") return <li key={key}><Divider /></li>;
           const { item } = row;
           return (
             <li key={key}>
@@ -50,7 +51,7 @@ export function AppDrawer({ profileStore, sections, onClose }: AppDrawerProps): 
       <ListItem sx={{ pl: 3 }}>
         <Typography variant="caption">{texts.appVersion(appVersion)}</Typography>
       </ListItem>
-    </List>
+    </List></Box>
   );
 }
 
@@ -69,19 +70,19 @@ function DrawerHeader({ profileStore }: { profileStore: ProfileStore }): ReactNo
         display: "flex",
         flexDirection: "column",
         justifyContent: "center",
-        background: "linear-gradient(to bottom right, #ef9a9a 15%, rgba(255, 255, 255, 0.1) 250%)",
+        background: `linear-gradient(to bottom right, ${sivoraColors.drawerHeader} 15%, ${sivoraColors.bandFade} 250%)`,
       }}
     >
       {data === undefined ? (
-        <Typography variant="h5" sx={{ color: "#000000" }}>
+        <Typography variant="h5" sx={{ color: sivoraColors.drawerHeaderText }}>
           {appTitle}
         </Typography>
       ) : (
         <>
-          <Typography variant="h5" sx={{ color: "#000000" }}>
+          <Typography variant="h5" sx={{ color: sivoraColors.drawerHeaderText }}>
             {data.name}
           </Typography>
-          <Typography variant="caption" sx={{ fontSize: 16, color: "rgba(0, 0, 0, 0.87)" }}>
+          <Typography variant="caption" sx={{ fontSize: 16, color: sivoraColors.drawerHeaderSubtext }}>
             {profile.role?.capitalizedValueIn(texts)}
           </Typography>
         </>

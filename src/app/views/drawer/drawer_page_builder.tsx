@@ -14,7 +14,7 @@ import { useState, useSyncExternalStore } from "react";
 
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
 import { Modular } from "../../navigation/modular.ts";
-import { SivoraApp } from "../../sivora_app.tsx";
+import { appTitle, SivoraApp } from "../../sivora_app.tsx";
 import { ProfileStore } from "../../stores/profile_store.ts";
 import { NavigationUtils } from "../../utils/navigation_utils.ts";
 import type { BackButtonPlatform } from "../back_button_platform.ts";
@@ -135,7 +135,7 @@ export function DrawerPageBuilder({
             onClose={() => {
               setDrawerOpen(false);
             }}
-            slotProps={{ paper: { sx: { width: 304, maxWidth: "85vw" } } }}
+            slotProps={{ paper: { "aria-label": appTitle, sx: { width: 304, maxWidth: "85vw" } } }}
           >
             {drawerOpen ? (
               <AppDrawer

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 
+import { sivoraColors } from "../../../resources/app_themes.ts";
 import { AppLocalizationsEn } from "../../../resources/l10n/app_localizations_en.ts";
 import { AppLocalizationsId } from "../../../resources/l10n/app_localizations_id.ts";
 import { generateContent } from "./generate_content.ts";
@@ -32,7 +33,7 @@ describe("generateContent", () => {
       "Lecturer 1 : Sari Wulandari",
       "Lecturer 2 : Budi Santoso",
     ]);
-    expect(english.left.every((line) => line.style?.color === "#ffffff" && line.style.fontWeight === 700)).toBe(true);
+    expect(english.left.every((line) => line.style?.color === sivoraColors.tileCardText && line.style.fontWeight === 700)).toBe(true);
     expect(english.right.map((line) => line.style?.fontSize)).toEqual([15, 15, undefined, undefined, undefined]);
     expect(lineTexts(generateContent(id, aClass(), TileType.classSchedule).right).slice(3)).toEqual(["Dosen 1 : Sari Wulandari", "Dosen 2 : Budi Santoso"]);
   });

@@ -1,3 +1,4 @@
+import { sivoraColors } from "../../../resources/app_themes.ts";
 import type { AppLocalizations } from "../../../resources/l10n/app_localizations.ts";
 import { capitalize, translateDay } from "../../utils/date_texts.ts";
 import type { TileLine, TileLineStyle } from "./content_chopper.ts";
@@ -11,7 +12,7 @@ export interface TileContent {
   readonly right: readonly TileLine[];
 }
 
-export const leftCellStyle: TileLineStyle = { color: "#ffffff", fontWeight: 700 };
+export const leftCellStyle: TileLineStyle = { color: sivoraColors.tileCardText, fontWeight: 700 };
 
 /** The lines of one tile: room and time on the left, course and lecturers on the right (grade and course for grades). */
 export function generateContent<T extends TileType>(texts: AppLocalizations, item: TileItemOf[T], tileType: T): TileContent {

@@ -23,7 +23,7 @@ interface RedWhiteListProps<T extends TileType> {
 export function RedWhiteList<T extends TileType>({ groups, tileType, markedItems, markLabel }: RedWhiteListProps<T>): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "flex-start", p: 1 }}>
+    <Box tabIndex={0} sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "flex-start", p: 1 }}>
       {tileType === TileType.classroom ? (
         <TileWidget items={groups as RedWhiteListDataOf["classroom"]} tileType={TileType.classroom} />
       ) : (

@@ -3,12 +3,17 @@ import { describe, expect, it } from "vitest";
 
 import { AppLocalizationsEn } from "../../../resources/l10n/app_localizations_en.ts";
 import { AppLocalizationsContext } from "../../../resources/l10n/localizations_context.ts";
+import { AppThemeFrame } from "../../../test/app_theme_frame.tsx";
 import type { TileItemOf } from "./tile_type.ts";
 import { TileType } from "./tile_type.ts";
 import { tileWidget } from "./tile_widget.tsx";
 
 function renderTiles<T extends TileType>(items: readonly (TileItemOf[T] | undefined)[] | undefined, tileType: T) {
-  return render(<AppLocalizationsContext value={new AppLocalizationsEn()}>{tileWidget(items, tileType)}</AppLocalizationsContext>);
+  return render(
+    <AppThemeFrame>
+      <AppLocalizationsContext value={new AppLocalizationsEn()}>{tileWidget(items, tileType)}</AppLocalizationsContext>
+    </AppThemeFrame>,
+  );
 }
 
 /** The two cells of the one tile on screen. */

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
+import { sivoraColors } from "../../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
 import { cardShape } from "./card_shape.ts";
 import type { TileLine } from "./content_chopper.ts";
@@ -10,8 +11,8 @@ import { generateContent } from "./generate_content.ts";
 import type { TileItemOf , TileType } from "./tile_type.ts";
 import { tileMetrics } from "./tile_type.ts";
 
-/** The toolkit's red 900. */
-export const tileCardColor = "#b71c1c";
+/** The toolkit's red 900, in both themes (a fill under white text). */
+export const tileCardColor = sivoraColors.tileCard;
 
 // A shadow between the toolkit's first and second elevation steps (elevation 1.5).
 const tileShadow = "0px 1px 3px 0px rgba(0,0,0,0.2), 0px 1.5px 1.5px 0px rgba(0,0,0,0.14), 0px 1px 4px 0px rgba(0,0,0,0.12)";
@@ -57,7 +58,7 @@ function Tile<T extends TileType>({ item, tileType, mark }: { item: TileItemOf[T
         <Lines lines={content.left} lineHeight={lineHeight} />
       </Box>
       <Box
-        sx={{ flex: rightFlex, minWidth: 0, height, bgcolor: "#ffffff", display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start", px: 1 }}
+        sx={{ flex: rightFlex, minWidth: 0, height, bgcolor: sivoraColors.tileBody, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start", px: 1 }}
       >
         <Lines lines={content.right} lineHeight={lineHeight} />
       </Box>

@@ -5,6 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
+import { sivoraColors } from "../../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
 import type { Profile } from "../../models/profile.ts";
 import type { ProfileSection } from "./profile_section.ts";
@@ -33,7 +34,7 @@ export function BaseProfileSection({ section, profile, onEdit }: BaseProfileSect
           {title}
         </Typography>
         {section.isEditable && (
-          <IconButton aria-label={`Edit - ${title}`} onClick={onEdit} sx={{ color: "#ffffff" }}>
+          <IconButton aria-label={`Edit - ${title}`} onClick={onEdit} sx={{ color: "primary.contrastText" }}>
             <EditIcon sx={{ fontSize: 24 }} />
           </IconButton>
         )}
@@ -46,7 +47,7 @@ export function BaseProfileSection({ section, profile, onEdit }: BaseProfileSect
               <br />
               {displayText(field.getter(profile))}
             </Typography>
-            {index < lastIndex && <Divider sx={{ borderColor: "grey.400" }} />}
+            {index < lastIndex && <Divider sx={{ borderColor: sivoraColors.profileDivider }} />}
           </Box>
         ))}
       </Box>
