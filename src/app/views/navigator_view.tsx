@@ -6,7 +6,7 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { Component, Suspense, useEffect, useState } from "react";
 
-import { AppLocalizationsContext } from "../../resources/l10n/localizations_context.ts";
+import { AppLocalizationsContext, useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { recoveryTexts } from "../../resources/l10n/recovery_texts.ts";
 import { PageLoadError } from "../navigation/lazy_page.ts";
 import type { Navigator, RouteEntry } from "../navigation/navigator.ts";
@@ -62,6 +62,7 @@ function renderPage(entry: RouteEntry): ReactNode {
 }
 
 function PageLoading(): ReactNode {
+  const texts = useAppLocalizations();
   const [visible, setVisible] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -74,7 +75,7 @@ function PageLoading(): ReactNode {
   if (!visible) return null;
   return (
     <Box sx={{ display: "flex", justifyContent: "center", pt: 8 }}>
-      <CircularProgress />
+      <CircularProgress aria-label={texts.loading} />
     </Box>
   );
 }

@@ -14,6 +14,7 @@ import type { ReactNode } from "react";
 
 import { cardShadowElevation1_5, cardShape } from "../../app/views/list/card_shape.ts";
 import { useStore } from "../../app/views/use_store.ts";
+import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { AuthController } from "../controllers/auth_controller.ts";
 import type { Role } from "../models/role.ts";
 import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
@@ -32,6 +33,7 @@ export const chooseRoleBackground = `radial-gradient(circle 150vmin at 50% 50%, 
  */
 export function ChooseRolePage({ roles, credentials }: ChooseRolePageProps): ReactNode {
   const controller = useStore(AuthController);
+  const texts = useAppLocalizations();
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static">
@@ -39,7 +41,7 @@ export function ChooseRolePage({ roles, credentials }: ChooseRolePageProps): Rea
           <IconButton
             edge="start"
             color="inherit"
-            aria-label="back"
+            aria-label={texts.back}
             onClick={() => {
               void controller.signOut();
             }}
@@ -59,7 +61,7 @@ export function ChooseRolePage({ roles, credentials }: ChooseRolePageProps): Rea
         </Box>
         {controller.isBusy ? (
           <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <CircularProgress thickness={4} />
+            <CircularProgress thickness={4} aria-label={texts.signingIn} />
           </Box>
         ) : roles.length === 0 ? (
           // In both languages at once, in the titles' order and styles: nothing on this screen follows the language setting.

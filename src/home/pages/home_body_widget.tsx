@@ -53,7 +53,7 @@ export function HomeBodyWidget(): ReactNode {
           builder={(store) =>
             store.isLoading ? (
               <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
-                <CircularProgress />
+                <CircularProgress aria-label={texts.loading} />
               </Box>
             ) : store.listOfNews.length === 0 ? (
               <NoDataRefresh

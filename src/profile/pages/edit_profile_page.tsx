@@ -78,7 +78,7 @@ export function EditProfilePage({ argument }: PageProps): ReactNode {
           <IconButton
             edge="start"
             color="inherit"
-            aria-label="close"
+            aria-label={texts.close}
             onClick={() => {
               Modular.to.pop();
             }}
@@ -90,10 +90,10 @@ export function EditProfilePage({ argument }: PageProps): ReactNode {
           </Typography>
           {store.isLoading ? (
             <Box sx={{ width: 40, display: "flex", justifyContent: "center" }}>
-              <CircularProgress size={24} thickness={4} color="inherit" aria-label="saving" />
+              <CircularProgress size={24} thickness={4} color="inherit" aria-label={texts.saving} />
             </Box>
           ) : (
-            <IconButton edge="end" color="inherit" aria-label="done" onClick={() => void store.submitEdit(edited, { formKey })}>
+            <IconButton edge="end" color="inherit" aria-label={texts.done} onClick={() => void store.submitEdit(edited, { formKey })}>
               <CheckIcon />
             </IconButton>
           )}

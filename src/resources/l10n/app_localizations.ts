@@ -15,6 +15,7 @@ export abstract class AppLocalizations {
   abstract readonly attendance: string;
   abstract readonly attendancePercentage: string;
   abstract readonly august: string;
+  abstract readonly back: string;
   abstract readonly badInternetConnection: string;
   abstract readonly biodata: string;
   abstract readonly birthDate: string;
@@ -23,14 +24,17 @@ export abstract class AppLocalizations {
   abstract readonly campusNewsDetail: string;
   abstract readonly cancel: string;
   abstract readonly changeLanguage: string;
+  abstract readonly changeProfilePhoto: string;
   abstract readonly classroom: string;
   abstract readonly classSchedule: string;
+  abstract readonly close: string;
   abstract readonly confirmExit: string;
   abstract readonly contact: string;
   abstract readonly course: string;
   abstract readonly date: string;
   abstract readonly december: string;
   abstract readonly detail: string;
+  abstract readonly done: string;
   abstract readonly email: string;
   abstract readonly examSchedule: string;
   abstract readonly faculty: string;
@@ -55,6 +59,8 @@ export abstract class AppLocalizations {
   abstract readonly lecturerId: string;
   abstract readonly lecturerStatus: string;
   abstract readonly lecturerSupervisor: string;
+  abstract readonly loading: string;
+  abstract readonly loadingPhoto: string;
   abstract readonly loginFailed: string;
   abstract readonly logout: string;
   abstract readonly march: string;
@@ -67,10 +73,12 @@ export abstract class AppLocalizations {
   abstract readonly noInternetConnection: string;
   abstract readonly november: string;
   abstract readonly october: string;
+  abstract readonly openNavigationMenu: string;
   abstract readonly pressToExit: string;
   abstract readonly profile: string;
   abstract readonly reload: string;
   abstract readonly saturday: string;
+  abstract readonly saving: string;
   abstract readonly search: string;
   abstract readonly selectDay: string;
   abstract readonly selectDepartment: string;
@@ -79,6 +87,8 @@ export abstract class AppLocalizations {
   abstract readonly september: string;
   abstract readonly settings: string;
   abstract readonly showSignInWindow: string;
+  abstract readonly signingIn: string;
+  abstract readonly signingOut: string;
   abstract readonly ssoSessionNotEnded: string;
   abstract readonly staff: string;
   abstract readonly statistical: string;

@@ -16,6 +16,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly attendance = "Attendance";
   readonly attendancePercentage = "Attendance Percentage (%)";
   readonly august = "August";
+  readonly back = "Back";
   readonly badInternetConnection = "It seems like your internet connection is having troubles. Please try again.";
   readonly biodata = "Biodata";
   readonly birthDate = "Birthdate";
@@ -24,14 +25,17 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly campusNewsDetail = "News' Detail";
   readonly cancel = "Cancel";
   readonly changeLanguage = "Change Language";
+  readonly changeProfilePhoto = "Change profile photo";
   readonly classroom = "Classroom";
   readonly classSchedule = "Class Schedule";
+  readonly close = "Close";
   readonly confirmExit = "Exit";
   readonly contact = "If you have any question/problem regarding the use of this Sivora app, please contact:";
   readonly course = "Course";
   readonly date = "Date";
   readonly december = "December";
   readonly detail = "Detail";
+  readonly done = "Done";
   readonly email = "Email";
   readonly examSchedule = "Exam Schedule";
   readonly faculty = "Faculty";
@@ -56,6 +60,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly lecturerId = "Lecturer ID";
   readonly lecturerStatus = "Status";
   readonly lecturerSupervisor = "Supervisor";
+  readonly loading = "Loading";
+  readonly loadingPhoto = "Loading photo";
   readonly loginFailed = "Login failed. Please try again.";
   readonly logout = "Logout";
   readonly march = "March";
@@ -68,10 +74,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly noInternetConnection = "Not connected to Internet. Please try again";
   readonly november = "November";
   readonly october = "October";
+  readonly openNavigationMenu = "Open navigation menu";
   readonly pressToExit = "Press again to exit";
   readonly profile = "Profile";
   readonly reload = "Reload";
   readonly saturday = "Saturday";
+  readonly saving = "Saving";
   readonly search = "Search";
   readonly selectDay = "Select a Day";
   readonly selectDepartment = "Select Department";
@@ -80,6 +88,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly september = "September";
   readonly settings = "Settings";
   readonly showSignInWindow = "Show the sign-in window";
+  readonly signingIn = "Signing in";
+  readonly signingOut = "Signing out";
   readonly ssoSessionNotEnded = "Sivora signed you out, but the Tamvel SSO session could not be ended. Signing in again will ask for your password.";
   readonly staff = "Staff";
   readonly statistical = "GPA statistics";

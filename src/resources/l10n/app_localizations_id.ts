@@ -16,6 +16,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly attendance = "Kehadiran";
   readonly attendancePercentage = "Persentase Kehadiran (%)";
   readonly august = "Agustus";
+  readonly back = "Kembali";
   readonly badInternetConnection = "Koneksi ke Internet sedang buruk. Mohon coba lagi.";
   readonly biodata = "Biodata";
   readonly birthDate = "Tanggal Lahir";
@@ -24,14 +25,17 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly campusNewsDetail = "Rincian Berita";
   readonly cancel = "Batal";
   readonly changeLanguage = "Ganti Bahasa";
+  readonly changeProfilePhoto = "Ganti foto profil";
   readonly classroom = "Ruang Kelas";
   readonly classSchedule = "Jadwal Kuliah";
+  readonly close = "Tutup";
   readonly confirmExit = "Keluar";
   readonly contact = "Jika Anda memiliki pertanyaan/masalah terkait penggunaan aplikasi Sivora, silakan hubungi: ";
   readonly course = "Mata Kuliah";
   readonly date = "Tanggal";
   readonly december = "Desember";
   readonly detail = "Rincian";
+  readonly done = "Selesai";
   readonly email = "Email";
   readonly examSchedule = "Jadwal Ujian";
   readonly faculty = "Fakultas";
@@ -56,6 +60,8 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly lecturerId = "NIP";
   readonly lecturerStatus = "Status";
   readonly lecturerSupervisor = "Dosen Pembimbing";
+  readonly loading = "Memuat";
+  readonly loadingPhoto = "Memuat foto";
   readonly loginFailed = "Login gagal. Silahkan coba Login kembali.";
   readonly logout = "Keluar";
   readonly march = "Maret";
@@ -68,10 +74,12 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly noInternetConnection = "Tidak terhubung ke koneksi Internet. Silahkan coba lagi.";
   readonly november = "November";
   readonly october = "Oktober";
+  readonly openNavigationMenu = "Buka menu navigasi";
   readonly pressToExit = "Tekan lagi untuk keluar";
   readonly profile = "Profil";
   readonly reload = "Muat ulang";
   readonly saturday = "Sabtu";
+  readonly saving = "Menyimpan";
   readonly search = "Pencarian";
   readonly selectDay = "Pilih Hari";
   readonly selectDepartment = "Pilih Program Studi";
@@ -80,6 +88,8 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly september = "September";
   readonly settings = "Pengaturan";
   readonly showSignInWindow = "Tampilkan jendela masuk";
+  readonly signingIn = "Sedang masuk";
+  readonly signingOut = "Sedang keluar";
   readonly ssoSessionNotEnded = "Sivora telah mengeluarkan Anda, tetapi sesi Tamvel SSO tidak dapat diakhiri. Masuk berikutnya akan meminta kata sandi Anda.";
   readonly staff = "Staf";
   readonly statistical = "Statistik IPK";

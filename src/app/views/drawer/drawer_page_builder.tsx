@@ -96,7 +96,7 @@ export function DrawerPageBuilder({
     <IconButton
       edge="start"
       color="inherit"
-      aria-label="menu"
+      aria-label={texts.openNavigationMenu}
       aria-expanded={drawerOpen}
       onClick={() => {
         setDrawerOpen(true);

@@ -5,6 +5,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
+import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
 import { Modular } from "../../navigation/modular.ts";
 
 interface PageAppBarProps {
@@ -30,13 +31,14 @@ export function PageAppBar({ title, leading, bottom }: PageAppBarProps): ReactNo
   );
 }
 
-/** Closes the page on top; the toolkit's texts name it for screen readers. */
+/** Closes the page on top. */
 export function BackButton(): ReactNode {
+  const texts = useAppLocalizations();
   return (
     <IconButton
       edge="start"
       color="inherit"
-      aria-label="back"
+      aria-label={texts.back}
       onClick={() => {
         Modular.to.pop();
       }}
