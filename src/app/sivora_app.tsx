@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CssBaseline from "@mui/material/CssBaseline";
 import Snackbar from "@mui/material/Snackbar";
-import { ThemeProvider } from "@mui/system";
+import { GlobalStyles, ThemeProvider } from "@mui/system";
 import type { ReactNode } from "react";
 import { useEffect, useMemo } from "react";
 
@@ -20,6 +20,10 @@ import { NavigatorView } from "./views/navigator_view.tsx";
 import { useStore } from "./views/use_store.ts";
 
 export const appTitle = "Sivora";
+
+// The toolkit's controls show the keyboard's focus only as a faint ripple, and its scroll views not at all. The ring takes
+// the text colour, so it shows on the red bar and on white alike; it is drawn inside, where no clipping parent cuts it off.
+const focusRing = { ":root :focus-visible": { outline: "2px solid currentColor", outlineOffset: "-2px" } } as const;
 
 /** The device's first preferred language, as the browser reports it. */
 export function deviceLocale(): Locale | undefined {
@@ -47,6 +51,7 @@ function SivoraAppView(): ReactNode {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <GlobalStyles styles={focusRing} />
       <AppLocalizationsContext value={texts}>
         <Box component="main" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
           <AppErrorBoundary>

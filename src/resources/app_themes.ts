@@ -4,6 +4,7 @@ import type { Theme } from "@mui/material/styles";
 import { createTheme } from "@mui/material/styles";
 
 import { AppColors } from "./app_colors.ts";
+import { targetSizeComponents } from "./target_sizes.ts";
 
 const red = AppColors.css(AppColors.red);
 
@@ -26,6 +27,7 @@ export class AppThemes {
         typography: { fontFamily: "Roboto, system-ui, sans-serif" },
         components: {
           MuiAppBar: { defaultProps: { color: "primary" } },
+          ...targetSizeComponents,
         },
       },
       controlTexts,

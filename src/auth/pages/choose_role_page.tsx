@@ -12,9 +12,11 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
+import { contentColumn } from "../../app/views/content_column.ts";
 import { cardShadowElevation1_5, cardShape } from "../../app/views/list/card_shape.ts";
 import { useStore } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { textSize } from "../../resources/text_size.ts";
 import { AuthController } from "../controllers/auth_controller.ts";
 import type { Role } from "../models/role.ts";
 import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
@@ -52,10 +54,10 @@ export function ChooseRolePage({ roles, credentials }: ChooseRolePageProps): Rea
       </AppBar>
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", background: chooseRoleBackground }}>
         <Box sx={{ textAlign: "center", pt: 6, pb: 2, px: 2 }}>
-          <Typography component="h1" lang="id" sx={{ fontWeight: 700, fontSize: 20 }}>
+          <Typography component="h1" lang="id" sx={{ fontWeight: 700, fontSize: textSize(20) }}>
             Pilih peran Anda
           </Typography>
-          <Typography lang="en" sx={{ fontStyle: "italic", fontSize: 16 }}>
+          <Typography lang="en" sx={{ fontStyle: "italic", fontSize: textSize(16) }}>
             Choose your role
           </Typography>
         </Box>
@@ -72,7 +74,7 @@ export function ChooseRolePage({ roles, credentials }: ChooseRolePageProps): Rea
             </Typography>
           </Box>
         ) : (
-          <Box component="ul" sx={{ flex: 1, overflowY: "auto", listStyle: "none", m: 0, px: 2, py: 0 }}>
+          <Box component="ul" sx={{ flex: 1, overflowY: "auto", listStyle: "none", m: 0, px: 2, py: 0, ...contentColumn }}>
             {roles.map((entry, index) => (
               <Box component="li" key={index} sx={{ mb: 1.5 }}>
                 <Card sx={{ ...cardShape, boxShadow: cardShadowElevation1_5 }}>

@@ -30,7 +30,10 @@ export function LoginPage(_: PageProps): ReactNode {
       }}
     >
       <Box component="img" src="/assets/images/ic_launcher.webp" alt="" sx={{ width: 200, height: 200, objectFit: "contain" }} />
-      <Box component="img" src="/assets/images/sivora.png" alt="Sivora" sx={{ width: 200, height: 100, objectFit: "contain" }} />
+      {/* The wordmark is the screen's title. */}
+      <Box component="h1" sx={{ m: 0, lineHeight: 0 }}>
+        <Box component="img" src="/assets/images/sivora.png" alt="Sivora" sx={{ width: 200, height: 100, objectFit: "contain" }} />
+      </Box>
       <Box sx={{ minHeight: 48, display: "flex", alignItems: "center", mt: 2 }}>
         {controller.isBusy ? (
           <CircularProgress thickness={4} aria-label={texts.signingIn} />

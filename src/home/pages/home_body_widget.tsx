@@ -18,6 +18,7 @@ import { useStore } from "../../app/views/use_store.ts";
 import { NewsStore } from "../../news/stores/news_store.ts";
 import { NewsEntryWidget } from "../../news/views/news_entry_widget.tsx";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { textSize } from "../../resources/text_size.ts";
 import type { HomeButton } from "../home_button.ts";
 import { homeButtonRows } from "../home_buttons.ts";
 
@@ -106,7 +107,7 @@ function NavigationButtons(): ReactNode {
   return (
     <Box component="nav" aria-label="Home">
       {rows.map((row, rowIndex) => (
-        <Box key={rowIndex} sx={{ display: "flex", justifyContent: "space-evenly" }}>
+        <Box key={rowIndex} sx={{ display: "flex", flexWrap: "wrap", justifyContent: "space-evenly" }}>
           {row.map((button) => (
             <HomeButtonView key={button.route} button={button} />
           ))}
@@ -122,7 +123,8 @@ function HomeButtonView({ button }: { button: HomeButton }): ReactNode {
       onClick={() => {
         void Modular.to.pushNamed(button.route, NavigationUtils.drawerPageFromHomeNavigationEnum);
       }}
-      sx={{ width: 120, height: 120, flexDirection: "column", justifyContent: "flex-start", borderRadius: 2, pt: 1 }}
+      // A 120 px cell at the default text size; a larger text widens and heightens it, and the row wraps.
+      sx={{ width: textSize(120), minHeight: textSize(120), flexDirection: "column", justifyContent: "flex-start", borderRadius: 2, pt: 1 }}
     >
       <Avatar src={button.imagePath} alt="" sx={{ width: 64, height: 64 }} />
       <Typography

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
 import { PageAppBar } from "../../app/views/drawer/page_app_bar.tsx";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { textSize } from "../../resources/text_size.ts";
 import { News } from "../models/news.ts";
 import { SanitizedHtml } from "../views/sanitized_html.tsx";
 
@@ -16,10 +17,10 @@ export function NewsDetailPage({ argument }: PageProps): ReactNode {
     <Box sx={{ minHeight: "100%" }}>
       <PageAppBar title={texts.campusNewsDetail} />
       <Box component="article" sx={{ p: 2 }}>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ fontSize: textSize(20), fontWeight: 700 }}>
           {news.judul?.trim()}
         </Typography>
-        <Typography sx={{ mt: "12px", fontSize: 14, color: "grey.600" }}>{news.tanggalPost?.trim()}</Typography>
+        <Typography sx={{ mt: "12px", fontSize: textSize(14), color: "grey.600" }}>{news.tanggalPost?.trim()}</Typography>
         <Box sx={{ mt: "12px" }}>
           <SanitizedHtml html={news.deskripsi ?? ""} />
         </Box>

@@ -6,6 +6,7 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
+import { textSize } from "../../../resources/text_size.ts";
 import { Modular } from "../../navigation/modular.ts";
 import { appTitle } from "../../sivora_app.tsx";
 import { ConfigStore } from "../../stores/config_store.ts";
@@ -81,7 +82,7 @@ function DrawerHeader({ profileStore }: { profileStore: ProfileStore }): ReactNo
           <Typography variant="h5" sx={{ color: "#000000" }}>
             {data.name}
           </Typography>
-          <Typography variant="caption" sx={{ fontSize: 16, color: "rgba(0, 0, 0, 0.87)" }}>
+          <Typography variant="caption" sx={{ fontSize: textSize(16), color: "rgba(0, 0, 0, 0.87)" }}>
             {profile.role?.capitalizedValueIn(texts)}
           </Typography>
         </>

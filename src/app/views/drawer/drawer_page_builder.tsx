@@ -19,6 +19,7 @@ import { ProfileStore } from "../../stores/profile_store.ts";
 import { NavigationUtils } from "../../utils/navigation_utils.ts";
 import type { BackButtonPlatform } from "../back_button_platform.ts";
 import { capacitorBackButtonPlatform } from "../back_button_platform.ts";
+import { contentColumn } from "../content_column.ts";
 import { DoubleBackHandler, doubleBackInterval } from "../double_back_handler.tsx";
 import { AppDrawer } from "./app_drawer.tsx";
 import { drawerTable } from "./drawer_table.ts";
@@ -145,7 +146,7 @@ export function DrawerPageBuilder({
             ) : null}
           </Drawer>
         )}
-        <Box component="section" sx={{ flexGrow: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+        <Box component="section" sx={{ flexGrow: 1, display: "flex", flexDirection: "column", minHeight: 0, ...contentColumn }}>
           {children}
         </Box>
       </Box>

@@ -4,9 +4,11 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { useRef } from "react";
 
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
 import { Modular } from "../../navigation/modular.ts";
+import { useFocusWhenShown } from "../page_focus.ts";
 
 interface PageAppBarProps {
   readonly title: string;
@@ -18,11 +20,13 @@ interface PageAppBarProps {
 
 /** The app bar of a page: leading button, title, and an optional row below. */
 export function PageAppBar({ title, leading, bottom }: PageAppBarProps): ReactNode {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusWhenShown(heading);
   return (
     <AppBar position="sticky" elevation={4}>
       <Toolbar>
         {leading ?? <BackButton />}
-        <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, ml: 1 }}>
+        <Typography ref={heading} tabIndex={-1} component="h1" variant="h6" noWrap sx={{ flexGrow: 1, ml: 1 }}>
           {title}
         </Typography>
       </Toolbar>

@@ -1,0 +1,16 @@
+import { useSyncExternalStore } from "react";
+
+const query = "(prefers-reduced-motion: reduce)";
+
+function subscribe(onChange: () => void): () => void {
+  const list = window.matchMedia(query);
+  list.addEventListener("change", onChange);
+  return () => {
+    list.removeEventListener("change", onChange);
+  };
+}
+
+/** Whether the reader asked the system for less motion; follows a change of the setting while shown. */
+export function usePrefersReducedMotion(): boolean {
+  return useSyncExternalStore(subscribe, () => window.matchMedia(query).matches);
+}
