@@ -5,10 +5,13 @@ export const minTargetSize = 48;
 
 /**
  * The toolkit's controls at the smallest size a finger hits reliably: icon buttons and radios
- * measure 40 and 42 px by default, text buttons 36 px high.
+ * measure 40 and 42 px by default, text buttons 36 px high, text fields and selectors 32 px.
  */
 export const targetSizeComponents: Components<Theme> = {
   MuiButton: { styleOverrides: { root: { minHeight: minTargetSize, minWidth: minTargetSize } } },
+  // A click anywhere on a text field's box puts the caret in it; a selector opens from its whole displayed value.
+  MuiInputBase: { styleOverrides: { root: { minHeight: minTargetSize } } },
+  MuiSelect: { styleOverrides: { select: { minHeight: minTargetSize, boxSizing: "border-box", display: "flex", alignItems: "center" } } },
   MuiIconButton: { styleOverrides: { root: { padding: (minTargetSize - 24) / 2 } } },
   MuiRadio: { styleOverrides: { root: { padding: (minTargetSize - 24) / 2 } } },
 };

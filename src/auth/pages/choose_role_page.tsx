@@ -78,7 +78,7 @@ export function ChooseRolePage({ roles, credentials }: ChooseRolePageProps): Rea
             {roles.map((entry, index) => (
               <Box component="li" key={index} sx={{ mb: 1.5 }}>
                 <Card sx={{ ...cardShape, boxShadow: cardShadowElevation1_5 }}>
-                  <List disablePadding>
+                  <List disablePadding component="div">
                     <ListItemButton
                       onClick={() => {
                         void controller.signIn(credentials, entry.role, entry.id);

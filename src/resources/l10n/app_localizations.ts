@@ -67,6 +67,7 @@ export abstract class AppLocalizations {
   abstract readonly may: string;
   abstract readonly monday: string;
   abstract readonly name: string;
+  abstract readonly navigationMenu: string;
   abstract readonly newVersionReady: string;
   abstract readonly no: string;
   abstract readonly noData: string;

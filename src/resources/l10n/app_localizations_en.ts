@@ -68,6 +68,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly may = "May";
   readonly monday = "Monday";
   readonly name = "Name";
+  readonly navigationMenu = "Navigation menu";
   readonly newVersionReady = "A new version of Sivora is ready.";
   readonly no = "No";
   readonly noData = "No data to be displayed";

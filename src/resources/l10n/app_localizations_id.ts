@@ -68,6 +68,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly may = "Mei";
   readonly monday = "Senin";
   readonly name = "Nama";
+  readonly navigationMenu = "Menu navigasi";
   readonly newVersionReady = "Versi baru Sivora sudah siap.";
   readonly no = "Tidak";
   readonly noData = "Tidak ada data untuk ditampilkan";

@@ -27,31 +27,39 @@ export function AppDrawer({ profileStore, sections, onClose }: AppDrawerProps): 
   const navigator = Modular.to;
   const appVersion = Modular.get(ConfigStore).appVersion;
   return (
-    <List component="nav" aria-label={appTitle} sx={{ pt: 0, overflowY: "auto" }}>
-      <DrawerHeader profileStore={profileStore} />
-      {sections.map((section, sectionIndex) =>
-        section.accessibleDrawerItems.map((row, rowIndex) => {
-          const key = `${String(sectionIndex)}-${String(rowIndex)}`;
-          if (row.kind === "divider") return <Divider key={key} component="li" />;
-          const { item } = row;
-          return (
-            <li key={key}>
-              <DrawerItemRow
-                item={item}
-                active={item.isActive(navigator)}
-                onTap={() => {
-                  onClose();
-                  void item.onDrawerItemTapped();
-                }}
-              />
-            </li>
-          );
-        }),
-      )}
-      <ListItem sx={{ pl: 3 }}>
-        <Typography variant="caption">{texts.appVersion(appVersion)}</Typography>
-      </ListItem>
-    </List>
+    // The rows are list items: the list sits inside the navigation landmark, not in its place.
+    <Box component="nav" aria-label={appTitle} sx={{ overflowY: "auto" }}>
+      <List sx={{ pt: 0 }}>
+        <DrawerHeader profileStore={profileStore} />
+        {sections.map((section, sectionIndex) =>
+          section.accessibleDrawerItems.map((row, rowIndex) => {
+            const key = `${String(sectionIndex)}-${String(rowIndex)}`;
+            if (row.kind === "divider")
+              return (
+                <li key={key}>
+                  <Divider />
+                </li>
+              );
+            const { item } = row;
+            return (
+              <li key={key}>
+                <DrawerItemRow
+                  item={item}
+                  active={item.isActive(navigator)}
+                  onTap={() => {
+                    onClose();
+                    void item.onDrawerItemTapped();
+                  }}
+                />
+              </li>
+            );
+          }),
+        )}
+        <ListItem sx={{ pl: 3 }}>
+          <Typography variant="caption">{texts.appVersion(appVersion)}</Typography>
+        </ListItem>
+      </List>
+    </Box>
   );
 }
 

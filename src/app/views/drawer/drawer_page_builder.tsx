@@ -133,7 +133,7 @@ export function DrawerPageBuilder({
             onClose={() => {
               setDrawerOpen(false);
             }}
-            slotProps={{ paper: { sx: { width: 304, maxWidth: "85vw" } } }}
+            slotProps={{ paper: { "aria-label": texts.navigationMenu, sx: { width: 304, maxWidth: "85vw" } } }}
           >
             {drawerOpen ? (
               <AppDrawer
