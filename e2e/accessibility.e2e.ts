@@ -247,8 +247,8 @@ describe("reduced motion", () => {
   }
 
   it.each([
-    ["plays the route transitions without a preference", "no-preference" as const, false],
-    ["turns the route transitions off when the reader asks for less motion", "reduce" as const, true],
+    ["plays the route transitions and the chart's growth without a preference", "no-preference" as const, false],
+    ["turns the route transitions and the chart's growth off when the reader asks for less motion", "reduce" as const, true],
   ])("%s", async (_, reducedMotion, off) => {
     const page = await signedIn("en-US", { ...phone, reducedMotion });
     // Pushed from home: the page slides in over it.
@@ -263,5 +263,30 @@ describe("reduced motion", () => {
     const replaced = (await pageAnimations(page))[1];
     if (off) expect([pushed, replaced]).toEqual(["none", "none"]);
     else expect([pushed, replaced]).not.toContain("none");
+
+    // The GPA chart's first bar, frame by frame from its first appearance: it grows, or stands at its height at once.
+    const heights = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          let first: number | undefined;
+          const sample = (now: number) => {
+            const bar = document.querySelector(".MuiBarChart-element");
+            if (bar) {
+              first ??= now;
+              seen.push(bar.getBoundingClientRect().height);
+            }
+            if (first !== undefined && now - first > 1500) resolve(seen);
+            else requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
+    await page.getByRole("button", { name: "menu" }).click();
+    await page.getByRole("navigation", { name: "Sivora" }).getByRole("button", { name: "Grade", exact: true }).click();
+    await page.getByRole("tab", { name: "GPA statistics" }).click();
+    const distinct = new Set((await heights).map((height) => Math.round(height)));
+    if (off) expect(distinct.size).toBe(1);
+    else expect(distinct.size).toBeGreaterThan(1);
   });
 });

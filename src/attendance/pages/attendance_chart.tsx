@@ -3,7 +3,6 @@ import Typography from "@mui/material/Typography";
 import { BarChart } from "@mui/x-charts/BarChart";
 import type { ReactNode } from "react";
 
-import { usePrefersReducedMotion } from "../../app/views/reduced_motion.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import type { Attendance } from "../models/attendance.ts";
 import { AttendanceBar } from "./attendance_bar.tsx";
@@ -24,7 +23,6 @@ export function attendanceBarColor(percentage: number | undefined): string {
  */
 export function AttendanceChart({ attendances }: { attendances: readonly Attendance[] }): ReactNode {
   const texts = useAppLocalizations();
-  const reducedMotion = usePrefersReducedMotion();
   const positions = attendances.map((_, index) => index);
   const labels = attendances.map((attendance) => getCourseabbreviation(attendance.courseName) || "-");
   return (
@@ -49,7 +47,6 @@ export function AttendanceChart({ attendances }: { attendances: readonly Attenda
           yAxis={[{ label: texts.attendancePercentage }]}
           slots={{ bar: AttendanceBar }}
           hideLegend
-          skipAnimation={reducedMotion}
         />
       </Box>
     </Box>

@@ -3,7 +3,6 @@ import Typography from "@mui/material/Typography";
 import { BarChart } from "@mui/x-charts/BarChart";
 import type { ReactNode } from "react";
 
-import { usePrefersReducedMotion } from "../../app/views/reduced_motion.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import type { Gpa } from "../stores/gpa.ts";
 
@@ -12,7 +11,6 @@ export const gpaBarColor = "rgb(244, 67, 54)";
 /** The GPA per term as bars labelled by position ("1", "2", ...), all in one red. */
 export function GpaChart({ gpaList }: { gpaList: readonly Gpa[] }): ReactNode {
   const texts = useAppLocalizations();
-  const reducedMotion = usePrefersReducedMotion();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", pt: "20px", px: "10px", pb: "300px", boxSizing: "border-box" }}>
       <Typography component="h2" sx={{ textAlign: "center", fontWeight: 500 }}>
@@ -24,7 +22,6 @@ export function GpaChart({ gpaList }: { gpaList: readonly Gpa[] }): ReactNode {
           xAxis={[{ scaleType: "band", data: gpaList.map((gpa) => String(gpa.term)), label: texts.term }]}
           yAxis={[{ label: texts.gpa }]}
           hideLegend
-          skipAnimation={reducedMotion}
         />
       </Box>
     </Box>
