@@ -3,6 +3,7 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
+import { contentColumn } from "../../app/views/content_column.ts";
 import { PageAppBar } from "../../app/views/drawer/page_app_bar.tsx";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { textSize } from "../../resources/text_size.ts";
@@ -16,7 +17,7 @@ export function NewsDetailPage({ argument }: PageProps): ReactNode {
   return (
     <Box sx={{ minHeight: "100%" }}>
       <PageAppBar title={texts.campusNewsDetail} />
-      <Box component="article" sx={{ p: 2 }}>
+      <Box component="article" sx={{ p: 2, ...contentColumn }}>
         <Typography component="h2" sx={{ fontSize: textSize(20), fontWeight: 700 }}>
           {news.judul?.trim()}
         </Typography>
