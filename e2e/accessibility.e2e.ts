@@ -290,3 +290,41 @@ describe("reduced motion", () => {
     else expect(distinct.size).toBeGreaterThan(1);
   });
 });
+
+describe("touch targets", () => {
+  /** Every control shown in the top page (or in an open drawer, dialog or sheet) smaller than 48 × 48 px. */
+  async function smallTargets(page: Page): Promise<string[]> {
+    return page.evaluate(() => {
+      const top = Array.from(document.querySelectorAll("main > div")).find((entry) => !entry.hasAttribute("hidden")) ?? document.body;
+      const roots = [top, ...Array.from(document.querySelectorAll(".MuiModal-root"))];
+      const found: string[] = [];
+      for (const root of roots) {
+        for (const control of root.querySelectorAll<HTMLElement>("button, a[href], input:not([aria-hidden='true']), [role=button], [role=tab], [role=combobox]")) {
+          // A click anywhere on a text field's box reaches its input.
+          const target = control instanceof HTMLInputElement ? (control.closest<HTMLElement>(".MuiInputBase-root") ?? control) : control;
+          const { width, height } = target.getBoundingClientRect();
+          if (width === 0 && height === 0) continue;
+          if (width < 47.5 || height < 47.5) found.push(`${control.localName} "${control.getAttribute("aria-label") ?? control.textContent.trim()}" ${width.toFixed(0)}x${height.toFixed(0)}`);
+        }
+      }
+      return found;
+    });
+  }
+
+  it("makes every control on home, the drawer, the schedule, the profile and its form at least 48 px on each side", async () => {
+    const page = await signedIn("en-US");
+    await page.getByRole("list", { name: "Latest News" }).waitFor();
+    expect(await smallTargets(page)).toEqual([]);
+    await page.getByRole("button", { name: "menu" }).click();
+    await page.getByRole("navigation", { name: "Sivora" }).waitFor();
+    expect(await smallTargets(page)).toEqual([]);
+    await page.getByRole("navigation", { name: "Sivora" }).getByRole("button", { name: "Class Schedule", exact: true }).click();
+    await page.getByRole("region", { name: "Class Schedule" }).waitFor();
+    expect(await smallTargets(page)).toEqual([]);
+    await page.getByRole("button", { name: "menu" }).click();
+    await page.getByRole("navigation", { name: "Sivora" }).getByRole("button", { name: "Profile", exact: true }).click();
+    await page.getByRole("button", { name: "Edit - Biodata" }).click();
+    await page.getByRole("button", { name: "Done" }).waitFor();
+    expect(await smallTargets(page)).toEqual([]);
+  });
+});

@@ -64,9 +64,9 @@ const directoryRequests = (page: Page) => requestsOf(page).filter((request) => !
 
 async function goHome(page: Page): Promise<void> {
   for (let step = 0; step < 4 && path(page) !== "/home"; step += 1) {
-    const leading = page.getByRole("button", { name: /^(back|menu)$/ });
+    const leading = page.getByRole("button", { name: /^(Back|Open navigation menu)$/ });
     await leading.waitFor();
-    if ((await leading.getAttribute("aria-label")) === "back") await leading.click();
+    if ((await leading.getAttribute("aria-label")) === "Back") await leading.click();
     else await openDrawerEntry(page, "Home");
     await page.waitForTimeout(350);
   }
