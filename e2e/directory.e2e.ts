@@ -64,9 +64,9 @@ const directoryRequests = (page: Page) => requestsOf(page).filter((request) => !
 
 async function goHome(page: Page): Promise<void> {
   for (let step = 0; step < 4 && path(page) !== "/home"; step += 1) {
-    const leading = page.getByRole("button", { name: /^(back|menu)$/ });
+    const leading = page.getByRole("button", { name: /^(Back|Open navigation menu)$/ });
     await leading.waitFor();
-    if ((await leading.getAttribute("aria-label")) === "back") await leading.click();
+    if ((await leading.getAttribute("aria-label")) === "Back") await leading.click();
     else await openDrawerEntry(page, "Home");
     await page.waitForTimeout(350);
   }
@@ -342,7 +342,7 @@ describe("the student search", () => {
       ["Name", expect.stringMatching(/\S/)],
       ["Student ID", pathUnsafeStudentNumber],
     ]);
-    const sections = await staf.getByRole("region").evaluateAll((regions) => regions.map((region) => region.getAttribute("aria-label")));
+    const sections = await staf.getByRole("region", { name: "Profile", exact: true }).getByRole("region").evaluateAll((regions) => regions.map((region) => region.getAttribute("aria-label")));
     expect(sections).toEqual(["Biodata", "Student Affairs", "Supervisor"]);
     expect(directoryRequests(staf).at(-1)).toEqual({ method: "GET", path: "/api/getStudent/npm/2211%2FPIN-0042", body: null });
 
@@ -371,7 +371,7 @@ describe("the lecturer search", () => {
       ["Name", expect.stringMatching(/\S/)],
       ["Lecturer ID", nip],
     ]);
-    const sections = await admin.getByRole("region").evaluateAll((regions) => regions.map((region) => region.getAttribute("aria-label")));
+    const sections = await admin.getByRole("region", { name: "Profile", exact: true }).getByRole("region").evaluateAll((regions) => regions.map((region) => region.getAttribute("aria-label")));
     expect(sections).toEqual(["Biodata", "Academic"]);
     expect(directoryRequests(admin).slice(-2)).toEqual([
       { method: "GET", path: "/api/TeacherList/idFakultas/1/idProdi/11", body: null },

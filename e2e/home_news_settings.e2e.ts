@@ -249,7 +249,7 @@ describe("settings", () => {
     await page.getByText("Jl. Raya Kampus Tamvel No. 1, Tamvel 40132").waitFor();
     await page.getByText("(022) 555 0100 ext. 2101, 2102").waitFor();
     await page.getByText("helpdesk@tamvel.ac.id").waitFor();
-    await page.getByRole("button", { name: "back" }).click();
+    await page.getByRole("button", { name: "Kembali" }).click();
     await expect.poll(path).toBe("/settings");
   });
 });

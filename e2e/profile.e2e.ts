@@ -446,7 +446,7 @@ describe("a student's profile", () => {
       const uploaded = page.waitForResponse((candidate) => candidate.url().includes(uploadPath), { timeout: 90_000 });
       await pickPhoto(page, { name: "lambat.jpg", mimeType: "image/jpeg", buffer: photo });
       // While it runs, the screen shows both the top bar and the ring in place of the photo.
-      await page.getByRole("progressbar", { name: "loading", exact: true }).waitFor();
+      await page.getByRole("progressbar", { name: "Loading", exact: true }).waitFor();
       await page.getByTestId("profilePhotoButton").getByRole("progressbar", { name: "loading photo" }).waitFor();
       const response = await uploaded;
       const seconds = (Date.now() - started) / 1000;

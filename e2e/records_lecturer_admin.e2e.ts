@@ -40,7 +40,7 @@ describe("a lecturer, in Indonesian", () => {
   });
 
   afterEach(async () => {
-    const back = page.getByRole("button", { name: "back" });
+    const back = page.getByRole("button", { name: "Kembali" });
     if (await back.isVisible()) await back.click();
     requests.length = 0;
   });

@@ -25,6 +25,10 @@ import { useStore } from "./views/use_store.ts";
 
 export const appTitle = "Sivora";
 
+// The toolkit's controls show the keyboard's focus only as a faint ripple, and its scroll views not at all. The ring takes
+// the text colour, so it shows on the red bar and on white alike; it is drawn inside, where no clipping parent cuts it off.
+const focusRing = { ":root :focus-visible": { outline: "2px solid currentColor", outlineOffset: "-2px" } } as const;
+
 /** The device's first preferred language, as the browser reports it. */
 export function deviceLocale(): Locale | undefined {
   const tag = window.navigator.languages[0] ?? window.navigator.language;
@@ -55,6 +59,7 @@ function SivoraAppView(): ReactNode {
       <GlobalStyles styles={paletteVariables} />
       <CssBaseline />
       <ColorSchemeSync />
+      <GlobalStyles styles={focusRing} />
       <AppLocalizationsContext value={texts}>
         <Box component="main" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
           <AppErrorBoundary>

@@ -4,6 +4,7 @@ import type { Theme } from "@mui/material/styles";
 import { createTheme } from "@mui/material/styles";
 
 import { AppColors, colorSchemeAttribute } from "./app_colors.ts";
+import { targetSizeComponents, targetSizes } from "./target_sizes.ts";
 
 const red = AppColors.css(AppColors.red);
 
@@ -164,15 +165,20 @@ export class AppThemes {
           // On dark surfaces the app's red is too dark for text: the controls that colour their text or mark red take the light red.
           MuiButton: {
             styleOverrides: {
-              root: ({ theme }) =>
-                theme.applyStyles("dark", {
+              root: ({ theme }) => ({
+                ...targetSizes.button,
+                ...theme.applyStyles("dark", {
                   "&.MuiButton-textPrimary, &.MuiButton-outlinedPrimary": { color: theme.vars.palette.sivora.redText },
                 }),
+              }),
             },
           },
           MuiRadio: {
             styleOverrides: {
-              root: ({ theme }) => theme.applyStyles("dark", { "&.Mui-checked": { color: theme.vars.palette.sivora.redText } }),
+              root: ({ theme }) => ({
+                ...targetSizes.radio,
+                ...theme.applyStyles("dark", { "&.Mui-checked": { color: theme.vars.palette.sivora.redText } }),
+              }),
             },
           },
           MuiCircularProgress: {
@@ -185,13 +191,16 @@ export class AppThemes {
           },
           MuiInputBase: {
             styleOverrides: {
-              root: ({ theme }) =>
-                theme.applyStyles("dark", {
+              root: ({ theme }) => ({
+                ...targetSizes.inputBase,
+                ...theme.applyStyles("dark", {
                   "&.Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: theme.vars.palette.sivora.redText },
                   "&.MuiInput-underline:after, &.MuiFilledInput-underline:after": { borderBottomColor: theme.vars.palette.sivora.redText },
                 }),
+              }),
             },
           },
+          ...targetSizeComponents,
         },
       },
       controlTexts,

@@ -28,6 +28,8 @@ interface AdminDrawerPageProps extends PageProps {
 
 const tabId = (index: number) => `admin-tab-${String(index)}`;
 const panelId = (index: number) => `admin-tab-panel-${String(index)}`;
+// A third of a phone is narrow for a label in a large text size: it breaks rather than being cut off.
+const tabLabel = { overflowWrap: "anywhere" } as const;
 
 /**
  * The directory search: find a student, find a lecturer and, for administrators, the staff.
@@ -70,7 +72,7 @@ export function AdminDrawerPage({ argument, initialTabIndex, absoluteRoute }: Ad
               slotProps={{ indicator: { sx: { bgcolor: "primary.contrastText" } } }}
             >
               {tabs.map((tab, index) => (
-                <Tab key={index} id={tabId(index)} aria-controls={shown.has(index) ? panelId(index) : undefined} label={tab.label} icon={tab.icon} />
+                <Tab key={index} id={tabId(index)} aria-controls={shown.has(index) ? panelId(index) : undefined} label={tab.label} icon={tab.icon} sx={tabLabel} />
               ))}
             </Tabs>
           }

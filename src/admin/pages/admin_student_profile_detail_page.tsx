@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
+import { contentColumn } from "../../app/views/content_column.ts";
 import { PageAppBar } from "../../app/views/drawer/page_app_bar.tsx";
 import { useStore } from "../../app/views/use_store.ts";
 import { AdminStudentStore } from "../stores/admin_student_store.ts";
@@ -14,7 +15,7 @@ export function AdminStudentProfileDetailPage({ argument }: PageProps): ReactNod
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <PageAppBar title={typeof argument === "string" ? argument : ""} />
-      <Box sx={{ flex: "1 1 0", minHeight: 0 }}>
+      <Box sx={{ flex: "1 1 0", minHeight: 0, ...contentColumn }}>
         <AdminProfileDetail store={store} cellType={CellType.student} />
       </Box>
     </Box>

@@ -22,11 +22,13 @@ interface AdminProfileDetailProps {
  * person's name would be wrong.
  */
 export function AdminProfileDetail({ store, cellType }: AdminProfileDetailProps): ReactNode {
+  const texts = useAppLocalizations();
   if (store.isLoading) return loadingIndicator;
   const profile = store.profile;
   if (store.hasError || profile === undefined) return null;
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", pb: 2 }}>
+    // Read-only text: the scroll view takes the focus itself, so the keyboard can scroll it.
+    <Box role="region" aria-label={texts.profile} tabIndex={0} sx={{ height: "100%", overflowY: "auto", pb: 2 }}>
       <HeaderProfile profile={profile} cellType={cellType} />
       {ProfileSection.sections(profile)
         .filter((section) => section.isVisible(profile))

@@ -58,9 +58,10 @@ function InitialResultWidget(): ReactNode {
 }
 
 function ResultLoading(): ReactNode {
+  const texts = useAppLocalizations();
   return (
     <Box sx={centered}>
-      <CircularProgress />
+      <CircularProgress aria-label={texts.loading} />
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
+import { textSize } from "../../resources/text_size.ts";
 import type { RequestState } from "./use_request.ts";
 
 /** What a dropdown shows of its items. */
@@ -12,7 +13,7 @@ export interface Named {
   readonly name: string | undefined;
 }
 
-const textSx = { fontSize: 15, whiteSpace: "normal", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } as const;
+const textSx = { fontSize: textSize(15), whiteSpace: "normal", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } as const;
 
 interface SelectionDropdownProps<T extends Named> {
   readonly request: RequestState<readonly T[]>;

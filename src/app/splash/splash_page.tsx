@@ -11,9 +11,13 @@ import { recoveryTexts } from "../../resources/l10n/recovery_texts.ts";
 import type { PageProps } from "../interfaces/route_with_absolute_path.ts";
 import { CodeLoadError } from "../utils/load_code.ts";
 import { Logger } from "../utils/logger.ts";
+import { contentColumnBreakpoint, contentColumnMaxWidth } from "../views/content_column.ts";
 import { SplashController } from "./splash_controller.ts";
 import { startEarlyRestore, startUpHandOff } from "./start_up_hand_off.ts";
 import { StartUpInterruptedError } from "./start_up_interrupted_error.ts";
+
+// On a wide screen the failure message stays as wide as the pages' content column, centred.
+const splashWideScreen = `@media (min-width: ${String(contentColumnBreakpoint)}px)`;
 
 /** The progress bar's accessible name; index.html's own splash calls it plain "Sivora" until the app knows the language. */
 const progressLabels = { en: "Starting Sivora", id: "Memulai Sivora" } as const;
@@ -88,7 +92,11 @@ export function SplashPage({ controller: given, reloadApp = reloadDocument }: Sp
         sx={{ width: 300, height: 300, maxWidth: "80vw", maxHeight: "80vw", objectFit: "contain" }}
       />
       {failure || interrupted ? (
-        <Paper role="alert" elevation={3} sx={{ position: "absolute", left: 16, right: 16, bottom: 32, p: 2, textAlign: "center" }}>
+        <Paper
+          role="alert"
+          elevation={3}
+          sx={{ position: "absolute", left: 16, right: 16, bottom: 32, p: 2, textAlign: "center", [splashWideScreen]: { maxWidth: contentColumnMaxWidth - 32, mx: "auto" } }}
+        >
           <Typography sx={{ mb: 1.5 }}>{interrupted ? interrupted.message : texts.startUpFailed}</Typography>
           <Button
             variant="contained"

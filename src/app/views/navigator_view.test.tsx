@@ -16,11 +16,21 @@ import { AppErrorBoundary } from "./app_error_boundary.tsx";
 import { NavigatorView } from "./navigator_view.tsx";
 
 function StartPage(_: PageProps): ReactNode {
-  return <h1>Start</h1>;
+  return (
+    <>
+      <h1>Start</h1>
+      <button type="button">Open reports</button>
+    </>
+  );
 }
 
 function ReportsPage({ argument }: PageProps): ReactNode {
-  return <h1>{`Reports ${String(argument)}`}</h1>;
+  return (
+    <>
+      <h1>{`Reports ${String(argument)}`}</h1>
+      <button type="button">Print</button>
+    </>
+  );
 }
 
 function BrokenPage(_: PageProps): ReactNode {
@@ -216,6 +226,25 @@ describe("NavigatorView", () => {
     });
     expect(await screen.findByRole("alert")).toHaveTextContent("Something went wrong while showing this screen.");
     expect(screen.getByRole("button", { name: "Reload" })).toBeVisible();
+  });
+
+  it("gives the focus back to what had it in a page once the page above it closes", async () => {
+    const chunk = controlledChunk();
+    const { navigator, reportsPath } = startWith(chunk.load);
+    const opener = screen.getByRole("button", { name: "Open reports" });
+    opener.focus();
+    act(() => {
+      void navigator.pushNamed(reportsPath, 1);
+    });
+    await act(async () => {
+      chunk.arrive();
+      await Promise.resolve();
+    });
+    (await screen.findByRole("button", { name: "Print" })).focus();
+    act(() => {
+      navigator.pop();
+    });
+    expect(document.activeElement).toBe(opener);
   });
 
   it.each(["/nowhere", "/reports/missing", "/reportsX"])("opens a page that says no page is defined for %s", (path) => {

@@ -4,13 +4,14 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { Component, Suspense, useEffect, useState } from "react";
+import { Component, Suspense, useEffect, useRef, useState } from "react";
 
-import { AppLocalizationsContext } from "../../resources/l10n/localizations_context.ts";
+import { AppLocalizationsContext, useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { recoveryTexts } from "../../resources/l10n/recovery_texts.ts";
 import { PageLoadError } from "../navigation/lazy_page.ts";
 import type { Navigator, RouteEntry } from "../navigation/navigator.ts";
 import { Logger } from "../utils/logger.ts";
+import { focusIsLost } from "./page_focus.ts";
 import { useStore } from "./use_store.ts";
 
 /** A page that loads faster than this never shows the loading view. */
@@ -28,6 +29,15 @@ const enter = keyframes`
 export function NavigatorView({ navigator, reloadApp = reloadDocument }: { navigator: Navigator; reloadApp?: () => void }): ReactNode {
   useStore(navigator);
   const entries = navigator.stack;
+  // What had the focus in each page, so that a page uncovered again gets it back.
+  const lastFocus = useRef(new Map<number, HTMLElement>());
+  const topKey = entries.at(-1)?.key;
+  useEffect(() => {
+    const remembered = lastFocus.current;
+    for (const key of remembered.keys()) if (!navigator.stack.some((entry) => entry.key === key)) remembered.delete(key);
+    const element = topKey === undefined ? undefined : remembered.get(topKey);
+    if (element?.isConnected && focusIsLost()) element.focus({ preventScroll: true });
+  }, [navigator, topKey]);
   return (
     <>
       {entries.map((entry, index) => {
@@ -37,6 +47,9 @@ export function NavigatorView({ navigator, reloadApp = reloadDocument }: { navig
             key={entry.key}
             hidden={!isTop}
             inert={!isTop}
+            onFocus={(event) => {
+              if (event.target instanceof HTMLElement) lastFocus.current.set(entry.key, event.target);
+            }}
             sx={{
               position: "absolute",
               inset: 0,
@@ -62,6 +75,7 @@ function renderPage(entry: RouteEntry): ReactNode {
 }
 
 function PageLoading(): ReactNode {
+  const texts = useAppLocalizations();
   const [visible, setVisible] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -74,7 +88,7 @@ function PageLoading(): ReactNode {
   if (!visible) return null;
   return (
     <Box sx={{ display: "flex", justifyContent: "center", pt: 8 }}>
-      <CircularProgress />
+      <CircularProgress aria-label={texts.loading} />
     </Box>
   );
 }

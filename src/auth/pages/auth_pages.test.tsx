@@ -126,7 +126,8 @@ describe("ChooseRolePage", () => {
     module.controller.setState(() => (module.controller.isBusy = busy));
     render(<ChooseRolePage roles={twoRoles} credentials={credentials} />);
     expect(screen.queryByRole("progressbar") !== null).toBe(busy);
-    await userEvent.click(screen.getByRole("button", { name: "back" }));
+    // Without a language in force the texts are the Indonesian ones.
+    await userEvent.click(screen.getByRole("button", { name: "Kembali" }));
     expect(module.controller.signOuts).toHaveLength(1);
   });
 });

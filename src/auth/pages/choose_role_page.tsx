@@ -11,9 +11,12 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
+import { contentColumn } from "../../app/views/content_column.ts";
 import { cardShadowElevation1_5, cardShape } from "../../app/views/list/card_shape.ts";
 import { useStore } from "../../app/views/use_store.ts";
 import { sivoraColors } from "../../resources/app_themes.ts";
+import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { textSize } from "../../resources/text_size.ts";
 import { AuthController } from "../controllers/auth_controller.ts";
 import type { Role } from "../models/role.ts";
 import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
@@ -32,6 +35,7 @@ export const chooseRoleBackground = `radial-gradient(circle 150vmin at 50% 50%, 
  */
 export function ChooseRolePage({ roles, credentials }: ChooseRolePageProps): ReactNode {
   const controller = useStore(AuthController);
+  const texts = useAppLocalizations();
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static">
@@ -39,7 +43,7 @@ export function ChooseRolePage({ roles, credentials }: ChooseRolePageProps): Rea
           <IconButton
             edge="start"
             color="inherit"
-            aria-label="back"
+            aria-label={texts.back}
             onClick={() => {
               void controller.signOut();
             }}
@@ -50,16 +54,16 @@ export function ChooseRolePage({ roles, credentials }: ChooseRolePageProps): Rea
       </AppBar>
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", background: chooseRoleBackground }}>
         <Box sx={{ textAlign: "center", pt: 6, pb: 2, px: 2 }}>
-          <Typography component="h1" lang="id" sx={{ fontWeight: 700, fontSize: 20 }}>
+          <Typography component="h1" lang="id" sx={{ fontWeight: 700, fontSize: textSize(20) }}>
             Pilih peran Anda
           </Typography>
-          <Typography lang="en" sx={{ fontStyle: "italic", fontSize: 16 }}>
+          <Typography lang="en" sx={{ fontStyle: "italic", fontSize: textSize(16) }}>
             Choose your role
           </Typography>
         </Box>
         {controller.isBusy ? (
           <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <CircularProgress thickness={4} />
+            <CircularProgress thickness={4} aria-label={texts.signingIn} />
           </Box>
         ) : roles.length === 0 ? (
           // In both languages at once, in the titles' order and styles: nothing on this screen follows the language setting.
@@ -70,7 +74,7 @@ export function ChooseRolePage({ roles, credentials }: ChooseRolePageProps): Rea
             </Typography>
           </Box>
         ) : (
-          <Box component="ul" sx={{ flex: 1, overflowY: "auto", listStyle: "none", m: 0, px: 2, py: 0 }}>
+          <Box component="ul" sx={{ flex: 1, overflowY: "auto", listStyle: "none", m: 0, px: 2, py: 0, ...contentColumn }}>
             {roles.map((entry, index) => (
               <Box component="li" key={index} sx={{ mb: 1.5 }}>
                 <Card sx={{ ...cardShape, boxShadow: cardShadowElevation1_5 }}>

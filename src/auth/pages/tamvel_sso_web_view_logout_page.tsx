@@ -3,6 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useRef } from "react";
 
+import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { logoutGiveUpAfterMs } from "./hidden_logout_frame.ts";
 
 interface LogoutPageProps {
@@ -16,6 +17,7 @@ interface LogoutPageProps {
 
 /** The sign-out: a progress indicator over a hidden frame on the sign-on server's logout page. */
 export function TamvelSsoWebViewLogoutPage({ logoutUrl, signOutLocally, onFinished }: LogoutPageProps): ReactNode {
+  const texts = useAppLocalizations();
   const finished = useRef(false);
   const started = useRef(false);
 
@@ -56,7 +58,7 @@ export function TamvelSsoWebViewLogoutPage({ logoutUrl, signOutLocally, onFinish
         }}
         sx={{ position: "absolute", width: 0, height: 0, border: 0, visibility: "hidden" }}
       />
-      <CircularProgress thickness={4} />
+      <CircularProgress thickness={4} aria-label={texts.signingOut} />
     </Box>
   );
 }

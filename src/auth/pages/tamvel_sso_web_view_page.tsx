@@ -74,7 +74,7 @@ export function TamvelSsoWebViewPage({ url, redirectUrl, window: ssoWindow, onRe
           <IconButton
             edge="start"
             color="inherit"
-            aria-label="back"
+            aria-label={texts.back}
             onClick={() => {
               finish.current("left");
             }}
@@ -87,7 +87,7 @@ export function TamvelSsoWebViewPage({ url, redirectUrl, window: ssoWindow, onRe
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 3, px: 3, textAlign: "center" }}>
-        <CircularProgress thickness={4} />
+        <CircularProgress thickness={4} aria-label={texts.signingIn} />
         <Typography>{texts.finishSigningInInSsoWindow}</Typography>
         <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1 }}>
           <Button

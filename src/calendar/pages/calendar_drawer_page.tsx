@@ -12,6 +12,7 @@ import { DrawerPageBuilder } from "../../app/views/drawer/drawer_page_builder.ts
 import { RecordsPageBody } from "../../app/views/records_page_body.tsx";
 import { useStore } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { textSize } from "../../resources/text_size.ts";
 import { calendarRoutes } from "../calendar_routes.ts";
 import type { CalendarEvent } from "../models/calendar_event.ts";
 import { CalendarStore, seesEveryProgramme } from "../stores/calendar_store.ts";
@@ -41,6 +42,7 @@ CalendarDrawerPage.route = calendarRoutes.calendar.absoluteRoute;
 
 export function CalendarPageBodyWidget(): ReactNode {
   const store = useStore(CalendarStore);
+  const texts = useAppLocalizations();
   const load = useCallback(() => store.loadCalendar(), [store]);
   useEffect(() => {
     void load();
@@ -53,7 +55,8 @@ export function CalendarPageBodyWidget(): ReactNode {
       content={() => {
         const showsProgramme = seesEveryProgramme(store.role);
         return (
-          <Box component="ul" tabIndex={0} sx={{ height: "100%", overflowY: "auto", listStyle: "none", m: 0, p: 0, pb: "12px" }}>
+          // The cards hold nothing to focus: the list takes the focus itself, so the keyboard can scroll it.
+          <Box component="ul" aria-label={texts.academicCalendar} tabIndex={0} sx={{ height: "100%", overflowY: "auto", listStyle: "none", m: 0, p: 0, pb: "12px" }}>
             {store.calendar.map((event, index) => (
               <EventCard key={index} event={event} showsProgramme={showsProgramme} />
             ))}
@@ -72,14 +75,14 @@ function EventCard({ event, showsProgramme }: { event: CalendarEvent; showsProgr
       <Card sx={{ m: 0.5, display: "flex", alignItems: "center", gap: 2, px: 2, py: 1 }}>
         <Box component="img" src="/assets/images/calendar.jpeg" alt="" sx={{ width: 40, height: 40, flexShrink: 0 }} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 15, fontWeight: 600 }}>
+          <Typography component="h2" sx={{ fontSize: textSize(15), fontWeight: 600 }}>
             {event.description ?? ""}
           </Typography>
           <Typography variant="body2" color="text.secondary">
             <Box component="span" sx={{ fontWeight: 700 }}>
               {`${texts.date} : `}
             </Box>
-            <Box component="span" sx={{ fontSize: 14, fontStyle: "italic" }}>
+            <Box component="span" sx={{ fontSize: textSize(14), fontStyle: "italic" }}>
               {dateRangeText(event.dateRange, texts)}
             </Box>
           </Typography>

@@ -16,6 +16,7 @@ import { TileType } from "../../app/views/list/tile_type.ts";
 import { RecordsPageBody } from "../../app/views/records_page_body.tsx";
 import { useStore } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { textSize } from "../../resources/text_size.ts";
 import { classroomRoutes } from "../classroom_routes.ts";
 import { classroomDays, ClassroomStore } from "../stores/classroom_store.ts";
 
@@ -67,7 +68,7 @@ export function ClassroomPageBodyWidget(): ReactNode {
             displayEmpty
             value={selectedDay ?? ""}
             SelectDisplayProps={{ "aria-label": texts.selectDay }}
-            renderValue={(day) => (day === "" ? <Typography sx={{ fontSize: 15, color: "text.secondary" }}>{texts.selectDay}</Typography> : translateDay(day, texts))}
+            renderValue={(day) => (day === "" ? <Typography sx={{ fontSize: textSize(15), color: "text.secondary" }}>{texts.selectDay}</Typography> : translateDay(day, texts))}
             onChange={(event) => {
               choose(event.target.value);
             }}

@@ -22,6 +22,7 @@ import { NewsStore } from "../../news/stores/news_store.ts";
 import { NewsEntryWidget } from "../../news/views/news_entry_widget.tsx";
 import { sivoraColors } from "../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { textSize } from "../../resources/text_size.ts";
 import type { HomeButton } from "../home_button.ts";
 import { homeButtonRows } from "../home_buttons.ts";
 import { homeRoutes } from "../home_routes.ts";
@@ -69,7 +70,7 @@ export function HomeBodyWidget(): ReactNode {
           builder={(store) =>
             store.isLoading ? (
               <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
-                <CircularProgress />
+                <CircularProgress aria-label={texts.loading} />
               </Box>
             ) : store.listOfNews.length === 0 ? (
               <NoDataRefresh
@@ -128,7 +129,7 @@ function NavigationButtons(): ReactNode {
   return (
     <Box component="nav" aria-label="Home">
       {rows.map((row, rowIndex) => (
-        <Box key={rowIndex} sx={{ display: "flex", justifyContent: "space-evenly" }}>
+        <Box key={rowIndex} sx={{ display: "flex", flexWrap: "wrap", justifyContent: "space-evenly" }}>
           {row.map((button) => (
             <HomeButtonView key={button.route} button={button} />
           ))}
@@ -144,7 +145,8 @@ function HomeButtonView({ button }: { button: HomeButton }): ReactNode {
       onClick={() => {
         void Modular.to.pushNamed(button.route, NavigationUtils.drawerPageFromHomeNavigationEnum);
       }}
-      sx={{ width: 120, height: 120, flexDirection: "column", justifyContent: "flex-start", borderRadius: 2, pt: 1 }}
+      // A 120 px cell at the default text size; a larger text widens and heightens it, and the row wraps.
+      sx={{ width: textSize(120), minHeight: textSize(120), flexDirection: "column", justifyContent: "flex-start", borderRadius: 2, pt: 1 }}
     >
       <Avatar src={button.imagePath} alt="" sx={{ width: 64, height: 64 }} />
       <Typography

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { translateDate } from "../../app/utils/date_texts.ts";
 import { sivoraColors } from "../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { textSize } from "../../resources/text_size.ts";
 
 interface NewsDescriptionProps {
   readonly title: string;
@@ -25,9 +26,9 @@ const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: 
 export function NewsDescription({ title, subtitle, author, publishDate }: NewsDescriptionProps): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minWidth: 0 }}>
+    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minWidth: 0 }}>
       <Box sx={{ flex: 2, minHeight: 0, overflow: "hidden" }}>
-        <Typography component="h3" sx={{ fontSize: 15, fontWeight: 600, whiteSpace: "nowrap", ...ellipsis, ...tight }}>
+        <Typography component="h3" sx={{ fontSize: textSize(15), fontWeight: 600, whiteSpace: "nowrap", ...ellipsis, ...tight }}>
           {title}
         </Typography>
         <Typography
@@ -41,7 +42,7 @@ export function NewsDescription({ title, subtitle, author, publishDate }: NewsDe
         <Typography variant="body2" noWrap sx={{ lineHeight: 1.15 }}>
           {author}
         </Typography>
-        <Typography sx={{ mt: "2px", fontSize: 12, color: sivoraColors.mutedText, lineHeight: 1.15 }} noWrap>
+        <Typography sx={{ mt: "2px", fontSize: textSize(12), color: sivoraColors.mutedText, lineHeight: 1.15 }} noWrap>
           {translateDate(publishDate, texts)}
         </Typography>
       </Box>

@@ -63,7 +63,8 @@ export function NewsEntryWidget({ news }: { news: News }): ReactNode {
         onClick={() => {
           void Modular.to.pushNamed(newsRoutes.newsDetail.absoluteRoute, news);
         }}
-        sx={{ height: 100, p: 1 }}
+        // 100 px high at the default text size; a larger text makes the card taller instead of cutting it off.
+        sx={{ minHeight: 100, p: 1, display: "flex", flexDirection: "column", alignItems: "stretch" }}
       >
         <NewsDescription
           title={news.judul?.trim() ?? ""}

@@ -16,6 +16,8 @@ import { Modular } from "../../app/navigation/modular.ts";
 import { SivoraApp } from "../../app/sivora_app.tsx";
 import type { FormKey } from "../../app/stores/profile_store.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
+import { contentColumn } from "../../app/views/content_column.ts";
+import { useFocusWhenShown } from "../../app/views/page_focus.ts";
 import type { KeyboardType, ProfileField } from "../../app/views/profile/profile_field.ts";
 import { ProfileSection } from "../../app/views/profile/profile_section.ts";
 import { useStore } from "../../app/views/use_store.ts";
@@ -58,6 +60,8 @@ export function EditProfilePage({ argument }: PageProps): ReactNode {
   const [errors, setErrors] = useState<readonly (string | undefined)[]>([]);
   const [initialValues] = useState(() => section.fields.map((field) => field.getter(edited) ?? ""));
   const values = useRef<string[]>([...initialValues]);
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusWhenShown(heading);
 
   useEffect(() => {
     if (restored && store.dropUnsavedEdit(restored)) SivoraApp.showSnackBar({ content: texts.unsavedChangesRestored });
@@ -78,22 +82,22 @@ export function EditProfilePage({ argument }: PageProps): ReactNode {
           <IconButton
             edge="start"
             color="inherit"
-            aria-label="close"
+            aria-label={texts.close}
             onClick={() => {
               Modular.to.pop();
             }}
           >
             <CloseIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, textAlign: "center" }}>
+          <Typography ref={heading} tabIndex={-1} component="h1" variant="h6" noWrap sx={{ flexGrow: 1, textAlign: "center" }}>
             {`Edit - ${section.sectionName(texts)}`}
           </Typography>
           {store.isLoading ? (
             <Box sx={{ width: 40, display: "flex", justifyContent: "center" }}>
-              <CircularProgress size={24} thickness={4} color="inherit" aria-label="saving" />
+              <CircularProgress size={24} thickness={4} color="inherit" aria-label={texts.saving} />
             </Box>
           ) : (
-            <IconButton edge="end" color="inherit" aria-label="done" onClick={() => void store.submitEdit(edited, { formKey })}>
+            <IconButton edge="end" color="inherit" aria-label={texts.done} onClick={() => void store.submitEdit(edited, { formKey })}>
               <CheckIcon />
             </IconButton>
           )}
@@ -105,7 +109,7 @@ export function EditProfilePage({ argument }: PageProps): ReactNode {
         onSubmit={(event) => {
           event.preventDefault();
         }}
-        sx={{ flexGrow: 1, overflowY: "auto", mx: "5%", py: 2 }}
+        sx={{ flexGrow: 1, overflowY: "auto", mx: "5%", py: 2, ...contentColumn }}
       >
         {section.fields.map((field, index) => (
           <FieldRow

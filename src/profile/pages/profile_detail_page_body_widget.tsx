@@ -8,6 +8,7 @@ import { baseProfileSectionWidget } from "../../app/views/profile/base_profile_s
 import { ProfileSection } from "../../app/views/profile/profile_section.ts";
 import { useStore } from "../../app/views/use_store.ts";
 import { sivoraColors } from "../../resources/app_themes.ts";
+import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { profileRoutes } from "../profile_routes.ts";
 import { ProfileHeader } from "../views/profile_header.tsx";
 
@@ -16,11 +17,12 @@ export const profileBodyTextColor = sivoraColors.profileText;
 
 export function ProfileDetailPageBodyWidget(): ReactNode {
   const store = useStore(ProfileStore);
+  const texts = useAppLocalizations();
   const profile = store.profile;
   const sections = ProfileSection.sections(profile).filter((section) => section.isVisible(profile));
   return (
     <Box sx={{ flexGrow: 1, overflowY: "auto", color: profileBodyTextColor }}>
-      {store.isLoading && <LinearProgress aria-label="loading" />}
+      {store.isLoading && <LinearProgress aria-label={texts.loading} />}
       <ProfileHeader store={store} profile={profile} />
       {sections.map((section, index) => (
         <Box key={index}>

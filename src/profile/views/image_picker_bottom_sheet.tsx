@@ -15,6 +15,7 @@ import type { ReactNode } from "react";
 import { useEffect, useRef, useState } from "react";
 
 import type { PhotoChangeContext } from "../../app/stores/profile_picture_change.ts";
+import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 
 export type ImageSource = "gallery" | "camera";
 
@@ -25,6 +26,7 @@ interface ImagePickerBottomSheetProps {
 
 /** The photo-source sheet: gallery or camera, each picked photo confirmed before the sheet closes with it. */
 export function ImagePickerBottomSheet({ onClose }: ImagePickerBottomSheetProps): ReactNode {
+  const texts = useAppLocalizations();
   const galleryInput = useRef<HTMLInputElement>(null);
   const cameraInput = useRef<HTMLInputElement>(null);
   const [confirming, setConfirming] = useState<{ file: File; answer: (yes: boolean) => void } | undefined>(undefined);
@@ -49,32 +51,36 @@ export function ImagePickerBottomSheet({ onClose }: ImagePickerBottomSheetProps)
   };
 
   return (
-    <Drawer anchor="bottom" open onClose={() => { onClose(undefined); }}>
+    <Drawer anchor="bottom" open onClose={() => { onClose(undefined); }} slotProps={{ paper: { "aria-label": texts.changeProfilePhoto } }}>
       <List>
-        <ListItemButton
-          data-testid="chooseImageFromGalleryListTile"
-          id="chooseImageFromGalleryListTile"
-          onClick={() => {
-            open("gallery");
-          }}
-        >
-          <ListItemIcon>
-            <PhotoLibraryIcon />
-          </ListItemIcon>
-          <ListItemText primary="Pilih foto dari Galeri" />
-        </ListItemButton>
-        <ListItemButton
-          data-testid="chooseImageFromCameraListTile"
-          id="chooseImageFromCameraListTile"
-          onClick={() => {
-            open("camera");
-          }}
-        >
-          <ListItemIcon>
-            <PhotoCameraIcon />
-          </ListItemIcon>
-          <ListItemText primary="Ambil foto baru dari Kamera" />
-        </ListItemButton>
+        <li>
+          <ListItemButton
+            data-testid="chooseImageFromGalleryListTile"
+            id="chooseImageFromGalleryListTile"
+            onClick={() => {
+              open("gallery");
+            }}
+          >
+            <ListItemIcon>
+              <PhotoLibraryIcon />
+            </ListItemIcon>
+            <ListItemText primary="Pilih foto dari Galeri" />
+          </ListItemButton>
+        </li>
+        <li>
+          <ListItemButton
+            data-testid="chooseImageFromCameraListTile"
+            id="chooseImageFromCameraListTile"
+            onClick={() => {
+              open("camera");
+            }}
+          >
+            <ListItemIcon>
+              <PhotoCameraIcon />
+            </ListItemIcon>
+            <ListItemText primary="Ambil foto baru dari Kamera" />
+          </ListItemButton>
+        </li>
       </List>
       <input
         ref={galleryInput}

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 
 import { settings } from "../../app/config.ts";
+import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { streamImage } from "./stream_image.ts";
 
 type Loading = { state: "loading"; fraction: number | undefined } | { state: "loaded"; src: string } | { state: "failed" };
@@ -22,6 +23,7 @@ interface NetworkImageProps {
 
 /** An image from the network filling a square, with a progress ring while it loads and [fallback] on failure. */
 export function NetworkImage({ url, size, fallback }: NetworkImageProps): ReactNode {
+  const texts = useAppLocalizations();
   const [loading, setLoading] = useState<Loading>({ state: "loading", fraction: undefined });
   let parsed: URL | undefined;
   try {
@@ -76,7 +78,7 @@ export function NetworkImage({ url, size, fallback }: NetworkImageProps): ReactN
       )}
       {loading.state === "loading" && (
         <CircularProgress
-          aria-label="loading photo"
+          aria-label={texts.loadingPhoto}
           variant={loading.fraction === undefined ? "indeterminate" : "determinate"}
           value={loading.fraction === undefined ? undefined : loading.fraction * 100}
         />

@@ -35,14 +35,14 @@ export function ProfileHeader({ store, profile }: { store: ProfileStore; profile
   // A photo address the app may not load from shows the default icon, as an absent one does.
   const source = photoSource(store.profilePictureUrl);
   let photo: ReactNode;
-  if (store.isLoading) photo = <CircularProgress thickness={4} aria-label="loading photo" />;
+  if (store.isLoading) photo = <CircularProgress thickness={4} aria-label={texts.loadingPhoto} />;
   else if (source === undefined) photo = <DefaultPhoto />;
   else photo = <NetworkImage key={source} url={source} size={photoRadius * 2} fallback={<DefaultPhoto />} />;
 
   return (
     <Box sx={{ pt: "5vh", pb: 2, display: "flex", flexDirection: "column", alignItems: "center" }}>
       <ButtonBase
-        aria-label={texts.profile}
+        aria-label={texts.changeProfilePhoto}
         data-testid="profilePhotoButton"
         onClick={() => void store.updateProfilePicture(context)}
         sx={{ position: "relative", borderRadius: "50%" }}

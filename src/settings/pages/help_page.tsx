@@ -6,8 +6,10 @@ import type { ReactNode } from "react";
 
 import { settings } from "../../app/config.ts";
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
+import { contentColumn } from "../../app/views/content_column.ts";
 import { PageAppBar } from "../../app/views/drawer/page_app_bar.tsx";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { textSize } from "../../resources/text_size.ts";
 
 /** Whom to contact about the app; nothing here can be tapped. */
 export function HelpPage({ argument }: PageProps): ReactNode {
@@ -16,13 +18,13 @@ export function HelpPage({ argument }: PageProps): ReactNode {
   return (
     <Box sx={{ minHeight: "100%" }}>
       <PageAppBar title={title} />
-      <Box sx={{ m: 2 }}>
+      <Box sx={{ m: 2, ...contentColumn }}>
         <Typography component="div" sx={{ whiteSpace: "pre-line" }}>
           {`${texts.contact}\n\n\n`}
-          <Box component="span" sx={{ fontWeight: 800, fontSize: 18 }}>
+          <Box component="span" sx={{ fontWeight: 800, fontSize: textSize(18) }}>
             {`${texts.tamvel}\n\n`}
           </Box>
-          <Box component="span" sx={{ fontWeight: 500, fontSize: 16 }}>
+          <Box component="span" sx={{ fontWeight: 500, fontSize: textSize(16) }}>
             {`${settings.contactAddress}\n\n`}
           </Box>
         </Typography>

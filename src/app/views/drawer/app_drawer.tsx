@@ -7,6 +7,7 @@ import type { ReactNode } from "react";
 
 import { sivoraColors } from "../../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
+import { textSize } from "../../../resources/text_size.ts";
 import { Modular } from "../../navigation/modular.ts";
 import { appTitle } from "../../sivora_app.tsx";
 import { ConfigStore } from "../../stores/config_store.ts";
@@ -27,31 +28,39 @@ export function AppDrawer({ profileStore, sections, onClose }: AppDrawerProps): 
   const navigator = Modular.to;
   const appVersion = Modular.get(ConfigStore).appVersion;
   return (
-    <Box component="nav" aria-label={appTitle} sx={{ overflowY: "auto" }}><List sx={{ pt: 0 }}>
-      <DrawerHeader profileStore={profileStore} />
-      {sections.map((section, sectionIndex) =>
-        section.accessibleDrawerItems.map((row, rowIndex) => {
-          const key = `${String(sectionIndex)}-${String(rowIndex)}`;
-          if (row.kind === "divider") return <li key={key}><Divider /></li>;
-          const { item } = row;
-          return (
-            <li key={key}>
-              <DrawerItemRow
-                item={item}
-                active={item.isActive(navigator)}
-                onTap={() => {
-                  onClose();
-                  void item.onDrawerItemTapped();
-                }}
-              />
-            </li>
-          );
-        }),
-      )}
-      <ListItem sx={{ pl: 3 }}>
-        <Typography variant="caption">{texts.appVersion(appVersion)}</Typography>
-      </ListItem>
-    </List></Box>
+    // The rows are list items: the list sits inside the navigation landmark, not in its place.
+    <Box component="nav" aria-label={appTitle} sx={{ overflowY: "auto" }}>
+      <List sx={{ pt: 0 }}>
+        <DrawerHeader profileStore={profileStore} />
+        {sections.map((section, sectionIndex) =>
+          section.accessibleDrawerItems.map((row, rowIndex) => {
+            const key = `${String(sectionIndex)}-${String(rowIndex)}`;
+            if (row.kind === "divider")
+              return (
+                <li key={key}>
+                  <Divider />
+                </li>
+              );
+            const { item } = row;
+            return (
+              <li key={key}>
+                <DrawerItemRow
+                  item={item}
+                  active={item.isActive(navigator)}
+                  onTap={() => {
+                    onClose();
+                    void item.onDrawerItemTapped();
+                  }}
+                />
+              </li>
+            );
+          }),
+        )}
+        <ListItem sx={{ pl: 3 }}>
+          <Typography variant="caption">{texts.appVersion(appVersion)}</Typography>
+        </ListItem>
+      </List>
+    </Box>
   );
 }
 
@@ -82,7 +91,7 @@ function DrawerHeader({ profileStore }: { profileStore: ProfileStore }): ReactNo
           <Typography variant="h5" sx={{ color: sivoraColors.drawerHeaderText }}>
             {data.name}
           </Typography>
-          <Typography variant="caption" sx={{ fontSize: 16, color: sivoraColors.drawerHeaderSubtext }}>
+          <Typography variant="caption" sx={{ fontSize: textSize(16), color: sivoraColors.drawerHeaderSubtext }}>
             {profile.role?.capitalizedValueIn(texts)}
           </Typography>
         </>

@@ -108,7 +108,7 @@ describe("DrawerPageBuilder back handling on Android", () => {
     void navigator.pushNamed("/news");
     show(navigator);
     await screen.findByText("News body");
-    expect(screen.getByRole("button", { name: "menu" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Open navigation menu" })).toBeInTheDocument();
     pressBack();
     await screen.findByText("Home body");
     expect(navigator.stack.map((entry) => entry.name)).toEqual(["/home"]);
@@ -120,8 +120,8 @@ describe("DrawerPageBuilder back handling on Android", () => {
     void navigator.pushNamed("/news", NavigationUtils.drawerPageFromHomeNavigationEnum);
     show(navigator);
     await screen.findByText("News body");
-    expect(screen.getByRole("button", { name: "back" })).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "menu" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Open navigation menu" })).toBeNull();
     pressBack();
     expect(navigator.stack.map((entry) => entry.name)).toEqual(["/home"]);
     expect(snackBarChannel.current).toBeUndefined();

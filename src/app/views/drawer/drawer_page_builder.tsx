@@ -14,11 +14,12 @@ import { useState, useSyncExternalStore } from "react";
 
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
 import { Modular } from "../../navigation/modular.ts";
-import { appTitle, SivoraApp } from "../../sivora_app.tsx";
+import { SivoraApp } from "../../sivora_app.tsx";
 import { ProfileStore } from "../../stores/profile_store.ts";
 import { NavigationUtils } from "../../utils/navigation_utils.ts";
 import type { BackButtonPlatform } from "../back_button_platform.ts";
 import { capacitorBackButtonPlatform } from "../back_button_platform.ts";
+import { contentColumn } from "../content_column.ts";
 import { DoubleBackHandler, doubleBackInterval } from "../double_back_handler.tsx";
 import { AppDrawer } from "./app_drawer.tsx";
 import { drawerTable } from "./drawer_table.ts";
@@ -99,7 +100,7 @@ export function DrawerPageBuilder({
     <IconButton
       edge="start"
       color="inherit"
-      aria-label="menu"
+      aria-label={texts.openNavigationMenu}
       aria-expanded={drawerOpen}
       onClick={() => {
         setDrawerOpen(true);
@@ -135,7 +136,7 @@ export function DrawerPageBuilder({
             onClose={() => {
               setDrawerOpen(false);
             }}
-            slotProps={{ paper: { "aria-label": appTitle, sx: { width: 304, maxWidth: "85vw" } } }}
+            slotProps={{ paper: { "aria-label": texts.navigationMenu, sx: { width: 304, maxWidth: "85vw" } } }}
           >
             {drawerOpen ? (
               <AppDrawer
@@ -148,7 +149,7 @@ export function DrawerPageBuilder({
             ) : null}
           </Drawer>
         )}
-        <Box component="section" sx={{ flexGrow: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+        <Box component="section" sx={{ flexGrow: 1, display: "flex", flexDirection: "column", minHeight: 0, ...contentColumn }}>
           {children}
         </Box>
       </Box>

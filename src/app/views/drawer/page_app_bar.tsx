@@ -4,8 +4,11 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { useRef } from "react";
 
+import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
 import { Modular } from "../../navigation/modular.ts";
+import { useFocusWhenShown } from "../page_focus.ts";
 
 interface PageAppBarProps {
   readonly title: string;
@@ -19,11 +22,13 @@ interface PageAppBarProps {
 
 /** The app bar of a page: leading button, title, and an optional row below. */
 export function PageAppBar({ title, leading, bottom, actions }: PageAppBarProps): ReactNode {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusWhenShown(heading);
   return (
     <AppBar position="sticky" elevation={4}>
       <Toolbar>
         {leading ?? <BackButton />}
-        <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, ml: 1 }}>
+        <Typography ref={heading} tabIndex={-1} component="h1" variant="h6" noWrap sx={{ flexGrow: 1, ml: 1 }}>
           {title}
         </Typography>
         {actions}
@@ -33,13 +38,14 @@ export function PageAppBar({ title, leading, bottom, actions }: PageAppBarProps)
   );
 }
 
-/** Closes the page on top; the toolkit's texts name it for screen readers. */
+/** Closes the page on top. */
 export function BackButton(): ReactNode {
+  const texts = useAppLocalizations();
   return (
     <IconButton
       edge="start"
       color="inherit"
-      aria-label="back"
+      aria-label={texts.back}
       onClick={() => {
         Modular.to.pop();
       }}

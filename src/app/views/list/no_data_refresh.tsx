@@ -6,6 +6,7 @@ import type { ReactElement } from "react";
 
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
 import { recoveryTexts } from "../../../resources/l10n/recovery_texts.ts";
+import { textSize } from "../../../resources/text_size.ts";
 
 const fadedBlack = "rgba(0, 0, 0, 0.45)";
 
@@ -19,7 +20,7 @@ export function NoDataRefresh({ onPressed }: NoDataRefreshProps): ReactElement {
   const texts = useAppLocalizations();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
-      <Typography sx={{ fontSize: 18, color: fadedBlack }}>{texts.noData}</Typography>
+      <Typography sx={{ fontSize: textSize(18), color: fadedBlack }}>{texts.noData}</Typography>
       <IconButton aria-label={recoveryTexts(texts).reload} onClick={onPressed} sx={{ color: fadedBlack }}>
         <RefreshIcon sx={{ fontSize: 24 }} />
       </IconButton>

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 
 import type { AppLocalizations } from "../../../resources/l10n/app_localizations.ts";
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
+import { textSize } from "../../../resources/text_size.ts";
 import { capitalize, translateDate, translateDay } from "../../utils/date_texts.ts";
 import type { ExamScheduleGroup, GradeGroup, RedWhiteListDataOf, ScheduleGroup } from "./tile_type.ts";
 import { TileType } from "./tile_type.ts";
@@ -23,7 +24,8 @@ interface RedWhiteListProps<T extends TileType> {
 export function RedWhiteList<T extends TileType>({ groups, tileType, markedItems, markLabel }: RedWhiteListProps<T>): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <Box tabIndex={0} sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "flex-start", p: 1 }}>
+    // A scroll view of text only: it takes the keyboard's focus itself, so arrow keys and page keys scroll it.
+    <Box role="region" aria-label={listName(tileType, texts)} tabIndex={0} sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "flex-start", p: 1 }}>
       {tileType === TileType.classroom ? (
         <TileWidget items={groups as RedWhiteListDataOf["classroom"]} tileType={TileType.classroom} />
       ) : (
@@ -33,6 +35,19 @@ export function RedWhiteList<T extends TileType>({ groups, tileType, markedItems
       )}
     </Box>
   );
+}
+
+function listName(tileType: TileType, texts: AppLocalizations): string {
+  switch (tileType) {
+    case TileType.classSchedule:
+      return texts.classSchedule;
+    case TileType.examSchedule:
+      return texts.examSchedule;
+    case TileType.grade:
+      return texts.grade;
+    case TileType.classroom:
+      return texts.classroom;
+  }
 }
 
 export function redWhiteListWidget<T extends TileType>(groups: RedWhiteListDataOf[T], tileType: T): ReactNode {
@@ -88,7 +103,7 @@ function dayHeader(group: ExamScheduleGroup, tileType: TileType, texts: AppLocal
 
 function Header({ text, fontSize, fontWeight }: { text: string; fontSize: number; fontWeight: number }): ReactNode {
   return (
-    <Typography component="h2" sx={{ fontSize, fontWeight, px: 0.5, pt: 1.5, pb: 0.5 }}>
+    <Typography component="h2" sx={{ fontSize: textSize(fontSize), fontWeight, px: 0.5, pt: 1.5, pb: 0.5 }}>
       {text}
     </Typography>
   );

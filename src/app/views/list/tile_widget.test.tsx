@@ -27,7 +27,7 @@ const twoLecturers = [{ name: "Sari Wulandari" }, { name: "Budi Santoso" }];
 
 describe("tileWidget", () => {
   it.each<[string, TileType, TileItemOf[TileType], number, number]>([
-    // Two left lines against four right lines: four lines of 20 px.
+    // Two left lines against four right lines: four lines of 20 px (at the default text size; the tile grows with a larger one).
     ["a class", TileType.classSchedule, { roomName: "Lecture Hall North 3", startTime: "08:00", endTime: "09:40", courseName: "Algorithms", courseCode: "IF-101", lecturers: twoLecturers }, 80, 2],
     ["a class without lecturers", TileType.classSchedule, { roomName: "R1", startTime: "08:00", endTime: "09:40", courseName: "Algorithms", courseCode: "IF-101" }, 40, 2],
     // Three left lines (room, day, time) against two right lines.
@@ -37,8 +37,8 @@ describe("tileWidget", () => {
   ])("sizes %s (%s) to its longer cell: %i px, right cell %i shares wide", (_, tileType, item, height, rightShare) => {
     renderTiles([item], tileType);
     const { left, right } = cells();
-    expect(left).toHaveStyle({ height: `${height}px`, flexGrow: "1" });
-    expect(right).toHaveStyle({ height: `${height}px`, flexGrow: String(rightShare), backgroundColor: "#ffffff" });
+    expect(left).toHaveStyle({ minHeight: `${height}px`, flexGrow: "1" });
+    expect(right).toHaveStyle({ minHeight: `${height}px`, flexGrow: String(rightShare), backgroundColor: "#ffffff" });
     expect(screen.getByRole("listitem")).toHaveStyle({ backgroundColor: "#b71c1c", borderRadius: "4px" });
   });
 

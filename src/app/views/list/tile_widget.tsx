@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 
 import { sivoraColors } from "../../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
+import { textSize } from "../../../resources/text_size.ts";
 import { cardShape } from "./card_shape.ts";
 import type { TileLine } from "./content_chopper.ts";
 import { generateContent } from "./generate_content.ts";
@@ -48,17 +49,18 @@ function Tile<T extends TileType>({ item, tileType, mark }: { item: TileItemOf[T
   const texts = useAppLocalizations();
   const content = generateContent(texts, item, tileType);
   const { lineHeight, leftFlex, rightFlex } = tileMetrics(tileType);
-  const height = Math.max(content.left.length, content.right.length) * lineHeight;
+  // The height per line is a minimum in rem: a tile grows with a larger text size instead of cutting its lines off.
+  const height = textSize(Math.max(content.left.length, content.right.length) * lineHeight);
   return (
     <Box
       component="li"
       sx={{ ...cardShape, bgcolor: tileCardColor, boxShadow: tileShadow, m: "4px", overflow: "hidden", display: "flex", alignItems: "center", position: "relative" }}
     >
-      <Box sx={{ flex: leftFlex, minWidth: 0, height, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center" }}>
+      <Box sx={{ flex: leftFlex, minWidth: 0, minHeight: height, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center" }}>
         <Lines lines={content.left} lineHeight={lineHeight} />
       </Box>
       <Box
-        sx={{ flex: rightFlex, minWidth: 0, height, bgcolor: sivoraColors.tileBody, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start", px: 1 }}
+        sx={{ flex: rightFlex, minWidth: 0, minHeight: height, alignSelf: "stretch", bgcolor: sivoraColors.tileBody, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start", px: 1 }}
       >
         <Lines lines={content.right} lineHeight={lineHeight} />
       </Box>
@@ -73,7 +75,7 @@ function Tile<T extends TileType>({ item, tileType, mark }: { item: TileItemOf[T
 
 function Lines({ lines, lineHeight }: { lines: readonly TileLine[]; lineHeight: number }): ReactNode {
   return lines.map((line, index) => (
-    <Typography key={index} variant="body2" sx={{ textAlign: line.textAlign, lineHeight: `${lineHeight}px`, whiteSpace: "nowrap", maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis", ...line.style }}>
+    <Typography key={index} variant="body2" sx={{ textAlign: line.textAlign, lineHeight: textSize(lineHeight), maxWidth: "100%", overflowWrap: "anywhere", ...line.style, fontSize: line.style?.fontSize === undefined ? undefined : textSize(line.style.fontSize) }}>
       {line.text}
     </Typography>
   ));
