@@ -30,7 +30,8 @@ export default tseslint.config(
     ignores: [
       "src/app/app_module.ts",
       "src/app/app_routes.ts",
-      "src/app/models/base/deserializers.ts",
+      // The test that covers every response model imports each one.
+      "src/app/models/base/deserializers_fuzz.test.ts",
       // The navigation shell knows every feature: the drawer entries and the home buttons.
       "src/app/views/drawer/drawer_pages_by_sections.ts",
       "src/home/home_buttons.ts",

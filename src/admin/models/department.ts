@@ -2,6 +2,9 @@ import { readInt, readString, requireObject } from "../../app/models/base/json_r
 
 /** A study programme. */
 export class Department {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "Department";
+
   readonly id: number | undefined;
   readonly name: string | undefined;
 

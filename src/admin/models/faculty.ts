@@ -1,6 +1,9 @@
 import { readInt, readString, requireObject } from "../../app/models/base/json_readers.ts";
 
 export class Faculty {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "Faculty";
+
   readonly id: number | undefined;
   readonly name: string | undefined;
 

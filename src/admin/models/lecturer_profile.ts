@@ -2,6 +2,9 @@ import { checkString, readString, requireObject } from "../../app/models/base/js
 
 /** A lecturer of the directory; the national number and the contact members are checked and not kept. */
 export class LecturerProfile {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "LecturerProfile";
+
   /** The lecturer number. */
   readonly id: string | undefined;
   readonly name: string | undefined;

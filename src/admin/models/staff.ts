@@ -2,6 +2,9 @@ import { readInt, readString, requireObject } from "../../app/models/base/json_r
 
 /** A staff member of the directory. */
 export class Staff {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "Staff";
+
   readonly id: number | undefined;
   /** The staff member's user name. */
   readonly name: string | undefined;

@@ -2,6 +2,9 @@ import { checkString, readString, requireObject } from "../../app/models/base/js
 
 /** A student of the directory; the contact members are checked and not kept. */
 export class Student {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "Student";
+
   /** The student number. */
   readonly id: string | undefined;
   readonly name: string | undefined;

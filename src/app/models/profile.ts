@@ -50,6 +50,9 @@ export interface BaseProfileFields {
 
 /** The profile record of one person at the academic service. */
 export class BaseProfile {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "BaseProfile";
+
   readonly name: string | undefined;
   readonly nip: string | undefined;
   readonly nidn: string | undefined;
@@ -184,6 +187,9 @@ function readRole(json: JsonObject): UserRole | undefined {
 
 /** The signed-in user's profile under one role; only the role's slot is filled in practice. */
 export class Profile {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "Profile";
+
   readonly student: BaseProfile | undefined;
   readonly lecturer: BaseProfile | undefined;
   readonly staff: BaseProfile | undefined;

@@ -2,6 +2,9 @@ import { checkInt, checkString, readNumber, readString, requireObject } from "..
 
 /** The attendance figure of one course; its id and code are checked and not kept. */
 export class Attendance {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "Attendance";
+
   readonly courseName: string | undefined;
   /** Any JSON number; an integer 85 reads as 85. */
   readonly percentage: number | undefined;

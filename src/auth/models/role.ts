@@ -4,6 +4,9 @@ import { UserRoleFactory } from "../../app/models/user_role.ts";
 
 /** One of the roles the academic service knows for a user. */
 export class Role {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "Role";
+
   /** The back-end role code, e.g. "mahasiswa". */
   readonly role: string | undefined;
   /** The user's id within that role. */

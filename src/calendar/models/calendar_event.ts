@@ -2,6 +2,9 @@ import { checkInt, readString, requireObject } from "../../app/models/base/json_
 
 /** One event of the academic calendar; its event and programme ids are checked and not kept. */
 export class CalendarEvent {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "CalendarEvent";
+
   readonly description: string | undefined;
   /** e.g. "2021-02-01 s.d. 2021-02-05". */
   readonly dateRange: string | undefined;

@@ -18,6 +18,9 @@ export class Lecturer {
 
 /** One class meeting in a room. */
 export class Classroom {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "Classroom";
+
   readonly id: number | undefined;
   readonly roomName: string | undefined;
   readonly courseCode: string | undefined;

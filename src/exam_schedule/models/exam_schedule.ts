@@ -61,6 +61,9 @@ export class ExamScheduleList {
 
 /** One exam day. */
 export class ExamSchedule {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "ExamSchedule";
+
   readonly id: number | undefined;
   readonly term: string | undefined;
   /** The Indonesian day word. */

@@ -28,6 +28,9 @@ export class GradesDetail {
 
 /** The results of one term. */
 export class Grade {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "Grade";
+
   readonly term: string | undefined;
   /** The term's courses in the service's order; missing entries are left out. */
   readonly gradesDetail: readonly GradesDetail[] | undefined;

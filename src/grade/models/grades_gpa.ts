@@ -2,6 +2,9 @@ import { checkString, readInt, readString, requireObject } from "../../app/model
 
 /** The grade-point average of one term as the service sends it; the term's name is checked and not kept. */
 export class GradesGpa {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "GradesGpa";
+
   readonly id: number | undefined;
   /** A decimal text such as "3.45". */
   readonly gpa: string | undefined;

@@ -2,6 +2,9 @@ import { readInt, readString, requireObject } from "../../app/models/base/json_r
 
 /** One campus news item; the fields keep the service's names. */
 export class News {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "News";
+
   readonly idBerita: number | undefined;
   readonly judul: string | undefined;
   /** Year-month-day, e.g. "2021-03-05". */

@@ -63,6 +63,9 @@ export class ScheduleList {
 
 /** One day of the weekly timetable. */
 export class Schedule {
+  /** Its name in the deserializer registry (a minified build renames classes). */
+  static readonly modelName: string = "Schedule";
+
   readonly id: number | undefined;
   readonly term: string | undefined;
   /** The Indonesian day word, e.g. "Senin". */

@@ -1,20 +1,4 @@
-import { Department } from "../../../admin/models/department.ts";
-import { Faculty } from "../../../admin/models/faculty.ts";
-import { LecturerProfile } from "../../../admin/models/lecturer_profile.ts";
-import { Staff } from "../../../admin/models/staff.ts";
-import { Student } from "../../../admin/models/student.ts";
-import { Term } from "../../../admin/models/term.ts";
-import { Attendance } from "../../../attendance/models/attendance.ts";
-import { Role } from "../../../auth/models/role.ts";
-import { CalendarEvent } from "../../../calendar/models/calendar_event.ts";
-import { Classroom } from "../../../classroom/models/classroom.ts";
-import { ExamSchedule } from "../../../exam_schedule/models/exam_schedule.ts";
-import { Grade } from "../../../grade/models/grade.ts";
-import { GradesGpa } from "../../../grade/models/grades_gpa.ts";
-import { News } from "../../../news/models/news.ts";
-import { Schedule } from "../../../schedule/models/schedule.ts";
 import { Logger } from "../../utils/logger.ts";
-import { BaseProfile, Profile } from "../profile.ts";
 import { DeserializationError } from "./deserialization_error.ts";
 import type { JsonObject } from "./json_readers.ts";
 import { isJsonObject, jsonText, kindError } from "./json_readers.ts";
@@ -34,41 +18,50 @@ export type ModelType<T> = (abstract new (...args: any[]) => T) | PayloadType<T>
 /** The payload is a JSON string (or null). */
 export const textType: PayloadType<string> = Object.freeze({ name: "String" });
 
-interface Entry {
-  /** The model's name for messages; kept here because a minified build renames classes. */
-  readonly name: string;
-  readonly build: (json: JsonObject) => unknown;
+/**
+ * Every response model, by the name it declares as its own `modelName`. A model is found by exact
+ * type: a subclass of a listed model that does not declare a name of its own is not listed. The
+ * table names the models instead of importing them, so each model's code comes with the feature
+ * that reads it, not with the first screen.
+ */
+const registeredNames: readonly string[] = [
+  "Profile",
+  "BaseProfile",
+  "News",
+  "CalendarEvent",
+  "Role",
+  "Schedule",
+  "Faculty",
+  "Department",
+  "Term",
+  "Student",
+  "Grade",
+  "Staff",
+  "LecturerProfile",
+  "ExamSchedule",
+  "Attendance",
+  "GradesGpa",
+  "Classroom",
+];
+const registered: ReadonlySet<string> = new Set(registeredNames);
+
+interface ResponseModel {
+  readonly modelName: string;
+  fromJson(json: JsonObject): unknown;
 }
 
-function entry(name: string, build: (json: JsonObject) => unknown): Entry {
-  return { name, build };
+/** [type] as a listed response model, or undefined when the table does not list it. */
+function listedModel(type: ModelType<unknown>): ResponseModel | undefined {
+  if (!Object.hasOwn(type, "modelName")) return undefined;
+  const candidate = type as Partial<ResponseModel>;
+  const name = candidate.modelName;
+  return typeof name === "string" && registered.has(name) && typeof candidate.fromJson === "function" ? (candidate as ResponseModel) : undefined;
 }
-
-/** Every response model, found by exact type: a subclass of a listed model is not listed. */
-const registry: ReadonlyMap<unknown, Entry> = new Map<unknown, Entry>([
-  [Profile, entry("Profile", (json) => Profile.fromJson(json))],
-  [BaseProfile, entry("BaseProfile", (json) => BaseProfile.fromJson(json))],
-  [News, entry("News", (json) => News.fromJson(json))],
-  [CalendarEvent, entry("CalendarEvent", (json) => CalendarEvent.fromJson(json))],
-  [Role, entry("Role", (json) => Role.fromJson(json))],
-  [Schedule, entry("Schedule", (json) => Schedule.fromJson(json))],
-  [Faculty, entry("Faculty", (json) => Faculty.fromJson(json))],
-  [Department, entry("Department", (json) => Department.fromJson(json))],
-  [Term, entry("Term", (json) => Term.fromJson(json))],
-  [Student, entry("Student", (json) => Student.fromJson(json))],
-  [Grade, entry("Grade", (json) => Grade.fromJson(json))],
-  [Staff, entry("Staff", (json) => Staff.fromJson(json))],
-  [LecturerProfile, entry("LecturerProfile", (json) => LecturerProfile.fromJson(json))],
-  [ExamSchedule, entry("ExamSchedule", (json) => ExamSchedule.fromJson(json))],
-  [Attendance, entry("Attendance", (json) => Attendance.fromJson(json))],
-  [GradesGpa, entry("GradesGpa", (json) => GradesGpa.fromJson(json))],
-  [Classroom, entry("Classroom", (json) => Classroom.fromJson(json))],
-]);
 
 /** The name of [type] as messages print it. */
 export function typeName(type: ModelType<unknown> | undefined): string {
   if (type === undefined) return "unknown";
-  return registry.get(type)?.name ?? type.name;
+  return listedModel(type)?.modelName ?? type.name;
 }
 
 function readText(data: unknown): string | undefined {
@@ -92,11 +85,11 @@ function passUnchanged(data: unknown): unknown {
 export function payloadReader<T>(type: ModelType<T> | undefined): (data: unknown) => T | undefined {
   if (type === undefined) return passUnchanged as (data: unknown) => T | undefined;
   if (type === textType) return readText as (data: unknown) => T | undefined;
-  const found = registry.get(type);
+  const found = listedModel(type);
   if (found !== undefined) {
     return (data) => {
-      if (!isJsonObject(data)) throw kindError(`the payload of ${found.name}`, "an object", data);
-      return found.build(data) as T;
+      if (!isJsonObject(data)) throw kindError(`the payload of ${found.modelName}`, "an object", data);
+      return found.fromJson(data) as T;
     };
   }
   const name = type.name;
@@ -111,5 +104,5 @@ export function deserializeData<T>(data: unknown, type?: ModelType<T>): T | unde
   return payloadReader(type)(data);
 }
 
-/** The registered model classes, in the registry's order (for code that must cover every model). */
-export const registeredModelTypes: readonly ModelType<unknown>[] = [...registry.keys()] as ModelType<unknown>[];
+/** The names the registry lists, in its order (for code that must cover every model). */
+export const registeredModelNames: readonly string[] = registeredNames;

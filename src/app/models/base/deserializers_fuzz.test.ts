@@ -1,13 +1,39 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 
+import { Department } from "../../../admin/models/department.ts";
+import { Faculty } from "../../../admin/models/faculty.ts";
+import { LecturerProfile } from "../../../admin/models/lecturer_profile.ts";
+import { Staff } from "../../../admin/models/staff.ts";
+import { Student } from "../../../admin/models/student.ts";
+import { Term } from "../../../admin/models/term.ts";
+import { Attendance } from "../../../attendance/models/attendance.ts";
+import { Role } from "../../../auth/models/role.ts";
+import { CalendarEvent } from "../../../calendar/models/calendar_event.ts";
+import { Classroom } from "../../../classroom/models/classroom.ts";
+import { ExamSchedule } from "../../../exam_schedule/models/exam_schedule.ts";
+import { Grade } from "../../../grade/models/grade.ts";
+import { GradesGpa } from "../../../grade/models/grades_gpa.ts";
+import { News } from "../../../news/models/news.ts";
+import { Schedule } from "../../../schedule/models/schedule.ts";
+import { BaseProfile, Profile } from "../profile.ts";
 import { DeserializationError } from "./deserialization_error.ts";
 import type { ModelType } from "./deserializers.ts";
-import { deserializeData, registeredModelTypes, textType, typeName } from "./deserializers.ts";
+import { deserializeData, registeredModelNames, textType, typeName } from "./deserializers.ts";
 import { OrvexListResponse } from "./orvex_list_response.ts";
 import { OrvexResponse } from "./orvex_response.ts";
 
 const seed = 20_261_219;
+
+/** Every response model class, in the registry's order. */
+const registeredModelTypes: readonly ModelType<unknown>[] = [
+  Profile, BaseProfile, News, CalendarEvent, Role, Schedule, Faculty, Department, Term, Student, Grade, Staff,
+  LecturerProfile, ExamSchedule, Attendance, GradesGpa, Classroom,
+];
+
+it("lists every response model class under the name the registry knows it by", () => {
+  expect(registeredModelTypes.map((type) => typeName(type))).toEqual(registeredModelNames);
+});
 const runs = 2000;
 
 /** Every key the response models read, plus keys that are dangerous on plain objects. */
