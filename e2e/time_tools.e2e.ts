@@ -25,6 +25,32 @@ afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
 });
 
+/** How many sealed answers the device keeps (offline copies and answers shown, in one store). */
+function keptCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open("sivora-copies");
+        opening.onerror = () => {
+          reject(new Error("the kept answers did not open"));
+        };
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains("entries")) {
+            database.close();
+            resolve(0);
+            return;
+          }
+          const reading = database.transaction("entries").objectStore("entries").getAllKeys();
+          reading.onsuccess = () => {
+            resolve(reading.result.map(String).filter((key) => key.startsWith("c:")).length);
+            database.close();
+          };
+        };
+      }),
+  );
+}
+
 async function signedIn(userName: string, locale: string): Promise<Page> {
   const { context, page } = await openApp(browser, locale);
   contexts.push(context);
@@ -115,12 +141,15 @@ describe("clash radar", () => {
 describe("change notices", () => {
   it("tell once, after a reload, that a class moved to another room", async () => {
     const page = await signedIn("mahasiswa", "id-ID");
+    const keptBefore = await keptCount(page);
     const first = nextAnswer(page, "/api/StudentSchedule?");
     await page.getByRole("button", { name: "Jadwal Kuliah", exact: true }).click();
     expect(JSON.stringify((await first).data)).toContain("Gedung Teknik Ruang 3.02");
     await page.getByRole("heading", { name: "Senin" }).waitFor();
     const banner = page.getByRole("status").filter({ hasText: "Berubah sejak terakhir Anda lihat" });
     expect(await banner.count()).toBe(0);
+    // The answer shown is sealed after it is on screen (beside its offline copy): a reload before that would be a first look again.
+    await expect.poll(() => keptCount(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(keptBefore + 2);
 
     await control("POST", "/room", { courseCode: "IF7301", roomName: "Ruang 4.01" });
     await page.reload();
