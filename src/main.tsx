@@ -13,6 +13,9 @@ import type { Navigator } from "./app/navigation/navigator.ts";
 import { offlineReading } from "./app/offline/offline_reading.ts";
 import { registerServiceWorkerAfterFirstScreen } from "./app/service_worker/service_worker_start.ts";
 import { SivoraApp } from "./app/sivora_app.tsx";
+import { LocaleStore } from "./app/stores/locale_store.ts";
+import { ProfileStore } from "./app/stores/profile_store.ts";
+import { provideTextsInForce } from "./app/texts_in_force.ts";
 import { reportReactError } from "./app/utils/global_error_hooks.ts";
 import { Logger } from "./app/utils/logger.ts";
 import { SentryCrashReporter } from "./app/utils/sentry_crash_reporter.ts";
@@ -20,6 +23,7 @@ import { drawerBackAction } from "./app/views/drawer/drawer_back_navigation.ts";
 import { drawerPagesBySections, homeDrawerPageRoute } from "./app/views/drawer/drawer_pages_by_sections.ts";
 import { provideDrawerTable } from "./app/views/drawer/drawer_table.ts";
 import { keepOpeningAddress } from "./app/views/drawer/start_page.ts";
+import { AuthController } from "./auth/controllers/auth_controller.ts";
 import { EarlyRestore } from "./auth/controllers/early_restore.ts";
 import { examClashLoaders } from "./exam_schedule/exam_clash_loaders.ts";
 import { scheduleClashLoader } from "./schedule/schedule_clash_loader.ts";
@@ -57,7 +61,12 @@ async function main(): Promise<void> {
   let navigatorReady: (navigator: Navigator) => void = () => undefined;
   const firstScreenSettled = new Promise<Navigator>((resolve) => (navigatorReady = resolve)).then(firstScreenIdle);
   Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__, firstScreenSettled));
-  provideDrawerTable({ sections: drawerPagesBySections, homeRoute: homeDrawerPageRoute });
+  provideDrawerTable({
+    sections: (currentRole = () => Modular.get(ProfileStore).profile.role) =>
+      drawerPagesBySections({ currentRole, navigator: () => Modular.to, signOut: () => Modular.get(AuthController).signOut() }),
+    homeRoute: homeDrawerPageRoute,
+  });
+  provideTextsInForce(() => Modular.get(LocaleStore).appLocalizations);
   provideClashLoaders([scheduleClashLoader, ...examClashLoaders]);
   // A sign-out or switching Offline reading off deletes the kept answers with the copies.
   offlineReading.deleteWithCopies(openKeptAnswers);
@@ -68,7 +77,7 @@ async function main(): Promise<void> {
   void navigator.pushNamed(appRoutes.splash.routerName);
   navigatorReady(navigator);
   attachBrowserHistory(navigator, window, drawerBackAction);
-  registerServiceWorkerAfterFirstScreen(navigator, appRoutes.splash.routerName, firstScreenSettled);
+  registerServiceWorkerAfterFirstScreen(navigator, appRoutes.splash.routerName, firstScreenSettled, () => Modular.get(LocaleStore).appLocalizations);
   void firstScreenSettled.then(() => SivoraApp.preloadSnackBar());
 
   void appModule.preloadStartScreen();

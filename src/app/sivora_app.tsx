@@ -14,13 +14,13 @@ import { AppLocalizationsId } from "../resources/l10n/app_localizations_id.ts";
 import { lookupAppLocalizations } from "../resources/l10n/app_localizations_lookup.ts";
 import { AppLocalizationsContext } from "../resources/l10n/localizations_context.ts";
 import { Locale, supportedLocales } from "./models/locale.ts";
-import { Modular } from "./navigation/modular.ts";
 import type { SnackBar, SnackBarHandle } from "./snack_bar_channel.ts";
 import { snackBarChannel } from "./snack_bar_channel.ts";
 import { LocaleStore } from "./stores/locale_store.ts";
 import { ThemeStore } from "./stores/theme_store.ts";
 import { AppErrorBoundary } from "./views/app_error_boundary.tsx";
 import { NavigatorView } from "./views/navigator_view.tsx";
+import { useNavigator } from "./views/use_navigator.ts";
 import { useStore } from "./views/use_store.ts";
 
 export const appTitle = "Sivora";
@@ -41,6 +41,7 @@ export function deviceLocale(): Locale | undefined {
  */
 function SivoraAppView(): ReactNode {
   const localeStore = useStore(LocaleStore);
+  const navigator = useNavigator();
   const locale = localeStore.onLocaleChanged(localeStore.preferredLocale ?? deviceLocale(), supportedLocales);
   const languageCode = locale.languageCode;
   // A saved language the app does not speak gets the Indonesian texts, like code without a screen does.
@@ -63,7 +64,7 @@ function SivoraAppView(): ReactNode {
       <AppLocalizationsContext value={texts}>
         <Box component="main" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
           <AppErrorBoundary>
-            <NavigatorView navigator={Modular.to} />
+            <NavigatorView navigator={navigator} />
           </AppErrorBoundary>
         </Box>
         <SnackBarHost />

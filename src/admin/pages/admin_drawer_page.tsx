@@ -9,10 +9,10 @@ import { useState } from "react";
 
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
 import { UserRole } from "../../app/models/user_role.ts";
-import { Modular } from "../../app/navigation/modular.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { DrawerPageBuilder } from "../../app/views/drawer/drawer_page_builder.tsx";
 import { PageAppBar } from "../../app/views/drawer/page_app_bar.tsx";
+import { useBinding } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { AdminLecturerPage } from "./admin_lecturer_page.tsx";
 import { AdminStaffPage } from "./admin_staff_page.tsx";
@@ -38,7 +38,7 @@ const tabLabel = { overflowWrap: "anywhere" } as const;
  */
 export function AdminDrawerPage({ argument, initialTabIndex, absoluteRoute }: AdminDrawerPageProps): ReactNode {
   const texts = useAppLocalizations();
-  const isAdmin = Modular.get(ProfileStore).profile.role === UserRole.admin;
+  const isAdmin = useBinding(ProfileStore).profile.role === UserRole.admin;
   const tabs = [
     { label: texts.student, icon: <SchoolIcon />, view: <AdminStudentPage /> },
     { label: texts.lecturer, icon: <SupervisorAccountIcon />, view: <AdminLecturerPage /> },

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 
-import { Modular } from "../../app/navigation/modular.ts";
+import { useBinding } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import type { Department } from "../models/department.ts";
 import type { Faculty } from "../models/faculty.ts";
@@ -16,7 +16,7 @@ import { useRequest } from "../views/use_request.ts";
 /** Find a lecturer by faculty and department. */
 export function AdminLecturerPage(): ReactNode {
   const texts = useAppLocalizations();
-  const [store] = useState(() => Modular.get(AdminLecturerStore));
+  const store = useBinding(AdminLecturerStore);
   const [faculties, requestFaculties] = useRequest<Faculty[]>();
   const [departments, requestDepartments] = useRequest<Department[]>();
   const [result, requestResult] = useRequest<LecturerProfile[]>();
@@ -45,7 +45,7 @@ export function AdminLecturerPage(): ReactNode {
         <SelectionDropdown key="faculty" request={faculties} hintText={texts.selectFaculty} onChanged={onFacultyPicked} chosen={faculty} />,
         <SelectionDropdown key="department" request={departments} hintText={texts.selectDepartment} onChanged={onDepartmentPicked} chosen={department} />,
       ]}
-      result={<ResultWidget request={result} cellType={CellType.lecturer} />}
+      result={<ResultWidget request={result} cellType={CellType.lecturer} store={store} />}
     />
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 
-import { Modular } from "../../app/navigation/modular.ts";
+import { useBinding } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import type { Department } from "../models/department.ts";
 import type { Faculty } from "../models/faculty.ts";
@@ -17,7 +17,7 @@ import { useRequest } from "../views/use_request.ts";
 /** Find a student by faculty, department and academic period. */
 export function AdminStudentPage(): ReactNode {
   const texts = useAppLocalizations();
-  const [store] = useState(() => Modular.get(AdminStudentStore));
+  const store = useBinding(AdminStudentStore);
   const [faculties, requestFaculties] = useRequest<Faculty[]>();
   const [departments, requestDepartments] = useRequest<Department[]>();
   const [periods, requestPeriods] = useRequest<Term[]>();
@@ -58,7 +58,7 @@ export function AdminStudentPage(): ReactNode {
         <SelectionDropdown key="department" request={departments} hintText={texts.selectDepartment} onChanged={onDepartmentPicked} chosen={department} />,
         <SelectionDropdown key="period" request={periods} hintText={texts.selectTerm} onChanged={onPeriodPicked} chosen={period} />,
       ]}
-      result={<ResultWidget request={result} cellType={CellType.student} />}
+      result={<ResultWidget request={result} cellType={CellType.student} store={store} />}
     />
   );
 }

@@ -8,13 +8,14 @@ import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
-import { Modular } from "../../app/navigation/modular.ts";
+import type { Navigator } from "../../app/navigation/navigator.ts";
+import { useNavigator } from "../../app/views/use_navigator.ts";
 import { sivoraColors } from "../../resources/app_themes.ts";
 import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { adminRoutes } from "../admin_routes.ts";
-import { AdminLecturerStore } from "../stores/admin_lecturer_store.ts";
-import { AdminStudentStore } from "../stores/admin_student_store.ts";
+import type { AdminLecturerStore } from "../stores/admin_lecturer_store.ts";
+import type { AdminStudentStore } from "../stores/admin_student_store.ts";
 import { CellType } from "./cell_type.ts";
 import type { RequestState } from "./use_request.ts";
 import { VirtualList } from "./virtual_list.tsx";
@@ -25,16 +26,21 @@ export interface Person {
   readonly name: string | undefined;
 }
 
+/** The store of the tab, which loads the profile a tap on a person opens. */
+type ProfileSource = Pick<AdminStudentStore | AdminLecturerStore, "fetchProfile">;
+
 interface ResultWidgetProps {
   readonly request: RequestState<readonly Person[]>;
   readonly cellType: CellType;
+  readonly store: ProfileSource;
 }
 
 const centered = { height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" } as const;
 
 /** The result area of a search tab: an initial icon, a spinner, the people found, or the no-result view. */
-export function ResultWidget({ request, cellType }: ResultWidgetProps): ReactNode {
+export function ResultWidget({ request, cellType, store }: ResultWidgetProps): ReactNode {
   const texts = useAppLocalizations();
+  const navigator = useNavigator();
   if (request.status === "none") return <InitialResultWidget />;
   if (request.status === "running") return <ResultLoading />;
   const people = request.value;
@@ -44,7 +50,7 @@ export function ResultWidget({ request, cellType }: ResultWidgetProps): ReactNod
       items={people}
       estimatedRowHeight={72}
       label={cellType === CellType.student ? texts.student : texts.lecturer}
-      renderRow={(person) => <ResultEntry person={person} cellType={cellType} texts={texts} />}
+      renderRow={(person) => <ResultEntry person={person} cellType={cellType} texts={texts} store={store} navigator={navigator} />}
     />
   );
 }
@@ -75,16 +81,23 @@ function NoResultWidget({ text }: { text: string }): ReactNode {
   );
 }
 
-function ResultEntry({ person, cellType, texts }: { person: Person; cellType: CellType; texts: AppLocalizations }): ReactNode {
+interface ResultEntryProps {
+  readonly person: Person;
+  readonly cellType: CellType;
+  readonly texts: AppLocalizations;
+  readonly store: ProfileSource;
+  readonly navigator: Navigator;
+}
+
+function ResultEntry({ person, cellType, texts, store, navigator }: ResultEntryProps): ReactNode {
   const open = () => {
     const id = person.id;
     // Not awaited: the profile screen opens at once, on the store's loading state.
+    void store.fetchProfile(id);
     if (cellType === CellType.student) {
-      void Modular.get(AdminStudentStore).fetchProfile(id);
-      void Modular.to.pushNamed(adminRoutes.adminStudentProfile.absoluteRoute, `${texts.profile} ${texts.student}`);
+      void navigator.pushNamed(adminRoutes.adminStudentProfile.absoluteRoute, `${texts.profile} ${texts.student}`);
     } else {
-      void Modular.get(AdminLecturerStore).fetchProfile(id);
-      void Modular.to.pushNamed(adminRoutes.adminLecturerProfile.absoluteRoute, `${texts.profile} ${texts.lecturer}`);
+      void navigator.pushNamed(adminRoutes.adminLecturerProfile.absoluteRoute, `${texts.profile} ${texts.lecturer}`);
     }
   };
   return (

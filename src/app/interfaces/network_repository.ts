@@ -3,6 +3,7 @@ import axios, { AxiosError, AxiosHeaders } from "axios";
 
 import { NetworkFailureError } from "../models/base/network_failure_error.ts";
 import { snackBarChannel } from "../snack_bar_channel.ts";
+import { textsInForce } from "../texts_in_force.ts";
 import { HandledFailures } from "../utils/handled_failures.ts";
 import { Logger } from "../utils/logger.ts";
 
@@ -75,10 +76,12 @@ async function mapFailure<T>(networkCall: () => Promise<T>): Promise<T> {
   } catch (error) {
     if (!axios.isAxiosError(error)) throw error;
     Logger.error(tag, `AxiosError occurred: ${describeError(error)}`, withoutSecrets(error), error.stack);
-    if (error.code !== undefined && timeoutCodes.has(error.code)) throw NetworkFailureError.badConnection();
-    if (!axios.isCancel(error) && error.response === undefined) throw NetworkFailureError.noInternetConnection();
+    // The message is fixed now, in the language in force when the request failed.
+    const texts = textsInForce();
+    if (error.code !== undefined && timeoutCodes.has(error.code)) throw NetworkFailureError.badConnection(texts);
+    if (!axios.isCancel(error) && error.response === undefined) throw NetworkFailureError.noInternetConnection(texts);
     Logger.error(tag, `Failure response: ${describeResponse(error.response)}`);
-    const failure = NetworkFailureError.badRequest(undefined, error.response?.status);
+    const failure = NetworkFailureError.badRequest(texts, error.response?.status);
     if (HandledFailures.isHandled(error)) HandledFailures.mark(failure);
     throw failure;
   }

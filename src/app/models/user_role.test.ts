@@ -2,10 +2,6 @@ import { describe, expect, it } from "vitest";
 
 import { AppLocalizationsEn } from "../../resources/l10n/app_localizations_en.ts";
 import { AppLocalizationsId } from "../../resources/l10n/app_localizations_id.ts";
-import type { Bind } from "../interfaces/module.ts";
-import { bind, Module } from "../interfaces/module.ts";
-import type { RouteWithAbsolutePath } from "../interfaces/route_with_absolute_path.ts";
-import { Modular } from "../navigation/modular.ts";
 import { SharedPreferencesRepository } from "../repositories/shared_preferences_repository.ts";
 import { LocaleStore } from "../stores/locale_store.ts";
 import { englishLocale, indonesianLocale, supportedLocales } from "./locale.ts";
@@ -60,24 +56,14 @@ describe("UserRole", () => {
     expect(role.capitalizedValueIn(texts)).toBe(expected);
   });
 
-  it("takes its texts from the language in force", () => {
+  it("names itself in the texts of the language in force that it is given", () => {
     const localeStore = new LocaleStore(new SharedPreferencesRepository());
-    class Root extends Module {
-      readonly moduleName = "main";
-      override get binds(): readonly Bind<unknown>[] {
-        return [bind(LocaleStore, () => localeStore)];
-      }
-      get routers(): readonly RouteWithAbsolutePath[] {
-        return [];
-      }
-    }
-    Modular.init(new Root());
     localeStore.onLocaleChanged(englishLocale, supportedLocales);
-    expect([UserRole.other.value, UserRole.other.capitalizedValue]).toEqual([
+    expect([UserRole.other.valueIn(localeStore.appLocalizations), UserRole.other.capitalizedValueIn(localeStore.appLocalizations)]).toEqual([
       "Unknown (Need App Update)",
       "Unknown (need app update)",
     ]);
     localeStore.onLocaleChanged(indonesianLocale, supportedLocales);
-    expect(UserRole.student.value).toBe("Mahasiswa");
+    expect(UserRole.student.valueIn(localeStore.appLocalizations)).toBe("Mahasiswa");
   });
 });

@@ -1,6 +1,4 @@
 import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
-import { Modular } from "../navigation/modular.ts";
-import { LocaleStore } from "../stores/locale_store.ts";
 
 type UserRoleName = "student" | "lecturer" | "admin" | "staff" | "other";
 
@@ -52,15 +50,6 @@ export class UserRole {
   capitalizedValueIn(texts: AppLocalizations): string {
     const text = this.valueIn(texts);
     return text.substring(0, 1).toUpperCase() + text.substring(1).toLowerCase();
-  }
-
-  /** The role's name in the language in force (the root `LocaleStore`). */
-  get value(): string {
-    return this.valueIn(Modular.get(LocaleStore).appLocalizations);
-  }
-
-  get capitalizedValue(): string {
-    return this.capitalizedValueIn(Modular.get(LocaleStore).appLocalizations);
   }
 
   get isStaff(): boolean {

@@ -1,9 +1,8 @@
 import { Workbox } from "workbox-window";
 
-import { Modular } from "../navigation/modular.ts";
+import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
 import type { Navigator } from "../navigation/navigator.ts";
 import { snackBarChannel } from "../snack_bar_channel.ts";
-import { LocaleStore } from "../stores/locale_store.ts";
 import { Logger } from "../utils/logger.ts";
 import { UpdateOffer } from "./update_offer.ts";
 
@@ -12,11 +11,14 @@ const tag = "ServiceWorker";
 /** How often an app left open looks for a new version; browsers only look on a navigation, which the app never makes. */
 const updateCheckIntervalMs = 60 * 60 * 1000;
 
-/** Registers the service worker once the first screen after the splash is up and the page is idle. */
-export async function registerServiceWorkerWhenIdle(pages: Navigator, splashRoute: string): Promise<void> {
+/**
+ * Registers the service worker once the first screen after the splash is up and the page is idle;
+ * [texts] gives the texts of the language in force when a new version is offered.
+ */
+export async function registerServiceWorkerWhenIdle(pages: Navigator, splashRoute: string, texts: () => AppLocalizations): Promise<void> {
   await firstScreenShown(pages, splashRoute);
   await idle();
-  await registerServiceWorker();
+  await registerServiceWorker(texts);
 }
 
 /**
@@ -24,9 +26,9 @@ export async function registerServiceWorkerWhenIdle(pages: Navigator, splashRout
  * once it has installed, and asks that the browser keep the app's storage. This file loads after
  * the page's load event, so none of it is in the first screen's code.
  */
-async function registerServiceWorker(): Promise<void> {
+async function registerServiceWorker(texts: () => AppLocalizations): Promise<void> {
   const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
-  const offer = new UpdateOffer(snackBarChannel, () => Modular.get(LocaleStore).appLocalizations, () => {
+  const offer = new UpdateOffer(snackBarChannel, texts, () => {
     workbox.messageSkipWaiting();
   });
   // Also when the waiting version was found by another tab, or before this page registered.

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
 import type { Navigator } from "../navigation/navigator.ts";
 import { Logger } from "../utils/logger.ts";
 
@@ -7,15 +8,20 @@ const tag = "ServiceWorker";
  * Registers the service worker once the first screen after the splash is up and the page is
  * idle. Its code loads once [codeLoadsAfter] has settled (the first screen has come in), apart
  * from the first screen's. Without service workers (or under the dev server, which builds none)
- * nothing happens.
+ * nothing happens. [texts] gives the texts of the language in force for the offer of a new version.
  */
-export function registerServiceWorkerAfterFirstScreen(pages: Navigator, splashRoute: string, codeLoadsAfter: Promise<unknown>): void {
+export function registerServiceWorkerAfterFirstScreen(
+  pages: Navigator,
+  splashRoute: string,
+  codeLoadsAfter: Promise<unknown>,
+  texts: () => AppLocalizations,
+): void {
   // `import.meta.hot` tells the dev server apart; `DEV` would not, as a build run under the tests' NODE_ENV counts as one.
   if (import.meta.hot || !("serviceWorker" in window.navigator)) return;
   reloadWhenAnotherVersionTakesOver(window.navigator.serviceWorker);
   const load = () => {
     import("./register_service_worker.ts")
-      .then(({ registerServiceWorkerWhenIdle }) => registerServiceWorkerWhenIdle(pages, splashRoute))
+      .then(({ registerServiceWorkerWhenIdle }) => registerServiceWorkerWhenIdle(pages, splashRoute, texts))
       .catch((error: unknown) => {
         Logger.warning(tag, `registration failed: ${String(error)}`);
       });

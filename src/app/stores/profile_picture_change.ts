@@ -2,7 +2,7 @@ import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts
 import { NetworkFailureError } from "../models/base/network_failure_error.ts";
 import { UnreadableAnswer } from "../models/base/unreadable_answer.ts";
 import type { ProfileCredentials, ProfileRepository } from "../repositories/profile_repository.ts";
-import { SivoraApp } from "../sivora_app.tsx";
+import { snackBarChannel } from "../snack_bar_channel.ts";
 import { Logger } from "../utils/logger.ts";
 
 /** What the photo change needs from the screen that starts it. */
@@ -39,7 +39,7 @@ function failureText(error: unknown): string {
 export async function updateProfilePicture(store: PhotoChangeStore, context: PhotoChangeContext): Promise<void> {
   const picked = await context.showImagePickerBottomSheet();
   if (picked === undefined) {
-    SivoraApp.showSnackBar({ content: context.texts.imagePickerEmptyHintText });
+    snackBarChannel.show({ content: context.texts.imagePickerEmptyHintText });
     return;
   }
   const photo = await compressImage(picked, context.texts);
@@ -57,7 +57,7 @@ export async function updateProfilePicture(store: PhotoChangeStore, context: Pho
   );
   // An unreadable answer has already been told; its reader's text means nothing to the user.
   if (store.hasError && UnreadableAnswer.is(store.lastError)) return;
-  SivoraApp.showSnackBar({ content: store.hasError ? failureText(store.lastError) : context.texts.updatePhotoSuccessText });
+  snackBarChannel.show({ content: store.hasError ? failureText(store.lastError) : context.texts.updatePhotoSuccessText });
 }
 
 /**
@@ -100,7 +100,7 @@ export async function compressImage(file: File, texts: AppLocalizations): Promis
 }
 
 function reportCompressionFailure(file: File, error: unknown, message: string): void {
-  SivoraApp.showSnackBar({ content: message });
+  snackBarChannel.show({ content: message });
   Logger.error("ProfileStore - compressImage", `Error occured when trying to compress image file: ${file.name}`, error, error instanceof Error ? error.stack : undefined);
 }
 

@@ -2,9 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { useLayoutEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 
-import { bind, Module } from "../interfaces/module.ts";
 import { Store } from "../interfaces/store.ts";
-import { Modular } from "../navigation/modular.ts";
 import { SaferConsumer } from "./safer_consumer.tsx";
 
 class CountStore extends Store {
@@ -15,29 +13,18 @@ class CountStore extends Store {
   }
 }
 
-class Root extends Module {
-  readonly moduleName = "main";
-  private readonly rootBinds = [bind(CountStore, () => new CountStore())];
-  override get binds() {
-    return this.rootBinds;
-  }
-  get routers() {
-    return [];
-  }
-}
-
 function setUp() {
-  Modular.init(new Root());
+  const store = new CountStore();
   const frames: FrameRequestCallback[] = [];
   vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
   const builder = vi.fn((store: CountStore) => <p>{`count ${store.count}`}</p>);
-  const view = render(<SaferConsumer store={CountStore} builder={builder} />);
+  const view = render(<SaferConsumer store={store} builder={builder} />);
   const runFrames = () => {
     act(() => {
       for (const frame of frames.splice(0)) frame(0);
     });
   };
-  return { store: Modular.get(CountStore), builder, view, runFrames };
+  return { store, builder, view, runFrames };
 }
 
 describe("SaferConsumer", () => {
@@ -66,10 +53,9 @@ describe("SaferConsumer", () => {
   });
 
   it("catches up with a notification that came after its first render but before it subscribed", () => {
-    Modular.init(new Root());
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
-    const store = Modular.get(CountStore);
+    const store = new CountStore();
     // A load already under way (a sign-in's) that answers while the screen is being put up.
     function Answer() {
       useLayoutEffect(() => {
@@ -79,7 +65,7 @@ describe("SaferConsumer", () => {
     }
     render(
       <>
-        <SaferConsumer store={CountStore} builder={(current) => <p>{`count ${current.count}`}</p>} />
+        <SaferConsumer store={store} builder={(current) => <p>{`count ${current.count}`}</p>} />
         <Answer />
       </>,
     );

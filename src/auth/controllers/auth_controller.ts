@@ -280,7 +280,7 @@ export class AuthController extends Store {
         return undefined;
       }
       const profile = this.profileStore.profile;
-      Logger.debug(tag, `Fetched profile: ${profile.data?.name ?? "null"} - ${profile.role?.capitalizedValue ?? "null"}`);
+      Logger.debug(tag, `Fetched profile: ${profile.data?.name ?? "null"} - ${profile.role?.capitalizedValueIn(this.localeStore.appLocalizations) ?? "null"}`);
       this.setState(() => (this.isBusy = false));
       this.completedSignIns += 1;
       this.savePendingLogout(false);

@@ -7,7 +7,6 @@ import type { ReactNode } from "react";
 import { useCallback, useEffect, useRef } from "react";
 
 import { ClashLine } from "../../app/clash/clash_line.tsx";
-import { Modular } from "../../app/navigation/modular.ts";
 import { OfflineLine, olderCopy, useReloadWhenOnline } from "../../app/offline/offline_line.tsx";
 import type { ShownCopy } from "../../app/offline/offline_reading.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
@@ -17,7 +16,8 @@ import { NoDataRefresh } from "../../app/views/list/no_data_refresh.tsx";
 import type { RefreshIndicatorHandle } from "../../app/views/refresh_indicator.tsx";
 import { RefreshIndicator } from "../../app/views/refresh_indicator.tsx";
 import { SaferConsumer } from "../../app/views/safer_consumer.tsx";
-import { useStore } from "../../app/views/use_store.ts";
+import { useNavigator } from "../../app/views/use_navigator.ts";
+import { useBinding, useStore } from "../../app/views/use_store.ts";
 import { NewsStore } from "../../news/stores/news_store.ts";
 import { NewsEntryWidget } from "../../news/views/news_entry_widget.tsx";
 import { sivoraColors } from "../../resources/app_themes.ts";
@@ -33,31 +33,30 @@ const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: 
 /** Greeting, the role's buttons and the latest news, in one list that can be pulled to refresh. */
 export function HomeBodyWidget(): ReactNode {
   const refresh = useRef<RefreshIndicatorHandle>(null);
-  const onRefresh = useCallback(() => Modular.get(NewsStore).loadNews(), []);
+  const newsStore = useBinding(NewsStore);
+  const navigator = useNavigator();
+  const onRefresh = useCallback(() => newsStore.loadNews(), [newsStore]);
   const texts = useAppLocalizations();
   const loaded = useRef(false);
   const list = useRef<HTMLDivElement>(null);
   useReloadWhenOnline(
     list,
-    () => {
-      const news = Modular.get(NewsStore);
-      return news.shownCopy !== undefined || news.hasError;
-    },
+    () => newsStore.shownCopy !== undefined || newsStore.hasError,
     () => void refresh.current?.show(),
   );
 
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    void Modular.get(NewsStore).loadLatestNews();
-  }, []);
+    void newsStore.loadLatestNews();
+  }, [newsStore]);
 
   return (
     <RefreshIndicator ref={refresh} onRefresh={onRefresh}>
       <Box ref={list} sx={{ height: "100%", overflowY: "auto", p: 1 }}>
-        <SaferConsumer store={NewsStore} builder={(store) => <HomeOfflineLine newsCopy={store.shownCopy} />} />
+        <SaferConsumer store={newsStore} builder={(store) => <HomeOfflineLine newsCopy={store.shownCopy} />} />
         <ProfileRow />
-        <ClashLine onOpen={() => void Modular.to.pushNamed(homeRoutes.clashes.absoluteRoute)} />
+        <ClashLine onOpen={() => void navigator.pushNamed(homeRoutes.clashes.absoluteRoute)} />
         <Box sx={{ height: 32 }} />
         <NavigationButtons />
         <Box sx={{ height: 16 }} />
@@ -66,7 +65,7 @@ export function HomeBodyWidget(): ReactNode {
         </Typography>
         <Box sx={{ height: 8 }} />
         <SaferConsumer
-          store={NewsStore}
+          store={newsStore}
           builder={(store) =>
             store.isLoading ? (
               <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
@@ -140,10 +139,11 @@ function NavigationButtons(): ReactNode {
 }
 
 function HomeButtonView({ button }: { button: HomeButton }): ReactNode {
+  const navigator = useNavigator();
   return (
     <ButtonBase
       onClick={() => {
-        void Modular.to.pushNamed(button.route, NavigationUtils.drawerPageFromHomeNavigationEnum);
+        void navigator.pushNamed(button.route, NavigationUtils.drawerPageFromHomeNavigationEnum);
       }}
       // A 120 px cell at the default text size; a larger text widens and heightens it, and the row wraps.
       sx={{ width: textSize(120), minHeight: textSize(120), flexDirection: "column", justifyContent: "flex-start", borderRadius: 2, pt: 1 }}

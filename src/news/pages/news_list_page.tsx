@@ -2,22 +2,23 @@ import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useCallback, useRef } from "react";
 
-import { Modular } from "../../app/navigation/modular.ts";
 import { LoadingIndicator } from "../../app/views/list/loading_indicator.tsx";
 import { NoDataRefresh } from "../../app/views/list/no_data_refresh.tsx";
 import type { RefreshIndicatorHandle } from "../../app/views/refresh_indicator.tsx";
 import { RefreshIndicator } from "../../app/views/refresh_indicator.tsx";
 import { SaferConsumer } from "../../app/views/safer_consumer.tsx";
+import { useBinding } from "../../app/views/use_store.ts";
 import { NewsStore } from "../stores/news_store.ts";
 import { NewsEntryWidget } from "../views/news_entry_widget.tsx";
 
 /** Every news item the shared store holds; it loads only when pulled, the home screen loads first. */
 export function NewsListPage(): ReactNode {
   const refresh = useRef<RefreshIndicatorHandle>(null);
-  const onRefresh = useCallback(() => Modular.get(NewsStore).loadNews(), []);
+  const newsStore = useBinding(NewsStore);
+  const onRefresh = useCallback(() => newsStore.loadNews(), [newsStore]);
   return (
     <SaferConsumer
-      store={NewsStore}
+      store={newsStore}
       builder={(store) =>
         store.isLoading ? (
           <LoadingIndicator />

@@ -3,8 +3,8 @@ import CardActionArea from "@mui/material/CardActionArea";
 import type { ReactNode } from "react";
 import { useMemo } from "react";
 
-import { Modular } from "../../app/navigation/modular.ts";
 import { cardShape } from "../../app/views/list/card_shape.ts";
+import { useNavigator } from "../../app/views/use_navigator.ts";
 import type { News } from "../models/news.ts";
 import { newsRoutes } from "../news_routes.ts";
 import { parseInertly } from "./inert_html.ts";
@@ -57,11 +57,12 @@ export function plainTextOf(html: string | undefined): string {
 /** A news item's card; a tap opens the item in full. */
 export function NewsEntryWidget({ news }: { news: News }): ReactNode {
   const subtitle = useMemo(() => plainTextOf(news.deskripsi), [news.deskripsi]);
+  const navigator = useNavigator();
   return (
     <Card sx={{ ...cardShape, mx: 1, my: 0.5 }}>
       <CardActionArea
         onClick={() => {
-          void Modular.to.pushNamed(newsRoutes.newsDetail.absoluteRoute, news);
+          void navigator.pushNamed(newsRoutes.newsDetail.absoluteRoute, news);
         }}
         // 100 px high at the default text size; a larger text makes the card taller instead of cutting it off.
         sx={{ minHeight: 100, p: 1, display: "flex", flexDirection: "column", alignItems: "stretch" }}

@@ -12,14 +12,14 @@ import { useEffect, useId, useRef, useState } from "react";
 
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
 import type { Profile } from "../../app/models/profile.ts";
-import { Modular } from "../../app/navigation/modular.ts";
-import { SivoraApp } from "../../app/sivora_app.tsx";
+import { snackBarChannel } from "../../app/snack_bar_channel.ts";
 import type { FormKey } from "../../app/stores/profile_store.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { contentColumn } from "../../app/views/content_column.ts";
 import { useFocusWhenShown } from "../../app/views/page_focus.ts";
 import type { KeyboardType, ProfileField } from "../../app/views/profile/profile_field.ts";
 import { ProfileSection } from "../../app/views/profile/profile_section.ts";
+import { useNavigator } from "../../app/views/use_navigator.ts";
 import { useStore } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 
@@ -43,6 +43,7 @@ function sectionToEdit(argument: unknown, profile: Profile): ProfileSection {
 export function EditProfilePage({ argument }: PageProps): ReactNode {
   const texts = useAppLocalizations();
   const store = useStore(ProfileStore);
+  const navigator = useNavigator();
   // The input of a save that the expired sign-in cut off, taken up again by the same user.
   const [restored] = useState(() => store.unsavedEditOfProfile);
   const [section] = useState(() => sectionToEdit(argument, store.profile));
@@ -64,7 +65,7 @@ export function EditProfilePage({ argument }: PageProps): ReactNode {
   useFocusWhenShown(heading);
 
   useEffect(() => {
-    if (restored && store.dropUnsavedEdit(restored)) SivoraApp.showSnackBar({ content: texts.unsavedChangesRestored });
+    if (restored && store.dropUnsavedEdit(restored)) snackBarChannel.show({ content: texts.unsavedChangesRestored });
   }, [restored, store, texts]);
 
   const formKey: FormKey = {
@@ -84,7 +85,7 @@ export function EditProfilePage({ argument }: PageProps): ReactNode {
             color="inherit"
             aria-label={texts.close}
             onClick={() => {
-              Modular.to.pop();
+              navigator.pop();
             }}
           >
             <CloseIcon />

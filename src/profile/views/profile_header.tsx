@@ -7,11 +7,9 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
 import type { Profile } from "../../app/models/profile.ts";
-import { Modular } from "../../app/navigation/modular.ts";
 import type { PhotoChangeContext } from "../../app/stores/profile_picture_change.ts";
 import type { ProfileStore } from "../../app/stores/profile_store.ts";
 import { photoSource } from "../../app/utils/photo_source.ts";
-import { AuthController } from "../../auth/controllers/auth_controller.ts";
 import { sivoraColors } from "../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { useImagePickerBottomSheet } from "./image_picker_bottom_sheet.tsx";
@@ -23,14 +21,21 @@ function DefaultPhoto(): ReactNode {
   return <AccountCircleIcon data-testid="defaultProfilePhoto" sx={{ fontSize: 64, color: "green" }} />;
 }
 
+interface ProfileHeaderProps {
+  readonly store: ProfileStore;
+  readonly profile: Profile;
+  /** The sign-in the photo is uploaded under. */
+  readonly credentials: PhotoChangeContext["credentials"];
+}
+
 /** Photo (tap to change it), name and number of the profile screen. */
-export function ProfileHeader({ store, profile }: { store: ProfileStore; profile: Profile }): ReactNode {
+export function ProfileHeader({ store, profile, credentials }: ProfileHeaderProps): ReactNode {
   const texts = useAppLocalizations();
   const { sheet, show } = useImagePickerBottomSheet();
   const context: PhotoChangeContext = {
     texts,
     showImagePickerBottomSheet: show,
-    credentials: () => Modular.get(AuthController).credentials,
+    credentials,
   };
   // A photo address the app may not load from shows the default icon, as an absent one does.
   const source = photoSource(store.profilePictureUrl);

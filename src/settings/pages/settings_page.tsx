@@ -5,10 +5,10 @@ import type { ReactNode } from "react";
 import { useState } from "react";
 
 import { languageName } from "../../app/extensions/locale_name_extension.ts";
-import { Modular } from "../../app/navigation/modular.ts";
 import { ConfigStore } from "../../app/stores/config_store.ts";
 import { LocaleStore } from "../../app/stores/locale_store.ts";
 import { ThemeStore } from "../../app/stores/theme_store.ts";
+import { useNavigator } from "../../app/views/use_navigator.ts";
 import { useStore } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { settingsRoutes } from "../settings_routes.ts";
@@ -22,6 +22,7 @@ export function SettingsPage(): ReactNode {
   const localeStore = useStore(LocaleStore);
   const configStore = useStore(ConfigStore);
   const themeStore = useStore(ThemeStore);
+  const navigator = useNavigator();
   const [languageDialogOpen, setLanguageDialogOpen] = useState(false);
   const [themeDialogOpen, setThemeDialogOpen] = useState(false);
   const locale = localeStore.preferredLocale;
@@ -47,7 +48,7 @@ export function SettingsPage(): ReactNode {
         label={texts.help}
         value=" >"
         onTap={() => {
-          void Modular.to.pushNamed(settingsRoutes.help.absoluteRoute, texts.help);
+          void navigator.pushNamed(settingsRoutes.help.absoluteRoute, texts.help);
         }}
       />
       <Box sx={{ flexGrow: 1 }} />

@@ -4,14 +4,12 @@ import type { AxiosInstance } from "axios";
 
 import { type RunningSimulator,startSimulator } from "../../../simulator/server.ts";
 import { accessTokenFor, clientId, clientSecret, startTestOptions } from "../../../simulator/test/sso_test_client.ts";
-import { type Bind, bind, Module } from "../../app/interfaces/module.ts";
-import type { RouteWithAbsolutePath } from "../../app/interfaces/route_with_absolute_path.ts";
 import { englishLocale, type Locale } from "../../app/models/locale.ts";
-import { Modular } from "../../app/navigation/modular.ts";
 import { SharedPreferencesRepository } from "../../app/repositories/shared_preferences_repository.ts";
 import { settingsDefaults } from "../../app/settings_defaults.ts";
 import { ConfigStore } from "../../app/stores/config_store.ts";
 import { LocaleStore } from "../../app/stores/locale_store.ts";
+import { provideTextsInForce } from "../../app/texts_in_force.ts";
 
 /** The two axios adapters whose failure codes differ (the browser's XHR is covered by the browser tests). */
 export const adapters = ["http", "fetch"] as const;
@@ -88,24 +86,12 @@ export async function appHttpClient(
   return client;
 }
 
-class TextsOnlyModule extends Module {
-  readonly moduleName = "main";
-  private readonly localeStore = new LocaleStore(
+/** A language store set to [locale], whose texts the gateway speaks as start-up would have it; returns the store to switch it later. */
+export async function useLanguage(locale: Locale = englishLocale): Promise<LocaleStore> {
+  const store = new LocaleStore(
     new SharedPreferencesRepository({ get: () => Promise.resolve({ value: null }), set: () => Promise.resolve(), remove: () => Promise.resolve() }),
   );
-  override get binds(): readonly Bind<unknown>[] {
-    return [bind(LocaleStore, () => this.localeStore)];
-  }
-
-  get routers(): readonly RouteWithAbsolutePath[] {
-    return [];
-  }
-}
-
-/** A root module holding only the language store, set to [locale]; returns the store to switch it later. */
-export async function useLanguage(locale: Locale = englishLocale): Promise<LocaleStore> {
-  Modular.init(new TextsOnlyModule());
-  const store = Modular.get(LocaleStore);
+  provideTextsInForce(() => store.appLocalizations);
   await store.changeLocale(locale);
   return store;
 }

@@ -1,6 +1,6 @@
 import { snackBarChannel } from "../../snack_bar_channel.ts";
+import { textsInForce } from "../../texts_in_force.ts";
 import { DeserializationError } from "./deserialization_error.ts";
-import { textsInForce } from "./network_failure_error.ts";
 
 const unreadable = new WeakSet<object>();
 

@@ -8,10 +8,11 @@ import type { ReactNode } from "react";
 import { sivoraColors } from "../../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
 import { textSize } from "../../../resources/text_size.ts";
-import { Modular } from "../../navigation/modular.ts";
 import { appTitle } from "../../sivora_app.tsx";
 import { ConfigStore } from "../../stores/config_store.ts";
 import type { ProfileStore } from "../../stores/profile_store.ts";
+import { useNavigator } from "../use_navigator.ts";
+import { useBinding } from "../use_store.ts";
 import { DrawerItemRow } from "./drawer_item_row.tsx";
 import type { DrawerSection } from "./drawer_section.ts";
 
@@ -25,8 +26,8 @@ interface AppDrawerProps {
 /** The drawer's content: profile header, the entries the user may see, the version line. */
 export function AppDrawer({ profileStore, sections, onClose }: AppDrawerProps): ReactNode {
   const texts = useAppLocalizations();
-  const navigator = Modular.to;
-  const appVersion = Modular.get(ConfigStore).appVersion;
+  const navigator = useNavigator();
+  const appVersion = useBinding(ConfigStore).appVersion;
   return (
     // The rows are list items: the list sits inside the navigation landmark, not in its place.
     <Box component="nav" aria-label={appTitle} sx={{ overflowY: "auto" }}>

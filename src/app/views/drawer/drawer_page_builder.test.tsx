@@ -61,7 +61,10 @@ function show(navigator: Navigator) {
 }
 
 beforeEach(() => {
-  provideDrawerTable({ sections: drawerPagesBySections, homeRoute: homeDrawerPageRoute });
+  provideDrawerTable({
+    sections: () => drawerPagesBySections({ currentRole: () => undefined, navigator: () => Modular.to, signOut: () => Promise.resolve() }),
+    homeRoute: homeDrawerPageRoute,
+  });
   listeners.clear();
   exitApp.mockClear();
   while (snackBarChannel.current) snackBarChannel.removeCurrent();

@@ -1,5 +1,4 @@
 import type { UserRole } from "../../models/user_role.ts";
-import { Modular } from "../../navigation/modular.ts";
 import type { Navigator } from "../../navigation/navigator.ts";
 import type { DrawerAccess } from "./drawer_entry_access.ts";
 import type { DrawerIconName } from "./drawer_icon_name.ts";
@@ -27,7 +26,7 @@ export class DrawerPageEntry implements DrawerItemBuilder {
     fields: DrawerPageEntryFields,
     /** Read only when visibility is asked, so the table can be built before anyone signs in. */
     private readonly currentRole: () => UserRole | undefined,
-    private readonly navigator: () => Navigator = () => Modular.to,
+    private readonly navigator: () => Navigator,
   ) {
     this.drawerItemTitleBuilder = fields.title;
     this.icon = fields.icon;

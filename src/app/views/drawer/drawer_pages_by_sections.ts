@@ -1,6 +1,5 @@
 import { adminRoutes } from "../../../admin/admin_routes.ts";
 import { attendanceRoutes } from "../../../attendance/attendance_routes.ts";
-import { AuthController } from "../../../auth/controllers/auth_controller.ts";
 import { calendarRoutes } from "../../../calendar/calendar_routes.ts";
 import { classroomRoutes } from "../../../classroom/classroom_routes.ts";
 import { examScheduleRoutes } from "../../../exam_schedule/exam_schedule_routes.ts";
@@ -11,15 +10,18 @@ import { profileRoutes } from "../../../profile/profile_routes.ts";
 import { scheduleRoutes } from "../../../schedule/schedule_routes.ts";
 import { settingsRoutes } from "../../../settings/settings_routes.ts";
 import type { UserRole } from "../../models/user_role.ts";
-import { Modular } from "../../navigation/modular.ts";
-import { ProfileStore } from "../../stores/profile_store.ts";
+import type { Navigator } from "../../navigation/navigator.ts";
 import { drawerEntryAccess as access } from "./drawer_entry_access.ts";
 import { DrawerPageEntry } from "./drawer_page_entry.ts";
 import { DrawerSection } from "./drawer_section.ts";
 import { LogoutButtonDrawerItem } from "./logout_button_drawer_item.ts";
 
-function signedInRole(): UserRole | undefined {
-  return Modular.get(ProfileStore).profile.role;
+/** What the drawer's entries act on. */
+export interface DrawerEntryServices {
+  /** The signed-in role; read only when visibility is asked, so the table can be built before anyone signs in. */
+  readonly currentRole: () => UserRole | undefined;
+  readonly navigator: () => Navigator;
+  readonly signOut: () => Promise<void>;
 }
 
 /** The full path of the home page, where back leads from every other drawer page. */
@@ -37,8 +39,8 @@ export function homeDrawerPageRoute(): string {
  * ("assessment"), attendance ("assignmentInd"), classroom ("classOutlined"). Section 3: logout,
  * settings.
  */
-export function drawerPagesBySections(currentRole: () => UserRole | undefined = signedInRole): DrawerSection[] {
-  const page = (fields: ConstructorParameters<typeof DrawerPageEntry>[0]) => new DrawerPageEntry(fields, currentRole);
+export function drawerPagesBySections({ currentRole, navigator, signOut }: DrawerEntryServices): DrawerSection[] {
+  const page = (fields: ConstructorParameters<typeof DrawerPageEntry>[0]) => new DrawerPageEntry(fields, currentRole, navigator);
   return [
     new DrawerSection(
       [
@@ -58,7 +60,7 @@ export function drawerPagesBySections(currentRole: () => UserRole | undefined = 
       page({ title: (texts) => texts.classroom, icon: "classOutlined", route: classroomRoutes.classroom.absoluteRoute, visibleTo: access.classroom }),
     ]),
     new DrawerSection([
-      new LogoutButtonDrawerItem(() => Modular.get(AuthController).signOut()),
+      new LogoutButtonDrawerItem(signOut),
       page({ title: (texts) => texts.settings, icon: "settings", route: settingsRoutes.settings.absoluteRoute, visibleTo: access.settings }),
     ]),
   ];

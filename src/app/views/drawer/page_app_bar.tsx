@@ -7,8 +7,8 @@ import type { ReactNode } from "react";
 import { useRef } from "react";
 
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
-import { Modular } from "../../navigation/modular.ts";
 import { useFocusWhenShown } from "../page_focus.ts";
+import { useNavigator } from "../use_navigator.ts";
 
 interface PageAppBarProps {
   readonly title: string;
@@ -41,13 +41,14 @@ export function PageAppBar({ title, leading, bottom, actions }: PageAppBarProps)
 /** Closes the page on top. */
 export function BackButton(): ReactNode {
   const texts = useAppLocalizations();
+  const navigator = useNavigator();
   return (
     <IconButton
       edge="start"
       color="inherit"
       aria-label={texts.back}
       onClick={() => {
-        Modular.to.pop();
+        navigator.pop();
       }}
     >
       <ArrowBackIcon />

@@ -1,8 +1,13 @@
 import { describe, expect, it } from "vitest";
 
 import { UserRole } from "../../models/user_role.ts";
+import type { Navigator } from "../../navigation/navigator.ts";
 import { drawerPagesBySections, homeDrawerPageRoute } from "./drawer_pages_by_sections.ts";
 import { startPageFor } from "./start_page.ts";
+
+const notNavigating = (): Navigator => {
+  throw new Error("this test does not navigate");
+};
 
 describe("startPageFor", () => {
   it.each([
@@ -17,6 +22,7 @@ describe("startPageFor", () => {
     ["/auth/login", UserRole.staff, undefined],
     ["/schedules", UserRole.student, undefined],
   ])("leads %s for a %s to %s", (address, role, page) => {
-    expect(startPageFor(address, drawerPagesBySections(() => role), homeDrawerPageRoute())).toBe(page);
+    const sections = drawerPagesBySections({ currentRole: () => role, navigator: notNavigating, signOut: () => Promise.resolve() });
+    expect(startPageFor(address, sections, homeDrawerPageRoute())).toBe(page);
   });
 });
