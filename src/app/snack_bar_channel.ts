@@ -31,7 +31,8 @@ interface Shown {
 
 /**
  * The one app-wide queue of snack bars: one is shown at a time, the next follows when it
- * closes. Reachable from code without a screen.
+ * closes. Reachable from code without a screen: stores, controllers and the gateway show their
+ * messages here (`show`, `removeCurrent`) rather than through the application's view.
  */
 export class SnackBarChannel extends Store {
   private queue: Shown[] = [];
