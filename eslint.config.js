@@ -1,4 +1,5 @@
 import { readdirSync } from "node:fs";
+import { join } from "node:path";
 
 import js from "@eslint/js";
 import { createNodeResolver, importX } from "eslint-plugin-import-x";
@@ -7,7 +8,7 @@ import simpleImportSort from "eslint-plugin-simple-import-sort";
 import tseslint from "typescript-eslint";
 
 // Every folder of src/ other than the core, the resources and the shared test helpers is a feature.
-const features = readdirSync(new URL("src", import.meta.url), { withFileTypes: true })
+const features = readdirSync(join(import.meta.dirname, "src"), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && !["app", "resources", "test"].includes(entry.name))
   .map((entry) => entry.name);
 
@@ -92,7 +93,14 @@ export default tseslint.config(
   {
     // The injector is looked up where services are bound and by the two hooks that hand them to pages.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/**/*_module.ts", "src/app/views/use_store.ts", "src/app/views/use_navigator.ts", "src/main.tsx", "src/**/*.test.{ts,tsx}", "src/test/**"],
+    ignores: [
+      "src/**/*_module.ts",
+      "src/app/views/use_store.ts",
+      "src/app/views/use_navigator.ts",
+      "src/main.tsx",
+      "src/**/*.test.{ts,tsx}",
+      "src/test/**",
+    ],
     rules: {
       "no-restricted-imports": [
         "error",
