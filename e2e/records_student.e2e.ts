@@ -51,7 +51,8 @@ const tileTexts = () => shownPage(page).innerText();
 
 describe("class schedule of a student", () => {
   it("asks with the student number and the encoded current term and shows a header per day", async () => {
-    const answer = nextAnswer(page, "/api/StudentSchedule");
+    // The timetable's own path: the clash radar's exam requests after sign-in (/api/StudentScheduleExam) may answer first.
+    const answer = nextAnswer(page, "/api/StudentSchedule?");
     await openFromHome(page, "Class Schedule");
     const days = (await answer).data as { hari: string }[];
     await page.getByRole("heading", { name: "Monday" }).waitFor();
