@@ -1,7 +1,19 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+
 import js from "@eslint/js";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import reactHooks from "eslint-plugin-react-hooks";
 import simpleImportSort from "eslint-plugin-simple-import-sort";
 import tseslint from "typescript-eslint";
+
+// Every folder of src/ other than the core, the resources and the shared test helpers is a feature.
+const features = readdirSync(join(import.meta.dirname, "src"), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !["app", "resources", "test"].includes(entry.name))
+  .map((entry) => entry.name);
+
+// The root module's services that live in a feature's folder; every feature may use them, as it uses the core's.
+const rootServices = ["./auth/controllers/auth_controller.ts", "./news/repositories/news_repository.ts", "./news/stores/news_store.ts"];
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "public", "coverage"] },
@@ -24,19 +36,70 @@ export default tseslint.config(
     },
   },
   {
-    // A feature reaches the core and its own folder, never another feature's internals.
-    files: ["src/app/**/*.{ts,tsx}", "src/resources/**/*.{ts,tsx}"],
-    // The deserializer registry is the one table of every response model, features' included.
-    ignores: [
-      "src/app/app_module.ts",
-      "src/app/app_routes.ts",
-      // The test that covers every response model imports each one.
-      "src/app/models/base/deserializers_fuzz.test.ts",
-      // The navigation shell knows every feature: the drawer entries and the home buttons.
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs", ".json"] })],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+    },
+    rules: {
+      // Only imports that run at load count: type imports vanish, and a route table's lazy import() of a page that names its own route runs later.
+      "import-x/no-cycle": ["error", { allowUnsafeDynamicCyclicDependency: true }],
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: ["src/app", "src/resources"],
+              from: features.map((feature) => `src/${feature}`),
+              message: "The core does not import feature modules (only the root module does).",
+            },
+            ...features.map((feature) => ({
+              target: `src/${feature}`,
+              from: "src",
+              except: [`./${feature}`, "./app", "./resources", "./test", ...rootServices],
+              message: "A feature imports its own folder, the core and the resources, never another feature (the navigation shell does).",
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A module and its route table name each other: the routes build their module, the module lists its routes.
+    files: ["src/**/*_module.ts"],
+    rules: { "import-x/no-cycle": ["error", { allowUnsafeDynamicCyclicDependency: true, ignore: ["^\\./[a-z_]+_routes\\.ts$"] }] },
+  },
+  {
+    files: ["src/**/*_routes.ts"],
+    rules: { "import-x/no-cycle": ["error", { allowUnsafeDynamicCyclicDependency: true, ignore: ["^\\./[a-z_]+_module\\.ts$"] }] },
+  },
+  {
+    // The places that know every feature.
+    files: [
+      // The modules wire the navigation shell: the root module binds the root services and every feature module, a feature
+      // module may hand its services another feature's route.
+      "src/**/*_module.ts",
+      // The navigation shell: the drawer entries, and home with its buttons and news.
       "src/app/views/drawer/drawer_pages_by_sections.ts",
-      "src/home/home_buttons.ts",
+      "src/home/**",
       // The start-up hand-off passes control to the sign-in layer.
       "src/app/splash/start_up_hand_off.ts",
+      // The test that covers every response model imports each one.
+      "src/app/models/base/deserializers_fuzz.test.ts",
+    ],
+    rules: { "import-x/no-restricted-paths": "off" },
+  },
+  {
+    // The injector is looked up where services are bound and by the two hooks that hand them to pages.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [
+      "src/**/*_module.ts",
+      "src/app/views/use_store.ts",
+      "src/app/views/use_navigator.ts",
+      "src/main.tsx",
+      "src/**/*.test.{ts,tsx}",
+      "src/test/**",
     ],
     rules: {
       "no-restricted-imports": [
@@ -44,8 +107,9 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ["**/auth/**", "**/home/**", "**/profile/**", "**/schedule/**", "**/exam_schedule/**", "**/attendance/**", "**/grade/**", "**/calendar/**", "**/classroom/**", "**/news/**", "**/admin/**", "**/settings/**"],
-              message: "The core does not import feature modules (only the root module does).",
+              regex: "(^|/)modular(\\.ts)?$",
+              message:
+                "Only module bindings, use_store.ts, use_navigator.ts and main.tsx use the injector: take the service as a constructor argument or a prop.",
             },
           ],
         },

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 
 import { launchChromium, phone } from "./browser.ts";
+import { pathOf } from "./navigation.ts";
 import { signIn } from "./sign_in.ts";
 
 let browser: Browser;
@@ -28,8 +29,6 @@ async function signedIn(locale: string, options: Parameters<Browser["newContext"
   await page.getByRole("heading", { level: 1, name: "Home" }).waitFor();
   return page;
 }
-
-const path = (page: Page) => new URL(page.url()).pathname;
 
 /** What has the keyboard's focus: its name as a reader hears it (roughly), and whether a ring shows it. */
 interface Focused {
@@ -107,7 +106,7 @@ describe("keyboard only", () => {
     await drawer.waitFor();
     expect(await tabTo(page, "Class Schedule")).toMatchObject({ ringShown: true });
     await page.keyboard.press("Enter");
-    await expect.poll(() => path(page)).toBe("/schedule");
+    await expect.poll(() => pathOf(page)).toBe("/schedule");
     await expect.poll(() => focused(page)).toEqual({ name: "Class Schedule", role: "h1", ringShown: true });
 
     const list = page.getByRole("region", { name: "Class Schedule" });
@@ -127,7 +126,7 @@ describe("keyboard only", () => {
     await drawer.waitFor();
     expect(await tabTo(page, "Home")).toMatchObject({ ringShown: true });
     await page.keyboard.press("Enter");
-    await expect.poll(() => path(page)).toBe("/home");
+    await expect.poll(() => pathOf(page)).toBe("/home");
     await expect.poll(() => focused(page)).toEqual({ name: "Home", role: "h1", ringShown: true });
   });
 
@@ -135,11 +134,11 @@ describe("keyboard only", () => {
     const page = await signedIn("en-US");
     expect(await tabTo(page, "Class Schedule")).toMatchObject({ role: "button", ringShown: true });
     await page.keyboard.press("Enter");
-    await expect.poll(() => path(page)).toBe("/schedule");
+    await expect.poll(() => pathOf(page)).toBe("/schedule");
     await expect.poll(() => focused(page)).toMatchObject({ name: "Class Schedule", role: "h1" });
     expect(await tabTo(page, "Back", "Shift+Tab")).toMatchObject({ ringShown: true });
     await page.keyboard.press("Enter");
-    await expect.poll(() => path(page)).toBe("/home");
+    await expect.poll(() => pathOf(page)).toBe("/home");
     await expect.poll(() => focused(page)).toEqual({ name: "Class Schedule", role: "button", ringShown: true });
   });
 });

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { intersessionTermText, pathUnsafeStudentNumber } from "../simulator/data/seed_campus.ts";
 import { launchChromium, openApp } from "./browser.ts";
 import { e2eEnvironment } from "./e2e_settings.ts";
+import { openDrawerEntry, pathOf } from "./navigation.ts";
 import { signIn } from "./sign_in.ts";
 import { control } from "./sim_control.ts";
 
@@ -48,7 +49,7 @@ afterEach(async () => {
   await control("DELETE", "/faults");
   for (const page of [staf, admin]) {
     await page.unrouteAll({ behavior: "ignoreErrors" });
-    await goHome(page);
+    await backToHome(page);
     sent.get(page)?.splice(0);
   }
 });
@@ -58,29 +59,24 @@ afterAll(async () => {
   await browser.close();
 });
 
-const path = (page: Page) => new URL(page.url()).pathname;
 const requestsOf = (page: Page) => sent.get(page) ?? [];
 const directoryRequests = (page: Page) => requestsOf(page).filter((request) => !request.path.startsWith("/api/news"));
 
-async function goHome(page: Page): Promise<void> {
-  for (let step = 0; step < 4 && path(page) !== "/home"; step += 1) {
+/** Back to home from a pushed page or a drawer page. */
+async function backToHome(page: Page): Promise<void> {
+  for (let step = 0; step < 4 && pathOf(page) !== "/home"; step += 1) {
     const leading = page.getByRole("button", { name: /^(Back|Open navigation menu)$/ });
     await leading.waitFor();
     if ((await leading.getAttribute("aria-label")) === "Back") await leading.click();
     else await openDrawerEntry(page, "Home");
     await page.waitForTimeout(350);
   }
-  await expect.poll(() => path(page)).toBe("/home");
-}
-
-async function openDrawerEntry(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name: "menu" }).click();
-  await page.getByRole("navigation", { name: "Sivora" }).getByRole("button", { name, exact: true }).click();
+  await expect.poll(() => pathOf(page)).toBe("/home");
 }
 
 async function openSearch(page: Page): Promise<void> {
   await openDrawerEntry(page, "Search");
-  await expect.poll(() => path(page)).toBe("/admin");
+  await expect.poll(() => pathOf(page)).toBe("/admin");
 }
 
 async function tabNames(page: Page): Promise<string[]> {
@@ -140,10 +136,10 @@ describe("the directory page", () => {
     await buttons.first().waitFor();
     expect(await buttons.allTextContents()).toEqual(["Find Student", "Find Lecturer"]);
     await buttons.filter({ hasText: "Find Lecturer" }).click();
-    await expect.poll(() => path(staf)).toBe("/admin/findLecturer");
+    await expect.poll(() => pathOf(staf)).toBe("/admin/findLecturer");
     expect(await tabNames(staf)).toEqual(["Student", "Lecturer"]);
     expect(await selectedTab(staf)).toBe("Lecturer");
-    await goHome(staf);
+    await backToHome(staf);
     await openSearch(staf);
     expect(await selectedTab(staf)).toBe("Student");
   });
@@ -154,7 +150,7 @@ describe("the directory page", () => {
     ["Find Staf", "/admin/findStaff", "Staff"],
   ])("gives administrators three tabs; %s opens %s on the %s tab", async (button, route, tab) => {
     await admin.getByRole("navigation", { name: "Home" }).getByRole("button", { name: button }).click();
-    await expect.poll(() => path(admin)).toBe(route);
+    await expect.poll(() => pathOf(admin)).toBe(route);
     expect(await tabNames(admin)).toEqual(["Student", "Lecturer", "Staff"]);
     expect(await selectedTab(admin)).toBe(tab);
   });
@@ -217,7 +213,7 @@ describe("the student search", () => {
     // The student tab was built once: one faculty request for it, one for the lecturer tab.
     expect(directoryRequests(admin).filter((request) => request.path === "/api/faculty")).toHaveLength(2);
 
-    await goHome(admin);
+    await backToHome(admin);
     await openSearch(admin);
     await faculty(admin).waitFor();
     expect(await faculty(admin).textContent()).toBe("Select Faculty");
@@ -336,7 +332,7 @@ describe("the student search", () => {
     await entry.dispatchEvent("click");
 
     await staf.getByRole("heading", { name: "Profile Student", level: 1 }).waitFor();
-    expect(path(staf)).toBe("/admin/studentProfile");
+    expect(pathOf(staf)).toBe("/admin/studentProfile");
     await staf.getByRole("region", { name: "Biodata" }).waitFor();
     expect(await headerOf(staf)).toEqual([
       ["Name", expect.stringMatching(/\S/)],

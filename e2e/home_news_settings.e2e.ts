@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, ElementHandle, Locator, Page, Request } f
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, openApp } from "./browser.ts";
+import { goHome, openDrawerEntry, pathOf } from "./navigation.ts";
 import { signIn } from "./sign_in.ts";
 
 let browser: Browser;
@@ -26,20 +27,9 @@ afterAll(async () => {
   await browser.close();
 });
 
-const path = () => new URL(page.url()).pathname;
+const path = () => pathOf(page);
 const heading = () => page.getByRole("heading", { level: 1 });
 const newsCards = () => page.getByRole("list", { name: "Latest News" }).getByRole("listitem");
-
-async function openDrawerEntry(name: string): Promise<void> {
-  await page.getByRole("button", { name: "menu" }).click();
-  await page.getByRole("navigation", { name: "Sivora" }).getByRole("button", { name, exact: true }).click();
-}
-
-async function goHome(): Promise<void> {
-  if (path() === "/home") return;
-  await openDrawerEntry("Home");
-  await expect.poll(path).toBe("/home");
-}
 
 describe("home", () => {
   it("greets the student with name, role and photo, above the latest news", async () => {
@@ -58,7 +48,7 @@ describe("home", () => {
   });
 
   it("opens a news card's detail, with the date as received, and comes back", async () => {
-    await goHome();
+    await goHome(page);
     await newsCards().first().click();
     await expect.poll(path).toBe("/news/detail");
     expect(await heading().textContent()).toBe("News' Detail");
@@ -72,7 +62,7 @@ describe("home", () => {
   });
 
   it("summarizes a news body on its card as its readable text: no script content, a space between blocks", async () => {
-    await goHome();
+    await goHome(page);
     const maintenance = newsCards().filter({ hasText: "Pemeliharaan Sistem" });
     const summary = await maintenance.textContent();
     expect(summary).toContain("sampai 02.00 WIB. Lihat rincian pemeliharaan Mohon simpan pekerjaan Anda");
@@ -81,7 +71,7 @@ describe("home", () => {
   });
 
   it("shows the news item with script-injection attempts as text and runs none of them", async () => {
-    await goHome();
+    await goHome(page);
     const card = newsCards().filter({ hasText: "Pemeliharaan Sistem" });
     await card.click();
     await expect.poll(path).toBe("/news/detail");
@@ -137,9 +127,9 @@ describe("pull to refresh", () => {
     ["home", "/home", () => newsCards().first()],
     ["the news list", "/news", () => page.getByRole("main").getByRole("listitem").first()],
   ])("on %s reloads the news only when pulled at the top, not when the page is scrolled down", async (_, route, firstCard) => {
-    await goHome();
+    await goHome(page);
     if (route === "/news") {
-      await openDrawerEntry("Campus' News");
+      await openDrawerEntry(page, "Campus' News");
       await expect.poll(path).toBe("/news");
     }
     await firstCard().waitFor();
@@ -170,7 +160,7 @@ describe("pull to refresh", () => {
 
 describe("drawer", () => {
   it("shows the entries built so far, the signed-in user and the version line", async () => {
-    await goHome();
+    await goHome(page);
     await page.getByRole("button", { name: "menu" }).click();
     const drawer = page.getByRole("navigation", { name: "Sivora" });
     await drawer.waitFor();
@@ -195,8 +185,8 @@ describe("drawer", () => {
   });
 
   it("back from a drawer page reached through the drawer goes home, and the news page lists the news", async () => {
-    await goHome();
-    await openDrawerEntry("Campus' News");
+    await goHome(page);
+    await openDrawerEntry(page, "Campus' News");
     await expect.poll(path).toBe("/news");
     expect(await heading().textContent()).toBe("Campus' News");
     await page.getByRole("main").getByRole("listitem").first().waitFor();
@@ -208,8 +198,8 @@ describe("drawer", () => {
 
 describe("settings", () => {
   it("switches the open language dialog and the whole app to Indonesian at once, and keeps it after a reload", async () => {
-    await goHome();
-    await openDrawerEntry("Settings");
+    await goHome(page);
+    await openDrawerEntry(page, "Settings");
     await expect.poll(path).toBe("/settings");
     await page.getByRole("button", { name: /Change Language\s*English >/ }).click();
     const dialog = page.getByRole("dialog");
@@ -240,8 +230,8 @@ describe("settings", () => {
   });
 
   it("opens the help page with the contact details from the settings", async () => {
-    await goHome();
-    await openDrawerEntry("Pengaturan");
+    await goHome(page);
+    await openDrawerEntry(page, "Pengaturan");
     await page.getByRole("button", { name: /^Bantuan/ }).click();
     await expect.poll(path).toBe("/settings/help");
     // The language chosen in the test before is still in force.

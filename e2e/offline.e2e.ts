@@ -11,7 +11,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it, onTestFin
 
 import { launchChromium, openApp, phone, watchPolicyViolations } from "./browser.ts";
 import { e2eEnvironment } from "./e2e_settings.ts";
+import { openDrawerEntry } from "./navigation.ts";
 import { signIn } from "./sign_in.ts";
+import { storedKeys, underServiceWorker } from "./stored_keys.ts";
 
 const academic = e2eEnvironment.VITE_ACADEMIC_BASE_URL ?? "";
 const sso = e2eEnvironment.VITE_SSO_BASE_URL ?? "";
@@ -46,35 +48,6 @@ function recordServiceAnswers(context: BrowserContext): { url: string; fromServi
   return answers;
 }
 
-/** Waits until the service worker has installed (its precache filled) and controls [page]. */
-function underServiceWorker(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated", undefined, { timeout: 30_000 });
-}
-
-/** The keys of the secure storage's IndexedDB store, read in the page. */
-function secureStorageKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open("sivora-secure");
-        opening.onerror = () => {
-          reject(new Error("the secure storage did not open"));
-        };
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains("entries")) {
-            resolve([]);
-            return;
-          }
-          const reading = database.transaction("entries").objectStore("entries").getAllKeys();
-          reading.onsuccess = () => {
-            resolve(reading.result.map(String).sort());
-          };
-        };
-      }),
-  );
-}
-
 /** The addresses held in each of the page's Cache Storage caches. */
 function cachedAddresses(page: Page): Promise<Record<string, string[]>> {
   return page.evaluate(async () => {
@@ -98,13 +71,11 @@ describe("the app offline", () => {
     await page.getByText(studentName).waitFor();
     await underServiceWorker(page);
     // No kept profile: offline reading switched off, which deletes what it had kept.
-    await page.getByRole("button", { name: "menu" }).click();
-    await page.getByRole("button", { name: "Settings", exact: true }).click();
+    await openDrawerEntry(page, "Settings");
     await page.getByRole("switch", { name: "Offline reading" }).click();
-    await page.getByRole("button", { name: "menu" }).click();
-    await page.getByRole("button", { name: "Home", exact: true }).click();
+    await openDrawerEntry(page, "Home");
     await page.waitForFunction(() => window.location.pathname === "/home");
-    const stored = await secureStorageKeys(page);
+    const stored = await storedKeys(page, "sivora-secure");
     expect(stored).toEqual(expect.arrayContaining(["v:oauth2_credentials", "v:user_id", "v:user_role"]));
 
     await context.setOffline(true);
@@ -118,13 +89,13 @@ describe("the app offline", () => {
     await expect.poll(() => message.textContent(), { timeout: 15_000 }).toContain("Not connected to Internet. Please try again");
     expect(await page.getByTestId("splash").isVisible()).toBe(true);
     expect(await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).count()).toBe(0);
-    expect(await secureStorageKeys(page)).toEqual(stored);
+    expect(await storedKeys(page, "sivora-secure")).toEqual(stored);
 
     await context.setOffline(false);
     await message.getByRole("button", { name: "Retry" }).click();
     await page.waitForFunction(() => window.location.pathname === "/home", undefined, { timeout: 15_000 });
     await page.getByText(studentName).waitFor();
-    expect(await secureStorageKeys(page)).toEqual(stored);
+    expect(await storedKeys(page, "sivora-secure")).toEqual(stored);
 
     // The worker never answered the services' API: not online, not offline, not after the network came back.
     expect(answers.length).toBeGreaterThan(0);

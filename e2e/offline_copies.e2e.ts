@@ -3,9 +3,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, openApp } from "./browser.ts";
 import { e2eEnvironment } from "./e2e_settings.ts";
+import { openDrawerEntry, openFromHome } from "./navigation.ts";
 import { addFault, clearFaults, nextAnswer, shownPage } from "./records_helpers.ts";
-import { openDrawerEntry } from "./records_navigation.ts";
 import { signIn } from "./sign_in.ts";
+import { storedKeys, underServiceWorker } from "./stored_keys.ts";
 
 const userService = e2eEnvironment.VITE_USER_SERVICE_BASE_URL ?? "";
 const studentName = "Siti Nurhaliza Açıkgöz";
@@ -35,38 +36,9 @@ async function freshApp(): Promise<{ context: BrowserContext; page: Page }> {
   return opened;
 }
 
-function underServiceWorker(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated", undefined, { timeout: 30_000 });
-}
-
-/** The keys of the offline copies' IndexedDB store ("c:" copies, "i:" indexes, and the two keys). */
-function copyKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open("sivora-copies");
-        opening.onerror = () => {
-          reject(new Error("the copies did not open"));
-        };
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains("entries")) {
-            resolve([]);
-            return;
-          }
-          const reading = database.transaction("entries").objectStore("entries").getAllKeys();
-          reading.onsuccess = () => {
-            resolve(reading.result.map(String));
-            database.close();
-          };
-        };
-      }),
-  );
-}
-
 /** Waits until at least [count] copies are written (they are written after the page has its answer). */
 async function copiesKept(page: Page, count: number): Promise<void> {
-  await expect.poll(async () => (await copyKeys(page)).filter((key) => key.startsWith("c:")).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
+  await expect.poll(async () => (await storedKeys(page, "sivora-copies")).filter((key) => key.startsWith("c:")).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
 }
 
 /**
@@ -149,10 +121,6 @@ async function switchNetwork(page: Page, online: boolean): Promise<void> {
     sessions.set(page, session);
   }
   await session.send("Network.emulateNetworkConditions", { offline: !online, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-}
-
-async function openFromHome(page: Page, label: string): Promise<void> {
-  await page.getByRole("button", { name: label, exact: true }).click();
 }
 
 async function backHome(page: Page): Promise<void> {
@@ -245,7 +213,8 @@ describe("offline copies", () => {
     const profileAnswer = nextAnswer(page, "/api/student/npm/");
     await signIn(page, "mahasiswa");
     const profile = (await profileAnswer).data as unknown as Record<string, unknown>;
-    const scheduleAnswer = nextAnswer(page, "/api/StudentSchedule");
+    // The timetable's own path: the clash radar's exam requests after sign-in (/api/StudentScheduleExam) may answer first.
+    const scheduleAnswer = nextAnswer(page, "/api/StudentSchedule?");
     await openFromHome(page, "Class Schedule");
     const schedule = (await scheduleAnswer).data;
     await page.getByRole("heading", { name: "Monday" }).waitFor();
@@ -266,10 +235,9 @@ describe("offline copies", () => {
     const signedIn = await deviceText(page);
     for (const secret of secrets) expect(signedIn).not.toContain(secret);
 
-    await page.getByRole("button", { name: "menu" }).click();
-    await page.getByRole("navigation", { name: "Sivora" }).getByRole("button", { name: "Logout", exact: true }).click();
+    await openDrawerEntry(page, "Logout");
     await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor({ timeout: 15_000 });
-    await expect.poll(async () => (await copyKeys(page)).filter((key) => /^[ci]:/.test(key))).toEqual([]);
+    await expect.poll(async () => (await storedKeys(page, "sivora-copies")).filter((key) => /^[ci]:/.test(key))).toEqual([]);
     expect(await page.evaluate(() => caches.has("sivora-pictures"))).toBe(false);
     const signedOut = await deviceText(page);
     for (const secret of secrets) expect(signedOut).not.toContain(secret);
@@ -305,7 +273,7 @@ describe("offline copies", () => {
     expect(order).toEqual(["Change Language", "Offline reading", "Help"]);
 
     await toggle.click();
-    await expect.poll(async () => (await copyKeys(page)).filter((key) => /^[ci]:/.test(key))).toEqual([]);
+    await expect.poll(async () => (await storedKeys(page, "sivora-copies")).filter((key) => /^[ci]:/.test(key))).toEqual([]);
     expect(await page.evaluate(() => caches.has("sivora-pictures"))).toBe(false);
     expect(await toggle.isChecked()).toBe(false);
 
@@ -313,7 +281,7 @@ describe("offline copies", () => {
     await openFromHome(page, "Class Schedule");
     await page.getByRole("heading", { name: "Monday" }).waitFor();
     await backHome(page);
-    expect((await copyKeys(page)).filter((key) => key.startsWith("c:"))).toEqual([]);
+    expect((await storedKeys(page, "sivora-copies")).filter((key) => key.startsWith("c:"))).toEqual([]);
 
     await context.setOffline(true);
     await page.reload();

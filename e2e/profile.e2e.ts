@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium, openApp } from "./browser.ts";
 import { signIn } from "./sign_in.ts";
 import { control } from "./sim_control.ts";
+import { noSnackBarLeft, recordSnackBars } from "./snack_bars.ts";
 
 const uploadPath = "/api/userweb-foto/upload/";
 
@@ -51,24 +52,6 @@ function recordRequests(page: Page, pathPart: string): Request[] {
     if (request.url().includes(pathPart)) seen.push(request);
   });
   return seen;
-}
-
-/** Every snack bar that appears from now on, by its text, in order. */
-async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { snackBarsSeen: string[] }).snackBarsSeen = seen;
-    new MutationObserver((mutations) => {
-      for (const mutation of mutations) {
-        for (const node of mutation.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const bars = node.matches(".MuiSnackbar-root") ? [node] : Array.from(node.querySelectorAll(".MuiSnackbar-root"));
-          for (const bar of bars) seen.push(bar.textContent);
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { snackBarsSeen: string[] }).snackBarsSeen]);
 }
 
 interface JpegRecipe {
@@ -202,11 +185,6 @@ async function recordSentFiles(page: Page): Promise<() => Promise<SentFile[]>> {
     };
   });
   return () => page.evaluate(() => [...(window as unknown as { sentFiles: SentFile[] }).sentFiles]);
-}
-
-/** Waits until the snack-bar queue has run dry, so the next test sees only its own. */
-async function noSnackBarLeft(page: Page): Promise<void> {
-  await expect.poll(() => page.locator(".MuiSnackbar-root").count(), { timeout: 15_000 }).toBe(0);
 }
 
 async function storedPhoto(url: string): Promise<Buffer> {

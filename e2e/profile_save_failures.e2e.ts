@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium, openApp } from "./browser.ts";
 import { signIn } from "./sign_in.ts";
 import { control } from "./sim_control.ts";
+import { noSnackBarLeft, recordSnackBars } from "./snack_bars.ts";
 
 const expired = "Your login session has expired. Please login again.";
 const restored = "Your unsaved changes were restored.";
@@ -42,29 +43,6 @@ async function openProfile(page: Page): Promise<void> {
 async function openEdit(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Edit - Biodata" }).click();
   await page.getByRole("heading", { name: "Edit - Biodata" }).waitFor();
-}
-
-/** Every snack bar that appears from now on, by its text, in order. */
-async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { snackBarsSeen: string[] }).snackBarsSeen = seen;
-    new MutationObserver((mutations) => {
-      for (const mutation of mutations) {
-        for (const node of mutation.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const bars = node.matches(".MuiSnackbar-root") ? [node] : Array.from(node.querySelectorAll(".MuiSnackbar-root"));
-          for (const bar of bars) seen.push(bar.textContent);
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { snackBarsSeen: string[] }).snackBarsSeen]);
-}
-
-/** Waits until the snack-bar queue has run dry, so that everything it was going to show has shown. */
-async function noSnackBarLeft(page: Page): Promise<void> {
-  await expect.poll(() => page.locator(".MuiSnackbar-root").count(), { timeout: 15_000 }).toBe(0);
 }
 
 const edits = { Address: "Jl. Ganesha 10, Bandung", Telephone: "0813 2222 3333" } as const;

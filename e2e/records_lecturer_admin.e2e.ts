@@ -2,8 +2,8 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, openApp } from "./browser.ts";
+import { openDrawerEntry } from "./navigation.ts";
 import { nextAnswer, recordAcademicRequests, shownPage } from "./records_helpers.ts";
-import { openDrawerEntry } from "./records_navigation.ts";
 import { signIn } from "./sign_in.ts";
 
 const lecturerNip = "198503172010121002";

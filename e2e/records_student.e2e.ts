@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, openApp } from "./browser.ts";
+import { openFromHome } from "./navigation.ts";
 import { addFault, clearFaults, nextAnswer, pullToRefresh, recordAcademicRequests, shownPage, swipe } from "./records_helpers.ts";
 import { signIn } from "./sign_in.ts";
 
@@ -46,16 +47,13 @@ afterEach(async () => {
   requests.length = 0;
 });
 
-async function openFromHome(label: string): Promise<void> {
-  await page.getByRole("button", { name: label, exact: true }).click();
-}
-
 const tileTexts = () => shownPage(page).innerText();
 
 describe("class schedule of a student", () => {
   it("asks with the student number and the encoded current term and shows a header per day", async () => {
-    const answer = nextAnswer(page, "/api/StudentSchedule");
-    await openFromHome("Class Schedule");
+    // The timetable's own path: the clash radar's exam requests after sign-in (/api/StudentScheduleExam) may answer first.
+    const answer = nextAnswer(page, "/api/StudentSchedule?");
+    await openFromHome(page, "Class Schedule");
     const days = (await answer).data as { hari: string }[];
     await page.getByRole("heading", { name: "Monday" }).waitFor();
     expect(requests).toEqual([`/api/StudentSchedule?npm=${npm}&term=${term}`]);
@@ -65,7 +63,7 @@ describe("class schedule of a student", () => {
   });
 
   it("keeps the timetable on screen when a reload fails", async () => {
-    await openFromHome("Class Schedule");
+    await openFromHome(page, "Class Schedule");
     await page.getByRole("heading", { name: "Monday" }).waitFor();
     const before = await tileTexts();
     await addFault({ path: "/api/StudentSchedule", mode: "status", status: 500, times: 1 });
@@ -80,7 +78,7 @@ describe("class schedule of a student", () => {
 
 describe("exam schedule", () => {
   it("opens on the mid-term exams and loads the finals when UAS is picked", async () => {
-    await openFromHome("Exam Schedule");
+    await openFromHome(page, "Exam Schedule");
     await page.getByRole("heading", { name: "Monday - October 20, 2025" }).waitFor();
     await page.getByRole("combobox", { name: "Exam Schedule" }).click();
     await page.getByRole("option", { name: "UAS" }).click();
@@ -95,7 +93,7 @@ describe("exam schedule", () => {
   it("ends with the finals when UAS is picked while the mid-term exams are still on their way", async () => {
     await addFault({ path: `/api/StudentScheduleExam?npm=${npm}&term=${term}&type=UTS`, mode: "latency", latencyMs: 2500, times: 1 });
     const slowAnswer = page.waitForResponse((response) => response.url().endsWith("type=UTS"), { timeout: 10_000 });
-    await openFromHome("Exam Schedule");
+    await openFromHome(page, "Exam Schedule");
     await page.getByRole("combobox", { name: "Exam Schedule" }).click();
     await page.getByRole("option", { name: "UAS" }).click();
     await page.getByRole("heading", { name: "Monday - December 15, 2025" }).waitFor();
@@ -110,7 +108,7 @@ describe("exam schedule", () => {
 describe("attendance chart", () => {
   it("draws one bar per course, light red above 50 % and grey at 50 % or below, under its three titles", async () => {
     const answer = nextAnswer(page, "/api/StudentAttendance");
-    await openFromHome("Attendance");
+    await openFromHome(page, "Attendance");
     const courses = (await answer).data as { namamatkul: string | null; persentasi: number }[];
     expect(courses.some((course) => course.persentasi === 50)).toBe(true);
     const bars = page.locator(".MuiBarChart-element");
@@ -125,7 +123,7 @@ describe("attendance chart", () => {
   });
 
   it("clears the chart when a reload fails", async () => {
-    await openFromHome("Attendance");
+    await openFromHome(page, "Attendance");
     await expect.poll(() => page.locator(".MuiBarChart-element").count()).toBeGreaterThan(0);
     await addFault({ path: "/api/StudentAttendance", mode: "status", status: 500, times: 1 });
     await pullToRefresh(page, 160);
@@ -137,7 +135,7 @@ describe("attendance chart", () => {
 describe("grades", () => {
   it("lists the terms on the Detail tab and draws eight GPA bars for six terms on the other, by tap and by swipe", async () => {
     const grades = nextAnswer(page, "/api/StudentScore");
-    await openFromHome("Grade");
+    await openFromHome(page, "Grade");
     const terms = (await grades).data as { term: string }[];
     expect(terms).toHaveLength(6);
     const detail = page.getByRole("tabpanel").first();
@@ -170,7 +168,7 @@ describe("academic calendar of a student", () => {
 
 describe("classroom use", () => {
   it("loads every day on opening, one day when it is picked, and every day again for All", async () => {
-    await openFromHome("Classroom");
+    await openFromHome(page, "Classroom");
     await page.getByText("Select a Day").waitFor();
     await shownPage(page).locator("li").first().waitFor();
     await page.getByRole("combobox", { name: "Select a Day" }).click();
@@ -191,7 +189,7 @@ describe("classroom use", () => {
   });
 
   it("shows the no-data view for a day without classes, whose button reloads with the refresh indicator", async () => {
-    await openFromHome("Classroom");
+    await openFromHome(page, "Classroom");
     await page.getByRole("combobox", { name: "Select a Day" }).click();
     await page.getByRole("option", { name: "Sunday" }).click();
     await page.getByText("No data to be displayed").waitFor();

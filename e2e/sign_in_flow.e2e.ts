@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vi
 
 import { launchChromium, openApp } from "./browser.ts";
 import { e2eEnvironment } from "./e2e_settings.ts";
+import { openDrawerEntry } from "./navigation.ts";
 import { signIn } from "./sign_in.ts";
 import { control } from "./sim_control.ts";
 
@@ -22,11 +23,6 @@ function recordTokens(page: Page): string[] {
 
 function onHome(page: Page): Promise<unknown> {
   return page.waitForFunction(() => window.location.pathname === "/home", undefined, { timeout: 15_000 });
-}
-
-async function openDrawerEntry(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name: "menu" }).click();
-  await page.getByRole("navigation", { name: "Sivora" }).getByRole("button", { name, exact: true }).click();
 }
 
 /** Starts recording, in the page, every moment at which [text] is on screen. */

@@ -6,6 +6,7 @@ import { launchChromium, openApp } from "./browser.ts";
 import { nextAnswer } from "./records_helpers.ts";
 import { signIn } from "./sign_in.ts";
 import { control } from "./sim_control.ts";
+import { storedKeys } from "./stored_keys.ts";
 
 const npm = "2211000042";
 
@@ -26,29 +27,8 @@ afterEach(async () => {
 });
 
 /** How many sealed answers the device keeps (offline copies and answers shown, in one store). */
-function keptCount(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const opening = indexedDB.open("sivora-copies");
-        opening.onerror = () => {
-          reject(new Error("the kept answers did not open"));
-        };
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains("entries")) {
-            database.close();
-            resolve(0);
-            return;
-          }
-          const reading = database.transaction("entries").objectStore("entries").getAllKeys();
-          reading.onsuccess = () => {
-            resolve(reading.result.map(String).filter((key) => key.startsWith("c:")).length);
-            database.close();
-          };
-        };
-      }),
-  );
+async function keptCount(page: Page): Promise<number> {
+  return (await storedKeys(page, "sivora-copies")).filter((key) => key.startsWith("c:")).length;
 }
 
 async function signedIn(userName: string, locale: string): Promise<Page> {
@@ -63,7 +43,8 @@ type ClassEntry = { jammulai?: string | null; jamselesai?: string | null } | nul
 describe("calendar export", () => {
   it("gives the class schedule as a calendar file with one weekly event per class with a day and hours", async () => {
     const page = await signedIn("mahasiswa", "en-US");
-    const answer = nextAnswer(page, "/api/StudentSchedule");
+    // The timetable's own path: the clash radar's exam requests after sign-in (/api/StudentScheduleExam) may answer first.
+    const answer = nextAnswer(page, "/api/StudentSchedule?");
     await page.getByRole("button", { name: "Class Schedule", exact: true }).click();
     const days = (await answer).data as { hari: string | null; daftarJadwal: ClassEntry[] }[];
     await page.getByRole("heading", { name: "Monday" }).waitFor();
