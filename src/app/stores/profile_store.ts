@@ -26,7 +26,10 @@ export class ProfileStore extends NetworkStore {
   /** An edit whose save met an expired sign-in, kept for the same user's next edit screen. */
   private unsavedEdit: Profile | undefined;
 
-  /** [navigator] gives the app's navigator, which closes the edit screen after a save. */
+  /**
+   * [snackBars] is the app-wide channel that `SivoraApp.showSnackBar` shows on; [navigator] gives the
+   * app's navigator, which closes the edit screen after a save.
+   */
   constructor(
     readonly profileRepository: ProfileRepository,
     private readonly snackBars: SnackBarChannel,
