@@ -143,6 +143,20 @@ async function drawnPicture(page: Page, type: "image/png" | "image/webp"): Promi
   return Buffer.from(base64, "base64");
 }
 
+/** The red, green and blue of the top-left pixel of [picture], decoded by the page. */
+async function cornerPixel(page: Page, picture: Buffer): Promise<number[]> {
+  return page.evaluate(async (base64) => {
+    const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))]));
+    const canvas = document.createElement("canvas");
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const drawing = canvas.getContext("2d");
+    if (drawing === null) throw new Error("no canvas");
+    drawing.drawImage(bitmap, 0, 0);
+    return [...drawing.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+  }, picture.toString("base64"));
+}
+
 /** The smallest GIF there is: one transparent pixel, 43 bytes. */
 const onePixelGif = Buffer.from("R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7", "base64");
 
@@ -374,9 +388,10 @@ describe("a student's profile", () => {
   });
 
   it.each([
-    ["a small WebP", "foto.webp", "compressed_foto.jpg", "image/webp", () => drawnPicture(page, "image/webp")],
-    ["a one-pixel GIF", "titik.gif", "compressed_titik.jpg", "image/gif", () => Promise.resolve(onePixelGif)],
-  ])("re-encodes %s as a JPEG copy, whatever its size, and uploads it", async (_, name, sentName, mimeType, picture) => {
+    ["a small WebP", "foto.webp", "compressed_foto.jpg", "image/webp", () => drawnPicture(page, "image/webp"), [0x33, 0x66, 0xaa]],
+    // JPEG keeps no transparency: the clear pixel must come out white, not black.
+    ["a one-pixel GIF", "titik.gif", "compressed_titik.jpg", "image/gif", () => Promise.resolve(onePixelGif), [0xff, 0xff, 0xff]],
+  ])("re-encodes %s as a JPEG copy, whatever its size, and uploads it", async (_, name, sentName, mimeType, picture, corner) => {
     const sentFiles = await recordSentFiles(page);
     const snackBars = await recordSnackBars(page);
     const buffer = await picture();
@@ -389,6 +404,8 @@ describe("a student's profile", () => {
     const stored = await storedPhoto(url);
     expect(isJpeg(stored)).toBe(true);
     expect(stored.length).toBe(file?.size);
+    // Quality 0.7 shifts the colours a little.
+    for (const [index, value] of (await cornerPixel(page, stored)).entries()) expect(Math.abs(value - (corner[index] ?? 0))).toBeLessThanOrEqual(8);
     await expect.poll(snackBars, { timeout: 10_000 }).toEqual([success]);
     await noSnackBarLeft(page);
   });

@@ -31,6 +31,7 @@ import { Modular } from "./navigation/modular.ts";
 import { ProfileRepository } from "./repositories/profile_repository.ts";
 import { SharedPreferencesRepository } from "./repositories/shared_preferences_repository.ts";
 import { SivoraApp } from "./sivora_app.tsx";
+import { snackBarChannel } from "./snack_bar_channel.ts";
 import { ConfigStore } from "./stores/config_store.ts";
 import { LocaleStore } from "./stores/locale_store.ts";
 import { ProfileStore } from "./stores/profile_store.ts";
@@ -76,7 +77,10 @@ export class AppModule extends Module {
     bind(ThemeStore, () => new ThemeStore(Modular.get(SharedPreferencesRepository), pageThemeChoice())),
     bind(ConfigStore, () => new ConfigStore()),
     // The services below hold the HTTP client, which exists only once the splash has loaded the configuration.
-    bind(ProfileStore, () => new ProfileStore(new ProfileRepository(Modular.get(ConfigStore).httpClient))),
+    bind(
+      ProfileStore,
+      () => new ProfileStore(new ProfileRepository(Modular.get(ConfigStore).httpClient), snackBarChannel, () => Modular.to),
+    ),
     bind(CasRepository, () => new CasRepository(Modular.get(ConfigStore).httpClient)),
     bind(
       AuthRepository,

@@ -1,16 +1,9 @@
 import { readInt, readString, requireObject } from "../../app/models/base/json_readers.ts";
+import { modelWithFields } from "../../app/models/base/model_with_fields.ts";
 
-export class Faculty {
+export class Faculty extends modelWithFields<{ id?: number; name?: string }>() {
   /** Its name in the deserializer registry (a minified build renames classes). */
   static readonly modelName: string = "Faculty";
-
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-
-  constructor(fields: { id?: number; name?: string } = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-  }
 
   static fromJson(json: unknown): Faculty {
     const object = requireObject(json, "Faculty");

@@ -1,18 +1,14 @@
 import { checkString, readString, requireObject } from "../../app/models/base/json_readers.ts";
+import { modelWithFields } from "../../app/models/base/model_with_fields.ts";
 
 /** A lecturer of the directory; the national number and the contact members are checked and not kept. */
-export class LecturerProfile {
+export class LecturerProfile extends modelWithFields<{
+  /** The lecturer number. */
+  id?: string;
+  name?: string;
+}>() {
   /** Its name in the deserializer registry (a minified build renames classes). */
   static readonly modelName: string = "LecturerProfile";
-
-  /** The lecturer number. */
-  readonly id: string | undefined;
-  readonly name: string | undefined;
-
-  constructor(fields: { id?: string; name?: string } = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-  }
 
   static fromJson(json: unknown): LecturerProfile {
     const object = requireObject(json, "LecturerProfile");
@@ -23,7 +19,7 @@ export class LecturerProfile {
     return new LecturerProfile({ id, name });
   }
 
-  toString(): string {
+  override toString(): string {
     return `Lecturer: {name: ${this.name ?? "null"}, id: ${this.id ?? "null"}}`;
   }
 }

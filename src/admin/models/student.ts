@@ -1,18 +1,14 @@
 import { checkString, readString, requireObject } from "../../app/models/base/json_readers.ts";
+import { modelWithFields } from "../../app/models/base/model_with_fields.ts";
 
 /** A student of the directory; the contact members are checked and not kept. */
-export class Student {
+export class Student extends modelWithFields<{
+  /** The student number. */
+  id?: string;
+  name?: string;
+}>() {
   /** Its name in the deserializer registry (a minified build renames classes). */
   static readonly modelName: string = "Student";
-
-  /** The student number. */
-  readonly id: string | undefined;
-  readonly name: string | undefined;
-
-  constructor(fields: { id?: string; name?: string } = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-  }
 
   static fromJson(json: unknown): Student {
     const object = requireObject(json, "Student");
@@ -22,7 +18,7 @@ export class Student {
     return new Student({ id, name });
   }
 
-  toString(): string {
+  override toString(): string {
     return `Student: {name: ${this.name ?? "null"}, id: ${this.id ?? "null"}}`;
   }
 }

@@ -1,19 +1,10 @@
 import type { JsonObject } from "./base/json_readers.ts";
 import { readInt, readObject, readString, requireObject } from "./base/json_readers.ts";
+import { modelWithFields } from "./base/model_with_fields.ts";
 import { UserRole } from "./user_role.ts";
 
 /** A student's academic supervisor; read only. */
-export class Supervisor {
-  readonly name: string | undefined;
-  readonly nidn: string | undefined;
-  readonly email: string | undefined;
-
-  constructor(fields: { name?: string; nidn?: string; email?: string } = {}) {
-    this.name = fields.name;
-    this.nidn = fields.nidn;
-    this.email = fields.email;
-  }
-
+export class Supervisor extends modelWithFields<{ name?: string; nidn?: string; email?: string }>() {
   static fromJson(json: unknown): Supervisor {
     const object = requireObject(json, "Supervisor");
     return new Supervisor({
@@ -37,10 +28,13 @@ export interface BaseProfileFields {
   address?: string;
   phoneNumber?: string;
   birthPlace?: string;
+  /** As the service writes it. */
   birthDate?: string;
   email?: string;
+  /** The academic service's photo reference; the shown photo comes from the user service. */
   photoUrl?: string;
   status?: string;
+  /** The academic year (the current term). */
   period?: string;
   prodiId?: number;
   prodiName?: string;
@@ -49,50 +43,9 @@ export interface BaseProfileFields {
 }
 
 /** The profile record of one person at the academic service. */
-export class BaseProfile {
+export class BaseProfile extends modelWithFields<BaseProfileFields & { supervisor?: Supervisor }>() {
   /** Its name in the deserializer registry (a minified build renames classes). */
   static readonly modelName: string = "BaseProfile";
-
-  readonly name: string | undefined;
-  readonly nip: string | undefined;
-  readonly nidn: string | undefined;
-  readonly npm: string | undefined;
-  readonly address: string | undefined;
-  readonly phoneNumber: string | undefined;
-  readonly birthPlace: string | undefined;
-  /** As the service writes it. */
-  readonly birthDate: string | undefined;
-  readonly email: string | undefined;
-  /** The academic service's photo reference; the shown photo comes from the user service. */
-  readonly photoUrl: string | undefined;
-  readonly status: string | undefined;
-  /** The academic year (the current term). */
-  readonly period: string | undefined;
-  readonly prodiId: number | undefined;
-  readonly prodiName: string | undefined;
-  readonly facultyId: number | undefined;
-  readonly facultyName: string | undefined;
-  readonly supervisor: Supervisor | undefined;
-
-  constructor(fields: BaseProfileFields & { supervisor?: Supervisor } = {}) {
-    this.name = fields.name;
-    this.nip = fields.nip;
-    this.nidn = fields.nidn;
-    this.npm = fields.npm;
-    this.address = fields.address;
-    this.phoneNumber = fields.phoneNumber;
-    this.birthPlace = fields.birthPlace;
-    this.birthDate = fields.birthDate;
-    this.email = fields.email;
-    this.photoUrl = fields.photoUrl;
-    this.status = fields.status;
-    this.period = fields.period;
-    this.prodiId = fields.prodiId;
-    this.prodiName = fields.prodiName;
-    this.facultyId = fields.facultyId;
-    this.facultyName = fields.facultyName;
-    this.supervisor = fields.supervisor;
-  }
 
   static fromJson(json: unknown): BaseProfile {
     const object = requireObject(json, "BaseProfile");
@@ -186,31 +139,15 @@ function readRole(json: JsonObject): UserRole | undefined {
 }
 
 /** The signed-in user's profile under one role; only the role's slot is filled in practice. */
-export class Profile {
+export class Profile extends modelWithFields<{
+  student?: BaseProfile;
+  lecturer?: BaseProfile;
+  staff?: BaseProfile;
+  admin?: BaseProfile;
+  role?: UserRole;
+}>() {
   /** Its name in the deserializer registry (a minified build renames classes). */
   static readonly modelName: string = "Profile";
-
-  readonly student: BaseProfile | undefined;
-  readonly lecturer: BaseProfile | undefined;
-  readonly staff: BaseProfile | undefined;
-  readonly admin: BaseProfile | undefined;
-  readonly role: UserRole | undefined;
-
-  constructor(
-    fields: {
-      student?: BaseProfile;
-      lecturer?: BaseProfile;
-      staff?: BaseProfile;
-      admin?: BaseProfile;
-      role?: UserRole;
-    } = {},
-  ) {
-    this.student = fields.student;
-    this.lecturer = fields.lecturer;
-    this.staff = fields.staff;
-    this.admin = fields.admin;
-    this.role = fields.role;
-  }
 
   /** A profile holding [baseProfile] in the slot of [role]. */
   static fromRole(baseProfile: BaseProfile | undefined, role: UserRole | undefined): Profile {

@@ -1,11 +1,17 @@
 import axios from "axios";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ReactNode } from "react";
+import { beforeEach, describe, expect, it } from "vitest";
 
+import { AppLocalizationsEn } from "../../resources/l10n/app_localizations_en.ts";
+import { Module } from "../interfaces/module.ts";
 import { NetworkState } from "../interfaces/network_state.ts";
+import { RouteWithAbsolutePath } from "../interfaces/route_with_absolute_path.ts";
+import { NetworkFailureError } from "../models/base/network_failure_error.ts";
 import { BaseProfile, Profile } from "../models/profile.ts";
 import { UserRole } from "../models/user_role.ts";
+import { Navigator } from "../navigation/navigator.ts";
 import { ProfileRepository } from "../repositories/profile_repository.ts";
-import { snackBarChannel } from "../snack_bar_channel.ts";
+import { SnackBarChannel } from "../snack_bar_channel.ts";
 import { InMemoryCrashReporter } from "../utils/crash_reporter.ts";
 import { HandledFailures } from "../utils/handled_failures.ts";
 import { Logger } from "../utils/logger.ts";
@@ -30,9 +36,26 @@ class ScriptedRepository extends ProfileRepository {
 const credentials = { jwtPayloadModel: { username: "mahasiswa" } };
 const dewi = Profile.fromRole(new BaseProfile({ name: "Dewi" }), UserRole.student);
 
+class ProfilePages extends Module {
+  readonly moduleName = "profile";
+  get routers(): RouteWithAbsolutePath[] {
+    const page = (): ReactNode => null;
+    return [new RouteWithAbsolutePath("/profile", this, { child: page }), new RouteWithAbsolutePath("/profile/edit", this, { child: page })];
+  }
+}
+
+/** A store on the edit screen, opened over the profile screen; every snack bar it shows is kept in [shown]. */
 function aStore() {
   const repository = new ScriptedRepository(axios.create());
-  return { store: new ProfileStore(repository), repository };
+  const navigator = new Navigator(new ProfilePages());
+  void navigator.pushNamed("/profile");
+  void navigator.pushNamed("/profile/edit");
+  const snackBars = new SnackBarChannel();
+  const shown: unknown[] = [];
+  snackBars.subscribe(() => {
+    if (snackBars.current) shown.push(snackBars.current.snackBar.content);
+  });
+  return { store: new ProfileStore(repository, snackBars, () => navigator), repository, navigator, shown };
 }
 
 beforeEach(() => {
@@ -73,28 +96,65 @@ describe("ProfileStore", () => {
   });
 });
 
-describe("ProfileStore: a save cut off by an expired sign-in", () => {
-  const student = (name: string, npm: string, address: string) => Profile.fromRole(new BaseProfile({ name, npm, address }), UserRole.student);
-  const formKey = { validate: () => true };
-  let shown: unknown[];
+const student = (name: string, npm: string, address: string) => Profile.fromRole(new BaseProfile({ name, npm, address }), UserRole.student);
+const formKey = { validate: () => true };
 
-  beforeEach(() => {
-    shown = [];
-    const show = snackBarChannel.show.bind(snackBarChannel);
-    vi.spyOn(snackBarChannel, "show").mockImplementation((snackBar) => {
-      shown.push(snackBar.content);
-      return show(snackBar);
+describe("ProfileStore.submitEdit", () => {
+  const refused = NetworkFailureError.badRequest(new AppLocalizationsEn(), 500);
+
+  it.each([
+    ["the service takes the save", (profile: Profile) => Promise.resolve(profile), "Jl. Baru 2", [], ["/profile"]],
+    ["the service refuses the save", () => Promise.reject(refused), "Jl. Lama 1", [refused.message], ["/profile", "/profile/edit"]],
+    ["the save fails in the program", () => Promise.reject(new RangeError("no such field")), "Jl. Lama 1", ["RangeError: no such field"], ["/profile", "/profile/edit"]],
+  ] as const)("when %s, holds %s, tells %j and leaves the pages %j", async (_case, answer, address, told, pages) => {
+    const { store, repository, navigator, shown } = aStore();
+    repository.answers = [student("Dewi", "2101", "Jl. Lama 1")];
+    await store.fetchProfile({ role: UserRole.student, userId: "2101", credentials });
+    repository.onUpdate = answer;
+    const edit = store.profile.copyWith();
+    if (edit.student) Object.assign(edit, { student: edit.student.copyWith({ address: "Jl. Baru 2" }) });
+    await store.submitEdit(edit, { formKey });
+    expect(store.profile.student?.address).toBe(address);
+    expect(shown).toEqual(told);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(pages);
+  });
+
+  it("sends nothing and stays when the form does not validate", async () => {
+    const { store, repository, navigator } = aStore();
+    let sent = 0;
+    repository.onUpdate = (profile) => {
+      sent += 1;
+      return Promise.resolve(profile);
+    };
+    await store.submitEdit(dewi, { formKey: { validate: () => false } });
+    expect(sent).toBe(0);
+    expect(navigator.currentRouteName).toBe("/profile/edit");
+  });
+});
+
+describe("ProfileStore.updateProfilePicture", () => {
+  it("tells the user that no photo was chosen and sends nothing when the sheet closes empty", async () => {
+    const { store, shown } = aStore();
+    const texts = new AppLocalizationsEn();
+    let asked = 0;
+    await store.updateProfilePicture({
+      texts,
+      showImagePickerBottomSheet: () => Promise.resolve(undefined),
+      credentials: () => {
+        asked += 1;
+        return undefined;
+      },
     });
+    expect(shown).toEqual([texts.imagePickerEmptyHintText]);
+    expect(asked).toBe(0);
+    expect(store.networkState).toBe(NetworkState.initialized);
   });
+});
 
-  afterEach(() => {
-    vi.restoreAllMocks();
-    while (snackBarChannel.current) snackBarChannel.removeCurrent();
-  });
-
+describe("ProfileStore: a save cut off by an expired sign-in", () => {
   /** Dewi signed in, edits her address, and the save meets the expiry (which clears the store first, as the sign-in layer does). */
   async function editCutOff() {
-    const { store, repository } = aStore();
+    const { store, repository, shown } = aStore();
     repository.answers = [student("Dewi", "2101", "Jl. Lama 1")];
     await store.fetchProfile({ role: UserRole.student, userId: "2101", credentials });
     repository.onUpdate = () => {
@@ -106,11 +166,11 @@ describe("ProfileStore: a save cut off by an expired sign-in", () => {
     const edit = store.profile.copyWith();
     if (edit.student) Object.assign(edit, { student: edit.student.copyWith({ address: "Jl. Baru 2" }) });
     await store.submitEdit(edit, { formKey });
-    return { store, repository };
+    return { store, repository, shown };
   }
 
   it("adds no message of its own to the expired notice", async () => {
-    await editCutOff();
+    const { shown } = await editCutOff();
     expect(shown).toEqual([]);
   });
 

@@ -1,13 +1,15 @@
+import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
 import { NetworkState } from "../interfaces/network_state.ts";
 import { NetworkStore } from "../interfaces/network_store.ts";
 import { NetworkFailureError } from "../models/base/network_failure_error.ts";
 import { UnreadableAnswer } from "../models/base/unreadable_answer.ts";
 import { Profile } from "../models/profile.ts";
 import type { UserRole } from "../models/user_role.ts";
-import { Modular } from "../navigation/modular.ts";
+import type { Navigator } from "../navigation/navigator.ts";
 import type { ProfileCredentials, ProfileRepository } from "../repositories/profile_repository.ts";
-import { SivoraApp } from "../sivora_app.tsx";
+import type { SnackBarChannel } from "../snack_bar_channel.ts";
 import { HandledFailures } from "../utils/handled_failures.ts";
+import { Logger } from "../utils/logger.ts";
 import type { PhotoChangeContext } from "./profile_picture_change.ts";
 
 /** The edit form whose fields must all pass their validators before anything is sent. */
@@ -24,7 +26,15 @@ export class ProfileStore extends NetworkStore {
   /** An edit whose save met an expired sign-in, kept for the same user's next edit screen. */
   private unsavedEdit: Profile | undefined;
 
-  constructor(readonly profileRepository: ProfileRepository) {
+  /**
+   * [snackBars] is the app-wide channel that `SivoraApp.showSnackBar` shows on; [navigator] gives the
+   * app's navigator, which closes the edit screen after a save.
+   */
+  constructor(
+    readonly profileRepository: ProfileRepository,
+    private readonly snackBars: SnackBarChannel,
+    private readonly navigator: () => Navigator,
+  ) {
     super();
   }
 
@@ -45,12 +55,6 @@ export class ProfileStore extends NetworkStore {
 
   get profilePictureUrl(): string | undefined {
     return this._profilePictureUrl;
-  }
-
-  /** Keeps a new photo URL (after a photo change) and tells the screens. */
-  set profilePictureUrl(url: string | undefined) {
-    this._profilePictureUrl = url;
-    this.notifyListeners();
   }
 
   /**
@@ -115,10 +119,10 @@ export class ProfileStore extends NetworkStore {
         return;
       }
       // An unreadable answer has already been told; its reader's text means nothing to the user.
-      if (!UnreadableAnswer.is(error)) SivoraApp.showSnackBar({ content: error instanceof NetworkFailureError ? error.message : String(error) });
+      if (!UnreadableAnswer.is(error)) this.snackBars.show({ content: failureText(error) });
       return;
     }
-    Modular.to.pop();
+    this.navigator().pop();
   }
 
   /** The edit kept from an expired sign-in, when it belongs to the held profile; still kept until `dropUnsavedEdit`. */
@@ -134,22 +138,48 @@ export class ProfileStore extends NetworkStore {
     return true;
   }
 
-  // --- Photo change (profile_picture_change.ts) ---
-
-  /** Lets the user pick a new photo from the screen of [context], shrinks and uploads it. */
+  /** Lets the user pick a new photo from the screen of [context], shrinks it and uploads it as the new profile photo. */
   async updateProfilePicture(context: PhotoChangeContext): Promise<void> {
-    // The picker, the compressor and the upload load with the first photo change, not with the first screen.
-    const { updateProfilePicture } = await import("./profile_picture_change.ts");
-    return updateProfilePicture(this, context);
+    const picked = await context.showImagePickerBottomSheet();
+    if (picked === undefined) {
+      this.snackBars.show({ content: context.texts.imagePickerEmptyHintText });
+      return;
+    }
+    const photo = await this.compressImage(picked, context.texts);
+    if (photo === undefined) return;
+    await this.executeNetworkCall(
+      () => {
+        const userId = context.credentials()?.jwtPayloadModel.userId;
+        if (userId === undefined) throw new TypeError("The sign-in names no numeric user id");
+        return this.profileRepository.updateProfilePicture(userId, photo);
+      },
+      (response) => {
+        this._profilePictureUrl = response.data;
+      },
+      "updateProfilePicture",
+    );
+    if (!this.hasError) {
+      this.snackBars.show({ content: context.texts.updatePhotoSuccessText });
+      return;
+    }
+    // An unreadable answer has already been told; its reader's text means nothing to the user.
+    if (!UnreadableAnswer.is(this.lastError)) this.snackBars.show({ content: failureText(this.lastError) });
   }
 
-  /** [file] when it is a small enough JPEG or PNG, else a compressed copy; undefined when neither works. */
-  async compressImage(file: File, texts: PhotoChangeContext["texts"]): Promise<File | undefined> {
-    const { compressImage } = await import("./profile_picture_change.ts");
-    return compressImage(file, texts);
+  /**
+   * [file] brought under the user service's size limit (see `compressionPlan`); undefined, with
+   * the reason shown and logged, when it is no readable picture or cannot be made small enough.
+   */
+  async compressImage(file: File, texts: AppLocalizations): Promise<File | undefined> {
+    // The compressor loads with the first photo change, not with the first screen.
+    const { compressImage } = await import("../utils/image_compression.ts");
+    const result = await compressImage(file);
+    if (result.ok) return result.file;
+    const { error } = result;
+    this.snackBars.show({ content: result.reason === "unreadable" ? texts.unreadablePictureText : texts.fileSizeWarningText });
+    Logger.error("ProfileStore - compressImage", `Error occured when trying to compress image file: ${file.name}`, error, error instanceof Error ? error.stack : undefined);
+    return undefined;
   }
-
-  // --- End of the photo change ---
 
   /**
    * Forgets the user's profile, photo and unsaved edit (sign-out, an expired sign-in): the next
@@ -162,6 +192,11 @@ export class ProfileStore extends NetworkStore {
     this.forgetRun();
     this.networkState = NetworkState.initialized;
   }
+}
+
+/** What the user is told of a failed save or upload. */
+function failureText(error: unknown): string {
+  return error instanceof NetworkFailureError ? error.message : String(error);
 }
 
 /** Whether two profiles are the same person under the same role. */

@@ -1,18 +1,14 @@
 import { checkInt, checkString, readNumber, readString, requireObject } from "../../app/models/base/json_readers.ts";
+import { modelWithFields } from "../../app/models/base/model_with_fields.ts";
 
 /** The attendance figure of one course; its id and code are checked and not kept. */
-export class Attendance {
+export class Attendance extends modelWithFields<{
+  courseName?: string;
+  /** Any JSON number; an integer 85 reads as 85. */
+  percentage?: number;
+}>() {
   /** Its name in the deserializer registry (a minified build renames classes). */
   static readonly modelName: string = "Attendance";
-
-  readonly courseName: string | undefined;
-  /** Any JSON number; an integer 85 reads as 85. */
-  readonly percentage: number | undefined;
-
-  constructor(fields: { courseName?: string; percentage?: number } = {}) {
-    this.courseName = fields.courseName;
-    this.percentage = fields.percentage;
-  }
 
   static fromJson(json: unknown): Attendance {
     const object = requireObject(json, "Attendance");

@@ -135,7 +135,7 @@ async function setUp(stored?: { role?: string; userId?: string; credentialsText?
   const otherTabs = new OtherTabs();
   const repository = new FakeAuthRepository(client, new CasRepository(client), storage, otherTabs);
   const profiles = new FakeProfileRepository(client);
-  const profileStore = new ProfileStore(profiles);
+  const profileStore = new ProfileStore(profiles, snackBarChannel, () => navigator);
   const localeStore = new LocaleStore(new SharedPreferencesRepository());
   const preferences = memoryPreferences();
   const logoutPagesLoaded: string[] = [];

@@ -118,7 +118,7 @@ async function aStart() {
   const client: AxiosInstance = configStore.httpClient;
   client.defaults.adapter = forwardedToSimulator(sent);
   const newsStore = new NewsStore(new NewsRepository(client));
-  const profileStore = new ProfileStore(new ProfileRepository(client));
+  const profileStore = new ProfileStore(new ProfileRepository(client), snackBarChannel, () => navigator);
   const controller = new AuthController(
     new AuthRepository(client, new CasRepository(client), storage),
     configStore,

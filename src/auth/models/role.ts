@@ -1,23 +1,18 @@
 import { readString, requireObject } from "../../app/models/base/json_readers.ts";
+import { modelWithFields } from "../../app/models/base/model_with_fields.ts";
 import type { UserRole } from "../../app/models/user_role.ts";
 import { UserRoleFactory } from "../../app/models/user_role.ts";
 
 /** One of the roles the academic service knows for a user. */
-export class Role {
+export class Role extends modelWithFields<{
+  /** The back-end role code, e.g. "mahasiswa". */
+  role?: string;
+  /** The user's id within that role. */
+  id?: string;
+  institution?: string;
+}>() {
   /** Its name in the deserializer registry (a minified build renames classes). */
   static readonly modelName: string = "Role";
-
-  /** The back-end role code, e.g. "mahasiswa". */
-  readonly role: string | undefined;
-  /** The user's id within that role. */
-  readonly id: string | undefined;
-  readonly institution: string | undefined;
-
-  constructor(fields: { role?: string; id?: string; institution?: string } = {}) {
-    this.role = fields.role;
-    this.id = fields.id;
-    this.institution = fields.institution;
-  }
 
   static fromJson(json: unknown): Role {
     const object = requireObject(json, "Role");

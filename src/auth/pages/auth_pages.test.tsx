@@ -8,6 +8,7 @@ import type { RouteWithAbsolutePath } from "../../app/interfaces/route_with_abso
 import { Modular } from "../../app/navigation/modular.ts";
 import { ProfileRepository } from "../../app/repositories/profile_repository.ts";
 import { SharedPreferencesRepository } from "../../app/repositories/shared_preferences_repository.ts";
+import { snackBarChannel } from "../../app/snack_bar_channel.ts";
 import { SplashController } from "../../app/splash/splash_controller.ts";
 import { SplashPage } from "../../app/splash/splash_page.tsx";
 import { ConfigStore } from "../../app/stores/config_store.ts";
@@ -53,7 +54,7 @@ class AuthScreensModule extends Module {
       new AuthRepository(client, new CasRepository(client), noStorage),
       new ConfigStore(),
       new LocaleStore(new SharedPreferencesRepository()),
-      new ProfileStore(new ProfileRepository(client)),
+      new ProfileStore(new ProfileRepository(client), snackBarChannel, () => Modular.to),
     );
   }
   override get binds(): readonly Bind<unknown>[] {

@@ -1,13 +1,8 @@
 import { checkInt, checkString, readInt, readList, readString, requireObject } from "../../app/models/base/json_readers.ts";
+import { modelWithFields } from "../../app/models/base/model_with_fields.ts";
 
 /** One lecturer of an exam; the contact is checked and not kept. */
-export class Lecturer {
-  readonly name: string | undefined;
-
-  constructor(fields: { name?: string } = {}) {
-    this.name = fields.name;
-  }
-
+export class Lecturer extends modelWithFields<{ name?: string }>() {
   static fromJson(json: unknown): Lecturer {
     const object = requireObject(json, "Lecturer");
     checkString(object, "kontak");
@@ -16,34 +11,16 @@ export class Lecturer {
 }
 
 /** One exam of a day; its schedule and course ids are checked and not kept. */
-export class ExamScheduleList {
-  readonly courseCode: string | undefined;
-  readonly courseName: string | undefined;
+export class ExamScheduleList extends modelWithFields<{
+  courseCode?: string;
+  courseName?: string;
   /** As sent, e.g. "08:00:00". */
-  readonly startTime: string | undefined;
-  readonly endTime: string | undefined;
-  readonly roomName: string | undefined;
+  startTime?: string;
+  endTime?: string;
+  roomName?: string;
   /** Missing entries of the service's list are left out. */
-  readonly lecturers: readonly Lecturer[] | undefined;
-
-  constructor(
-    fields: {
-      courseCode?: string;
-      courseName?: string;
-      startTime?: string;
-      endTime?: string;
-      roomName?: string;
-      lecturers?: readonly Lecturer[];
-    } = {},
-  ) {
-    this.courseCode = fields.courseCode;
-    this.courseName = fields.courseName;
-    this.startTime = fields.startTime;
-    this.endTime = fields.endTime;
-    this.roomName = fields.roomName;
-    this.lecturers = fields.lecturers;
-  }
-
+  lecturers?: readonly Lecturer[];
+}>() {
   static fromJson(json: unknown): ExamScheduleList {
     const object = requireObject(json, "ExamScheduleList");
     checkInt(object, "idjadwal");
@@ -60,28 +37,18 @@ export class ExamScheduleList {
 }
 
 /** One exam day. */
-export class ExamSchedule {
+export class ExamSchedule extends modelWithFields<{
+  id?: number;
+  term?: string;
+  /** The Indonesian day word. */
+  day?: string;
+  /** YYYY-MM-DD, possibly followed by a space and a time. */
+  date?: string;
+  /** The day's exams in the service's order; missing entries are left out. */
+  listOfSchedule?: readonly ExamScheduleList[];
+}>() {
   /** Its name in the deserializer registry (a minified build renames classes). */
   static readonly modelName: string = "ExamSchedule";
-
-  readonly id: number | undefined;
-  readonly term: string | undefined;
-  /** The Indonesian day word. */
-  readonly day: string | undefined;
-  /** YYYY-MM-DD, possibly followed by a space and a time. */
-  readonly date: string | undefined;
-  /** The day's exams in the service's order; missing entries are left out. */
-  readonly listOfSchedule: readonly ExamScheduleList[] | undefined;
-
-  constructor(
-    fields: { id?: number; term?: string; day?: string; date?: string; listOfSchedule?: readonly ExamScheduleList[] } = {},
-  ) {
-    this.id = fields.id;
-    this.term = fields.term;
-    this.day = fields.day;
-    this.date = fields.date;
-    this.listOfSchedule = fields.listOfSchedule;
-  }
 
   static fromJson(json: unknown): ExamSchedule {
     const object = requireObject(json, "ExamSchedule");

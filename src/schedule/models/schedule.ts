@@ -1,13 +1,8 @@
 import { checkString, readInt, readList, readString, requireObject } from "../../app/models/base/json_readers.ts";
+import { modelWithFields } from "../../app/models/base/model_with_fields.ts";
 
 /** One lecturer of a class; the contact is checked and not kept. */
-export class Lecturer {
-  readonly name: string | undefined;
-
-  constructor(fields: { name?: string } = {}) {
-    this.name = fields.name;
-  }
-
+export class Lecturer extends modelWithFields<{ name?: string }>() {
   static fromJson(json: unknown): Lecturer {
     const object = requireObject(json, "Lecturer");
     checkString(object, "kontak");
@@ -16,37 +11,17 @@ export class Lecturer {
 }
 
 /** One class of a day. */
-export class ScheduleList {
-  readonly id: number | undefined;
-  readonly courseCode: string | undefined;
-  readonly courseName: string | undefined;
+export class ScheduleList extends modelWithFields<{
+  id?: number;
+  courseCode?: string;
+  courseName?: string;
   /** As sent, e.g. "08:00" or "08:00:00". */
-  readonly startTime: string | undefined;
-  readonly endTime: string | undefined;
-  readonly roomName: string | undefined;
+  startTime?: string;
+  endTime?: string;
+  roomName?: string;
   /** Missing entries of the service's list are left out. */
-  readonly lecturers: readonly Lecturer[] | undefined;
-
-  constructor(
-    fields: {
-      id?: number;
-      courseCode?: string;
-      courseName?: string;
-      startTime?: string;
-      endTime?: string;
-      roomName?: string;
-      lecturers?: readonly Lecturer[];
-    } = {},
-  ) {
-    this.id = fields.id;
-    this.courseCode = fields.courseCode;
-    this.courseName = fields.courseName;
-    this.startTime = fields.startTime;
-    this.endTime = fields.endTime;
-    this.roomName = fields.roomName;
-    this.lecturers = fields.lecturers;
-  }
-
+  lecturers?: readonly Lecturer[];
+}>() {
   static fromJson(json: unknown): ScheduleList {
     const object = requireObject(json, "ScheduleList");
     return new ScheduleList({
@@ -62,23 +37,16 @@ export class ScheduleList {
 }
 
 /** One day of the weekly timetable. */
-export class Schedule {
+export class Schedule extends modelWithFields<{
+  id?: number;
+  term?: string;
+  /** The Indonesian day word, e.g. "Senin". */
+  day?: string;
+  /** The day's classes in the service's order; missing entries are left out. */
+  listOfSchedule?: readonly ScheduleList[];
+}>() {
   /** Its name in the deserializer registry (a minified build renames classes). */
   static readonly modelName: string = "Schedule";
-
-  readonly id: number | undefined;
-  readonly term: string | undefined;
-  /** The Indonesian day word, e.g. "Senin". */
-  readonly day: string | undefined;
-  /** The day's classes in the service's order; missing entries are left out. */
-  readonly listOfSchedule: readonly ScheduleList[] | undefined;
-
-  constructor(fields: { id?: number; term?: string; day?: string; listOfSchedule?: readonly ScheduleList[] } = {}) {
-    this.id = fields.id;
-    this.term = fields.term;
-    this.day = fields.day;
-    this.listOfSchedule = fields.listOfSchedule;
-  }
 
   static fromJson(json: unknown): Schedule {
     const object = requireObject(json, "Schedule");

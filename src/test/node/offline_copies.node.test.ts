@@ -6,6 +6,7 @@ import type { CopyBackend } from "../../app/offline/offline_copies.ts";
 import { SealedCopies } from "../../app/offline/offline_copies.ts";
 import { offlineReading } from "../../app/offline/offline_reading.ts";
 import { ProfileRepository } from "../../app/repositories/profile_repository.ts";
+import { snackBarChannel } from "../../app/snack_bar_channel.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { ExamScheduleRepository } from "../../exam_schedule/repositories/exam_schedule_repository.ts";
 import { ExamScheduleStore } from "../../exam_schedule/stores/exam_schedule_store.ts";
@@ -183,7 +184,11 @@ describe("the kept profile", () => {
   const credentials = { jwtPayloadModel: { username: "mahasiswa" } };
   const npm = () => student.profile.data?.npm ?? "";
 
-  const profileStore = () => new ProfileStore(new ProfileRepository(student.client));
+  // These reads never save an edit, so nothing navigates.
+  const profileStore = () =>
+    new ProfileStore(new ProfileRepository(student.client), snackBarChannel, () => {
+      throw new Error("The kept profile's tests do not navigate");
+    });
 
   it("comes back as a whole profile, role included, for a restore without network, and not for a fresh sign-in", async () => {
     const online = profileStore();

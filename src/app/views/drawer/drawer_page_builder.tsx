@@ -13,17 +13,18 @@ import type { ReactNode } from "react";
 import { useState, useSyncExternalStore } from "react";
 
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
-import { Modular } from "../../navigation/modular.ts";
-import { SivoraApp } from "../../sivora_app.tsx";
 import { ProfileStore } from "../../stores/profile_store.ts";
 import { NavigationUtils } from "../../utils/navigation_utils.ts";
 import type { BackButtonPlatform } from "../back_button_platform.ts";
 import { capacitorBackButtonPlatform } from "../back_button_platform.ts";
 import { contentColumn } from "../content_column.ts";
 import { DoubleBackHandler, doubleBackInterval } from "../double_back_handler.tsx";
+import { useNavigator } from "../use_navigator.ts";
+import { useStore } from "../use_store.ts";
 import { AppDrawer } from "./app_drawer.tsx";
 import { drawerTable } from "./drawer_table.ts";
 import { PageAppBar } from "./page_app_bar.tsx";
+import { useExitOnBack } from "./use_exit_on_back.ts";
 
 const fadeIn = keyframes`
   from { opacity: 0; }
@@ -60,41 +61,11 @@ export function DrawerPageBuilder({
   platform = capacitorBackButtonPlatform,
 }: DrawerPageBuilderProps): ReactNode {
   const texts = useAppLocalizations();
-  const navigator = Modular.to;
+  const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [exitAnswer, setExitAnswer] = useState<((answer: boolean) => void) | undefined>(undefined);
   const isActive = useSyncExternalStore(navigator.subscribe, () => navigator.currentRouteName === absoluteRoute);
   const isFromHomeNavigation = argument === NavigationUtils.drawerPageFromHomeNavigationEnum;
-
-  const onFirstBackPress = (): Promise<boolean> => {
-    if (navigator.canPop()) {
-      navigator.pop();
-      return Promise.resolve(true);
-    }
-    const home = drawerTable().homeRoute();
-    if (navigator.currentRouteName !== home) {
-      void navigator.pushReplacementNamed(home);
-      return Promise.resolve(false);
-    }
-    SivoraApp.removeCurrentSnackBar();
-    SivoraApp.showSnackBar({ content: texts.pressToExit });
-    return Promise.resolve(false);
-  };
-
-  const onRepeatedBackPress = async (): Promise<boolean> => {
-    SivoraApp.removeCurrentSnackBar();
-    if (exitAnswer) {
-      // Back while the question is open dismisses it.
-      exitAnswer(false);
-      return false;
-    }
-    const exit = await new Promise<boolean>((resolve) => {
-      setExitAnswer(() => resolve);
-    });
-    setExitAnswer(undefined);
-    if (exit) platform.exitApp();
-    return false;
-  };
+  const { onFirstBackPress, onRepeatedBackPress, answerExit } = useExitOnBack({ navigator, texts, platform });
 
   const leading = isFromHomeNavigation ? undefined : (
     <IconButton
@@ -139,9 +110,7 @@ export function DrawerPageBuilder({
             slotProps={{ paper: { "aria-label": texts.navigationMenu, sx: { width: 304, maxWidth: "85vw" } } }}
           >
             {drawerOpen ? (
-              <AppDrawer
-                profileStore={Modular.get(ProfileStore)}
-                sections={drawerTable().sections()}
+              <OpenDrawer
                 onClose={() => {
                   setDrawerOpen(false);
                 }}
@@ -154,8 +123,8 @@ export function DrawerPageBuilder({
         </Box>
       </Box>
       <Dialog
-        open={exitAnswer !== undefined}
-        onClose={() => exitAnswer?.(false)}
+        open={answerExit !== undefined}
+        onClose={() => answerExit?.(false)}
         aria-labelledby="exit-dialog-title"
       >
         <DialogTitle id="exit-dialog-title">{texts.confirmExit}</DialogTitle>
@@ -163,12 +132,18 @@ export function DrawerPageBuilder({
           <DialogContentText>{texts.areYouSureYouWantToExit}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button color="inherit" onClick={() => exitAnswer?.(false)}>
+          <Button color="inherit" onClick={() => answerExit?.(false)}>
             {texts.no}
           </Button>
-          <Button onClick={() => exitAnswer?.(true)}>{texts.yes}</Button>
+          <Button onClick={() => answerExit?.(true)}>{texts.yes}</Button>
         </DialogActions>
       </Dialog>
     </DoubleBackHandler>
   );
+}
+
+/** The drawer's content while it is open; the profile store is looked up only then, as the header shows it. */
+function OpenDrawer({ onClose }: { readonly onClose: () => void }): ReactNode {
+  const profileStore = useStore(ProfileStore);
+  return <AppDrawer profileStore={profileStore} sections={drawerTable().sections()} onClose={onClose} />;
 }
