@@ -53,7 +53,7 @@ export function SplashPage({ controller: given, reloadApp = reloadDocument }: Sp
       setInterrupted(error);
       return;
     }
-    Logger.error("SplashController", "init() - start-up failed", error, error instanceof Error ? error.stack : undefined);
+    Logger.error("SplashController", "init() - start-up failed", error);
     setFailure({ needsReload: error instanceof CodeLoadError });
   }, []);
 

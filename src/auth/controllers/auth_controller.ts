@@ -38,10 +38,6 @@ const TamvelSsoWebViewLogoutPage = lazy(() =>
   import("../pages/tamvel_sso_web_view_logout_page.tsx").then((m) => ({ default: m.TamvelSsoWebViewLogoutPage })),
 );
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 function originOf(url: string): string | undefined {
   try {
     return new URL(url).origin;
@@ -106,7 +102,7 @@ export class AuthController extends Store {
       await this.authRepository.loadCachedToken();
     } catch (error) {
       // Unreadable stored credentials: nothing to restore, so the sign-in screen follows.
-      Logger.error(tag, "init() - the stored sign-in could not be read; continuing signed out", error, stackOf(error));
+      Logger.error(tag, "init() - the stored sign-in could not be read; continuing signed out", error);
     }
     this.initHttpInterceptor();
     this.refreshKeptProfileWhenOnline();
@@ -180,7 +176,7 @@ export class AuthController extends Store {
     this.deleteCopiesOfSignedInUser();
     // The stored sign-in is dropped too, so the next sign-in stores and uses the fresh token.
     void this.authRepository.clearSignIn().catch((failure: unknown) => {
-      Logger.error(tag, "Failed to remove the expired sign-in", failure, stackOf(failure));
+      Logger.error(tag, "Failed to remove the expired sign-in", failure);
     });
     this.leaveForSignIn();
     SivoraApp.showSnackBar({ content: this.localeStore.appLocalizations.yourSessionHasExpired });
@@ -287,7 +283,7 @@ export class AuthController extends Store {
       await this.redirectBasedOnAuthState();
     } catch (error) {
       this.setState(() => (this.isBusy = false));
-      Logger.error(tag, `An error has occured when signing in - ${String(error)}`, error, stackOf(error));
+      Logger.error(tag, `An error has occured when signing in - ${String(error)}`, error);
       // Another tab has stored a sign-in of its own meanwhile: signing out here would delete it.
       if (this.otherTabChanges !== otherTabChanges) return;
       if (followsOtherTab) {
@@ -320,7 +316,7 @@ export class AuthController extends Store {
     try {
       await repository.reloadStored();
     } catch (error) {
-      Logger.error(tag, "The sign-in stored by another tab could not be read", error, stackOf(error));
+      Logger.error(tag, "The sign-in stored by another tab could not be read", error);
       repository.forgetInMemory();
     }
     const credentials = repository.credentials;
@@ -343,7 +339,7 @@ export class AuthController extends Store {
     try {
       pending = await this.preferences.logoutPending;
     } catch (error) {
-      Logger.error(tag, "Failed to read the pending-logout mark", error, stackOf(error));
+      Logger.error(tag, "Failed to read the pending-logout mark", error);
     }
     if (!pending) return { promptLogin: false };
     if (!(await this.loadLogoutPage(`${CasRepository.ssoCasUrl}/logout`))) {
@@ -407,7 +403,7 @@ export class AuthController extends Store {
 
   private savePendingLogout(pending: boolean): void {
     this.preferences.setLogoutPending(pending).catch((error: unknown) => {
-      Logger.error(tag, "Failed to save the pending-logout mark", error, stackOf(error));
+      Logger.error(tag, "Failed to save the pending-logout mark", error);
     });
   }
 
@@ -438,7 +434,7 @@ export class AuthController extends Store {
     return this.authRepository.signOut().then(
       () => true,
       (error: unknown) => {
-        Logger.error(tag, "signOut() - the local or the sign-on server's sign-out failed", error, stackOf(error));
+        Logger.error(tag, "signOut() - the local or the sign-on server's sign-out failed", error);
         // The storage failed before the sign-on server was asked: only its logout page tells then.
         return error instanceof SecureStorageError;
       },

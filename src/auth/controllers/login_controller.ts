@@ -5,7 +5,7 @@ import { Modular } from "../../app/navigation/modular.ts";
 import type { Navigator } from "../../app/navigation/navigator.ts";
 import { SivoraApp } from "../../app/sivora_app.tsx";
 import { LocaleStore } from "../../app/stores/locale_store.ts";
-import { Logger } from "../../app/utils/logger.ts";
+import { Logger, stackOf } from "../../app/utils/logger.ts";
 import { withoutQuery } from "../pages/redirect_address.ts";
 import type { SsoWindowHandle } from "../pages/sso_window.ts";
 import { SsoWindow } from "../pages/sso_window.ts";
@@ -20,10 +20,6 @@ const tag = "LoginController";
 
 // The sign-on screen and the OAuth client load after the tap, so the sign-in screen stays small.
 const TamvelSsoWebViewPage = lazy(() => import("../pages/tamvel_sso_web_view_page.tsx").then((m) => ({ default: m.TamvelSsoWebViewPage })));
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /** What a sign-in attempt works with; the app takes them from the injector, tests give their own. */
 export interface LoginDependencies {
