@@ -8,6 +8,7 @@ import type { RouteWithAbsolutePath } from "../../app/interfaces/route_with_abso
 import { Modular } from "../../app/navigation/modular.ts";
 import { ProfileRepository } from "../../app/repositories/profile_repository.ts";
 import { SharedPreferencesRepository } from "../../app/repositories/shared_preferences_repository.ts";
+import { snackBarChannel } from "../../app/snack_bar_channel.ts";
 import { SplashController } from "../../app/splash/splash_controller.ts";
 import { SplashPage } from "../../app/splash/splash_page.tsx";
 import { ConfigStore } from "../../app/stores/config_store.ts";
@@ -15,7 +16,7 @@ import { LocaleStore } from "../../app/stores/locale_store.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { InMemoryCrashReporter } from "../../app/utils/crash_reporter.ts";
 import { AuthController } from "../controllers/auth_controller.ts";
-import { LoginController } from "../controllers/login_controller.ts";
+import { LoginController, newSignOnGrant } from "../controllers/login_controller.ts";
 import { Role } from "../models/role.ts";
 import { AuthRepository } from "../repository/auth_repository.ts";
 import { CasRepository } from "../repository/cas_repository.ts";
@@ -54,10 +55,32 @@ class AuthScreensModule extends Module {
       new ConfigStore(),
       new LocaleStore(new SharedPreferencesRepository()),
       new ProfileStore(new ProfileRepository(client)),
+      {
+        navigator: () => Modular.to,
+        targets: { home: "/home/", login: "/auth/login" },
+        snackBars: snackBarChannel,
+        preferences: new SharedPreferencesRepository(),
+        loadLogoutPage: () => Promise.resolve(true),
+      },
     );
   }
   override get binds(): readonly Bind<unknown>[] {
-    return [bind(AuthController, () => this.controller), bind(LoginController, () => new LoginController())];
+    return [
+      bind(AuthController, () => this.controller),
+      bind(
+        LoginController,
+        () =>
+          new LoginController({
+            authRepository: this.controller.authRepository,
+            authController: this.controller,
+            navigator: Modular.to,
+            snackBars: snackBarChannel,
+            texts: () => this.controller.localeStore.appLocalizations,
+            openWindow: () => undefined,
+            newGrant: newSignOnGrant,
+          }),
+      ),
+    ];
   }
   get routers(): readonly RouteWithAbsolutePath[] {
     return [];
@@ -85,7 +108,7 @@ describe("the sign-in and role-choice backgrounds", () => {
       configStore: new ConfigStore(() => new Promise(() => undefined)),
       localeStore: new LocaleStore(new SharedPreferencesRepository()),
       crashReporter: new InMemoryCrashReporter(),
-      handOff: () => Promise.resolve(),
+      authController: () => ({ init: () => Promise.resolve() }),
       installErrorHooks: () => undefined,
     });
     render(<SplashPage controller={splash} />);
