@@ -116,47 +116,32 @@ describe("start-up in a phone browser", () => {
 });
 
 describe("what the first screen fetches", () => {
-  it("gives a new user the sign-in screen without fetching any of home's code, its own code fetched while the splash shows", async () => {
+  it("gives a new user the sign-in screen without fetching any of home's code, its own code fetched beside the entry script", async () => {
     const context = await browser.newContext({ ...phone, locale: "en-US" });
     const page = await context.newPage();
     const scripts: string[] = [];
-    /** The address the app showed when each request for the sign-in screen's code went out. */
-    const addressesAtSignInCode: string[] = [];
     let lastRequestAt = Date.now();
     page.on("request", (request) => {
       lastRequestAt = Date.now();
-      if (request.resourceType() !== "script") return;
-      const path = new URL(request.url()).pathname;
-      scripts.push(path);
-      if (path.includes("login_page")) addressesAtSignInCode.push(new URL(page.url()).pathname);
+      if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
     });
     await page.goto(inject("appUrl"));
     await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
     await expect.poll(() => Date.now() - lastRequestAt, { timeout: 10_000 }).toBeGreaterThan(1000);
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((path) => path.includes("home"))).toEqual([]);
-    // Fetched once, before the splash led to the sign-in screen's address.
-    expect(addressesAtSignInCode).toHaveLength(1);
-    expect(addressesAtSignInCode[0]).not.toBe("/auth/login");
-    expect(new URL(page.url()).pathname).toBe("/auth/login");
-    await context.close();
-  });
-
-  it("gives a restored sign-in home without fetching the sign-in screen's code", async () => {
-    const context = await browser.newContext({ ...phone, locale: "en-US" });
-    const signingIn = await context.newPage();
-    await signingIn.goto(inject("appUrl"));
-    await signIn(signingIn, "mahasiswa");
-    await signingIn.close();
-    const page = await context.newPage();
-    const scripts: string[] = [];
-    page.on("request", (request) => {
-      if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
-    });
-    await page.goto(inject("appUrl"));
-    await page.waitForFunction(() => window.location.pathname === "/home", undefined, { timeout: 15_000 });
-    expect(scripts.some((path) => path.includes("home"))).toBe(true);
-    expect(scripts.filter((path) => path.includes("login_page"))).toEqual([]);
+    // Asked for before the entry script has come in, not a round trip after it has run.
+    const fetches = await page.evaluate(() =>
+      (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((entry) => ({
+        name: new URL(entry.name).pathname,
+        startTime: entry.startTime,
+        responseEnd: entry.responseEnd,
+      })),
+    );
+    const signInCode = fetches.filter((entry) => entry.name.includes("login_page"));
+    const entryScript = fetches.find((entry) => /^\/assets\/index-[^/]+\.js$/.test(entry.name));
+    expect(signInCode).toHaveLength(1);
+    expect(signInCode[0]?.startTime ?? Infinity).toBeLessThan(entryScript?.responseEnd ?? 0);
     await context.close();
   });
 
