@@ -286,6 +286,35 @@ function preconnectToServices(): Plugin {
   };
 }
 
+/** The page a new user's first screen shows after the splash. */
+const signInPageSource = "src/auth/pages/login_page.tsx";
+
+/**
+ * The sign-in page is a chunk of its own, like every page. Named for preloading in the HTML, it
+ * comes in beside the entry script: requested only once that script runs, it would arrive a round
+ * trip after the splash's second. A returning user fetches its few bytes without waiting for them.
+ */
+function preloadSignInPage(): Plugin {
+  let base = "/";
+  return {
+    name: "sivora-preload-sign-in-page",
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        if (!context.bundle) return [];
+        const page = Object.values(context.bundle).find(
+          (output) => output.type === "chunk" && output.facadeModuleId?.replaceAll("\\", "/").endsWith(`/${signInPageSource}`),
+        );
+        if (!page) throw new Error(`The build has no chunk for ${signInPageSource}`);
+        return [{ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${page.fileName}` }, injectTo: "head" as const }];
+      },
+    },
+  };
+}
+
 /** Vite's names for built files: `assets/<name>-<hash>.<extension>`, whose content never changes under the name. */
 const hashedAsset = /^\/assets\/[^/]+-[\w-]{8}\.[\w.]+$/;
 
@@ -358,6 +387,7 @@ export default defineConfig({
     axiosWithoutFetchAdapter(),
     nativePlatformFiles(),
     preconnectToServices(),
+    preloadSignInPage(),
     previewCacheHeaders(),
     previewPortTakenMessage(),
     serviceWorker(),

@@ -1,7 +1,7 @@
-import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 
 import type { Browser } from "playwright-core";
-import { transformWithOxc } from "vite";
+import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium } from "./browser.ts";
@@ -15,7 +15,16 @@ let hooksModule: string;
 
 beforeAll(async () => {
   browser = await launchChromium();
-  hooksModule = (await transformWithOxc(readFileSync(hooksPath, "utf8"), hooksPath.pathname, { lang: "ts" })).code;
+  // Bundled with what it imports (the logger's stack helper), as one module the page can run.
+  const bundled = await build({
+    configFile: false,
+    logLevel: "silent",
+    build: { write: false, minify: false, lib: { entry: fileURLToPath(hooksPath), formats: ["es"] } },
+  });
+  const output = (Array.isArray(bundled) ? bundled : [bundled]).flatMap((result) => ("output" in result ? result.output : []));
+  const chunk = output.find((file) => file.type === "chunk");
+  if (!chunk) throw new Error("the hook module did not bundle");
+  hooksModule = chunk.code;
 });
 
 afterAll(async () => {

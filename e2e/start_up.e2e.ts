@@ -116,7 +116,7 @@ describe("start-up in a phone browser", () => {
 });
 
 describe("what the first screen fetches", () => {
-  it("gives a new user the sign-in screen without fetching any of home's code", async () => {
+  it("gives a new user the sign-in screen without fetching any of home's code, its own code fetched beside the entry script", async () => {
     const context = await browser.newContext({ ...phone, locale: "en-US" });
     const page = await context.newPage();
     const scripts: string[] = [];
@@ -130,6 +130,18 @@ describe("what the first screen fetches", () => {
     await expect.poll(() => Date.now() - lastRequestAt, { timeout: 10_000 }).toBeGreaterThan(1000);
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((path) => path.includes("home"))).toEqual([]);
+    // Asked for before the entry script has come in, not a round trip after it has run.
+    const fetches = await page.evaluate(() =>
+      (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((entry) => ({
+        name: new URL(entry.name).pathname,
+        startTime: entry.startTime,
+        responseEnd: entry.responseEnd,
+      })),
+    );
+    const signInCode = fetches.filter((entry) => entry.name.includes("login_page"));
+    const entryScript = fetches.find((entry) => /^\/assets\/index-[^/]+\.js$/.test(entry.name));
+    expect(signInCode).toHaveLength(1);
+    expect(signInCode[0]?.startTime ?? Infinity).toBeLessThan(entryScript?.responseEnd ?? 0);
     await context.close();
   });
 

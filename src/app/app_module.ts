@@ -1,6 +1,7 @@
 import { AdminModule } from "../admin/admin_module.ts";
 import { AttendanceModule } from "../attendance/attendance_module.ts";
 import { AuthModule } from "../auth/auth_module.ts";
+import { authRoutes, preloadLoginPage } from "../auth/auth_routes.ts";
 import { AuthController } from "../auth/controllers/auth_controller.ts";
 import type { RestoreReads } from "../auth/controllers/early_restore.ts";
 import { EarlyRestore } from "../auth/controllers/early_restore.ts";
@@ -16,7 +17,7 @@ import { ClassroomModule } from "../classroom/classroom_module.ts";
 import { ExamScheduleModule } from "../exam_schedule/exam_schedule_module.ts";
 import { GradeModule } from "../grade/grade_module.ts";
 import { HomeModule } from "../home/home_module.ts";
-import { preloadHomePage } from "../home/home_routes.ts";
+import { homeRoutes, preloadHomePage } from "../home/home_routes.ts";
 import { NewsModule } from "../news/news_module.ts";
 import { NewsRepository } from "../news/repositories/news_repository.ts";
 import { NewsStore } from "../news/stores/news_store.ts";
@@ -32,10 +33,12 @@ import { ProfileRepository } from "./repositories/profile_repository.ts";
 import { SharedPreferencesRepository } from "./repositories/shared_preferences_repository.ts";
 import { SivoraApp } from "./sivora_app.tsx";
 import { snackBarChannel } from "./snack_bar_channel.ts";
+import { SplashController } from "./splash/splash_controller.ts";
 import { ConfigStore } from "./stores/config_store.ts";
 import { LocaleStore } from "./stores/locale_store.ts";
 import { ProfileStore } from "./stores/profile_store.ts";
 import { pageThemeChoice, ThemeStore } from "./stores/theme_store.ts";
+import { Logger } from "./utils/logger.ts";
 import { joinPath } from "./utils/path_join.ts";
 
 /** What a restored sign-in reads for home, through the repositories that read it then: the profile, the photo URL, the news. */
@@ -93,18 +96,28 @@ export class AppModule extends Module {
     bind(
       AuthController,
       () =>
-        new AuthController(
-          Modular.get(AuthRepository),
-          Modular.get(ConfigStore),
-          Modular.get(LocaleStore),
-          Modular.get(ProfileStore),
-          () => Modular.to,
-          Modular.get(SharedPreferencesRepository),
-          loadLogoutPageInHiddenFrame,
-          () => {
+        new AuthController(Modular.get(AuthRepository), Modular.get(ConfigStore), Modular.get(LocaleStore), Modular.get(ProfileStore), {
+          navigator: () => Modular.to,
+          targets: { home: homeRoutes.home.absoluteRoute, login: authRoutes.login.absoluteRoute },
+          snackBars: snackBarChannel,
+          preferences: Modular.get(SharedPreferencesRepository),
+          loadLogoutPage: loadLogoutPageInHiddenFrame,
+          startHomeLoads: () => {
             Modular.get(NewsStore).prefetchNews();
           },
-        ),
+        }),
+    ),
+    // The start-up sequence: the auth controller is created only once its operations have succeeded.
+    bind(
+      SplashController,
+      () =>
+        new SplashController({
+          configStore: Modular.get(ConfigStore),
+          localeStore: Modular.get(LocaleStore),
+          crashReporter: Logger.crashReporter,
+          authController: () => Modular.get(AuthController),
+          earlyRestore: Modular.get(EarlyRestore),
+        }),
     ),
   ];
 
@@ -113,15 +126,19 @@ export class AppModule extends Module {
   }
 
   /**
-   * Starts fetching the home page's code while the splash screen has its second, when a stored
-   * sign-in will lead there; a new user's sign-in screen fetches nothing for home.
+   * Starts fetching the code of the screen the splash will lead to while it has its second: home's
+   * when a sign-in is stored, otherwise the sign-in screen's; a new user's sign-in screen fetches
+   * nothing for home.
    */
   async preloadStartScreen(storage: SecureStorage = new WebSecureStorage()): Promise<void> {
+    let signedIn = false;
     try {
-      if (await storage.containsKey(SecureStorageKeys.oauth2CredentialsKey)) preloadHomePage();
+      signedIn = await storage.containsKey(SecureStorageKeys.oauth2CredentialsKey);
     } catch {
       // Unreadable storage: the restore finds that out itself and leads to the sign-in screen.
     }
+    if (signedIn) preloadHomePage();
+    else preloadLoginPage();
   }
 
   get routers(): readonly RouteWithAbsolutePath[] {

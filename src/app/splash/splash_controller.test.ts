@@ -6,7 +6,7 @@ import { ConfigStore } from "../stores/config_store.ts";
 import { LocaleStore } from "../stores/locale_store.ts";
 import { InMemoryCrashReporter } from "../utils/crash_reporter.ts";
 import { CodeLoadError, loadCode } from "../utils/load_code.ts";
-import type { SplashDependencies } from "./splash_controller.ts";
+import type { SplashDependencies, StartUpEarlyRestore } from "./splash_controller.ts";
 import { SplashController } from "./splash_controller.ts";
 
 function after<T>(milliseconds: number, value: T): Promise<T> {
@@ -39,27 +39,31 @@ interface ControllerOverrides {
   reporter?: InMemoryCrashReporter;
   /** How long before init() the splash was first painted; just now unless given. */
   paintedMsAgo?: number;
-  settingsLoaded?: () => void;
+  earlyRestore?: StartUpEarlyRestore;
+  /** What the auth controller's init does; resolves at once unless given. */
+  signIn?: () => Promise<void>;
 }
 
 function aController(overrides: ControllerOverrides = {}) {
   const configStore = new ConfigStore(overrides.config ?? (() => after(10, { version: "1.2.0" })));
   const localeStore = new LocaleStore(new SharedPreferencesRepository(overrides.preferences ?? preferencesAnswering(10)));
   const reporter = overrides.reporter ?? new InMemoryCrashReporter();
-  const handOff = vi.fn(() => Promise.resolve());
+  // The hand-off: the auth controller's creation, then its init.
+  const handOff = vi.fn(overrides.signIn ?? (() => Promise.resolve()));
+  const authController = vi.fn(() => ({ init: handOff }));
   const installErrorHooks = vi.fn();
   const paintedAt = Date.now() - (overrides.paintedMsAgo ?? 0);
   const dependencies: SplashDependencies = {
     configStore,
     localeStore,
     crashReporter: reporter,
-    handOff,
+    authController,
+    earlyRestore: overrides.earlyRestore,
     installErrorHooks,
     splashPaintedAt: () => Promise.resolve(paintedAt),
     now: () => Date.now(),
-    settingsLoaded: overrides.settingsLoaded,
   };
-  return { controller: new SplashController(dependencies), configStore, localeStore, reporter, handOff, installErrorHooks };
+  return { controller: new SplashController(dependencies), configStore, localeStore, reporter, handOff, authController, installErrorHooks };
 }
 
 beforeEach(() => {
@@ -85,24 +89,48 @@ describe("SplashController.init", () => {
     expect(handOff).toHaveBeenCalledTimes(1);
   });
 
-  it("tells when the settings and the language are loaded, while the second still runs, and not when one of them failed", async () => {
-    const settingsLoaded = vi.fn();
-    const { controller, handOff } = aController({ config: () => after(300, { version: "1.2.0" }), settingsLoaded });
+  it("starts the early restore on the HTTP client once the settings and the language are loaded, while the second still runs, and not when one of them failed", async () => {
+    const earlyRestore = { start: vi.fn(() => Promise.resolve()), takeOver: vi.fn(), end: vi.fn() };
+    const { controller, configStore, handOff } = aController({ config: () => after(300, { version: "1.2.0" }), earlyRestore });
     const done = controller.init();
     await vi.advanceTimersByTimeAsync(299);
-    expect(settingsLoaded).not.toHaveBeenCalled();
+    expect(earlyRestore.start).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(settingsLoaded).toHaveBeenCalledTimes(1);
+    expect(earlyRestore.start).toHaveBeenCalledTimes(1);
+    expect(earlyRestore.start).toHaveBeenCalledWith(configStore.httpClient);
     expect(handOff).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(700);
     await done;
 
-    const notLoaded = vi.fn();
-    const failing = aController({ preferences: preferencesAnswering(10, true), settingsLoaded: notLoaded }).controller.init();
+    const notStarted = { start: vi.fn(() => Promise.resolve()), takeOver: vi.fn(), end: vi.fn() };
+    const failing = aController({ preferences: preferencesAnswering(10, true), earlyRestore: notStarted }).controller.init();
     const failed = expect(failing).rejects.toThrow("preferences unavailable");
     await vi.advanceTimersByTimeAsync(1000);
     await failed;
-    expect(notLoaded).not.toHaveBeenCalled();
+    expect(notStarted.start).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["succeeds", () => Promise.resolve(), undefined],
+    ["fails", () => Promise.reject(new Error("restore failed")), "restore failed"],
+  ])("creates the auth controller only after the start-up operations, hands the early restore over for its init and ends it when the init %s", async (_, signIn, failure) => {
+    const steps: string[] = [];
+    const earlyRestore = { start: () => Promise.resolve(), takeOver: () => steps.push("take over"), end: () => steps.push("end") };
+    const { controller, authController } = aController({
+      earlyRestore,
+      signIn: () => {
+        steps.push("init");
+        return signIn();
+      },
+    });
+    const done = controller.init();
+    const outcome = failure === undefined ? expect(done).resolves.toBeUndefined() : expect(done).rejects.toThrow(failure);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(authController).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(authController).toHaveBeenCalledTimes(1);
+    expect(steps).toEqual(["take over", "init", "end"]);
   });
 
   it.each([

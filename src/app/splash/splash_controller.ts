@@ -1,26 +1,41 @@
-import { Modular } from "../navigation/modular.ts";
-import { ConfigStore } from "../stores/config_store.ts";
-import { LocaleStore } from "../stores/locale_store.ts";
+import type { AxiosInstance } from "axios";
+
+import { Store } from "../interfaces/store.ts";
+import type { ConfigStore } from "../stores/config_store.ts";
+import type { LocaleStore } from "../stores/locale_store.ts";
 import type { CrashReporter } from "../utils/crash_reporter.ts";
 import { installGlobalErrorHooks } from "../utils/global_error_hooks.ts";
 import { CodeLoadError } from "../utils/load_code.ts";
-import { Logger } from "../utils/logger.ts";
 import { firstPaintTime } from "./first_paint.ts";
 
 /** The shortest time the splash screen stays, counted from its first paint. */
 export const minimumSplashMs = 1000;
 
+/** The sign-in layer as start-up hands over to it (`AuthController`): its `init` leads away from the splash screen. */
+export interface StartUpSignIn {
+  init(): Promise<void>;
+}
+
+/**
+ * The restore's requests sent while the splash still shows (`EarlyRestore`): started once the
+ * settings and the language are loaded, taken over by the sign-in's restore, ended after it.
+ */
+export interface StartUpEarlyRestore {
+  start(client: AxiosInstance): Promise<void>;
+  takeOver(): void;
+  end(): void;
+}
+
 export interface SplashDependencies {
   readonly configStore: ConfigStore;
   readonly localeStore: LocaleStore;
   readonly crashReporter: CrashReporter;
-  /** Runs once every start-up operation has succeeded; it leads away from the splash screen. */
-  readonly handOff: () => Promise<void>;
   /**
-   * Runs as soon as the settings and the language are loaded, while the other operations may still
-   * run: it sends the restore's requests early. What it starts is used only after the hand-off.
+   * Creates the sign-in layer; called only once every start-up operation has succeeded, since it
+   * and the services it is built with hold the HTTP client, which exists only from then on.
    */
-  readonly settingsLoaded?: () => void;
+  readonly authController: () => StartUpSignIn;
+  readonly earlyRestore?: StartUpEarlyRestore;
   readonly minimumSplashMs?: number;
   /** When the splash was first painted (index.html paints it before any script), on the clock of [now]. */
   readonly splashPaintedAt?: () => Promise<number>;
@@ -28,40 +43,57 @@ export interface SplashDependencies {
   readonly installErrorHooks?: (reporter: CrashReporter) => void;
 }
 
-/** The start-up sequence behind the splash screen. */
-export class SplashController {
-  constructor(private readonly dependencies: SplashDependencies) {}
+/**
+ * The start-up sequence behind the splash screen. A store only so that the splash screen can look
+ * it up like any page looks up its store; it holds no state and never notifies.
+ */
+export class SplashController extends Store {
+  constructor(private readonly dependencies: SplashDependencies) {
+    super();
+  }
 
-  /** The controller of the running app, with its services from the injector. */
-  static fromInjector(handOff: () => Promise<void>, settingsLoaded?: () => void): SplashController {
-    return new SplashController({
-      configStore: Modular.get(ConfigStore),
-      localeStore: Modular.get(LocaleStore),
-      crashReporter: Logger.crashReporter,
-      handOff,
-      settingsLoaded,
-    });
+  protected override get logTag(): string {
+    return "SplashController";
   }
 
   /**
    * Runs the four start-up operations side by side and waits for all of them; only when none
-   * failed does it hand off. Rejects with the first failure, or with a failed load of code when
-   * there was one.
+   * failed does it create the auth controller and wait for its `init`. Rejects with the first
+   * failure, or with a failed load of code when there was one.
    */
   async init(): Promise<void> {
     const outcomes = await Promise.allSettled(this.initialOperations);
     const failures = outcomes.flatMap((outcome): unknown[] => (outcome.status === "rejected" ? [outcome.reason] : []));
     // A failed load of code goes first: only a reload of the page recovers from it.
     if (failures.length > 0) throw failures.find((failure) => failure instanceof CodeLoadError) ?? failures[0];
-    await this.dependencies.handOff();
+    await this.handOff();
+  }
+
+  /**
+   * The auth controller (created only now, once the HTTP client exists) restores the stored
+   * sign-in and leads to home or to the sign-in screen. Its restore takes the answers of the
+   * requests sent early; a retry of it later sends its own.
+   */
+  private async handOff(): Promise<void> {
+    const { authController, earlyRestore } = this.dependencies;
+    earlyRestore?.takeOver();
+    try {
+      await authController().init();
+    } finally {
+      earlyRestore?.end();
+    }
   }
 
   get initialOperations(): Promise<void>[] {
-    const { configStore, localeStore, settingsLoaded } = this.dependencies;
+    const { configStore, localeStore, earlyRestore } = this.dependencies;
     const config = configStore.loadConfig();
     const locale = localeStore.loadPreferredLocale();
-    if (settingsLoaded) {
-      Promise.all([config, locale]).then(settingsLoaded, () => undefined);
+    if (earlyRestore) {
+      // As soon as the settings and the language are loaded, while the other operations may still run.
+      Promise.all([config, locale]).then(
+        () => void earlyRestore.start(configStore.httpClient),
+        () => undefined,
+      );
     }
     return [config, locale, this.setUpCrashReporting(), this.waitForMinimumSplash()];
   }

@@ -20,7 +20,7 @@ describe("SplashPage", () => {
       configStore: new ConfigStore(() => new Promise(() => undefined)),
       localeStore: new LocaleStore(new SharedPreferencesRepository()),
       crashReporter: new InMemoryCrashReporter(),
-      handOff: () => Promise.resolve(),
+      authController: () => ({ init: () => Promise.resolve() }),
       installErrorHooks: () => undefined,
     });
   }
@@ -50,7 +50,7 @@ describe("SplashPage", () => {
       }),
       localeStore: new LocaleStore(new SharedPreferencesRepository()),
       crashReporter: new InMemoryCrashReporter(),
-      handOff,
+      authController: () => ({ init: handOff }),
       installErrorHooks: () => undefined,
       minimumSplashMs: 0,
     });
@@ -83,7 +83,7 @@ describe("SplashPage", () => {
         }),
         localeStore: new LocaleStore(new SharedPreferencesRepository()),
         crashReporter: crashReporter(),
-        handOff: () => Promise.resolve(),
+        authController: () => ({ init: () => Promise.resolve() }),
         installErrorHooks: () => undefined,
         minimumSplashMs: 0,
       });
@@ -115,7 +115,7 @@ describe("SplashPage", () => {
       }),
       localeStore: new LocaleStore(new SharedPreferencesRepository()),
       crashReporter: new InMemoryCrashReporter(),
-      handOff: () => Promise.reject(new StartUpInterruptedError(message, retry)),
+      authController: () => ({ init: () => Promise.reject(new StartUpInterruptedError(message, retry)) }),
       installErrorHooks: () => undefined,
       minimumSplashMs: 0,
     });

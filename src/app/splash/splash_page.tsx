@@ -12,8 +12,8 @@ import type { PageProps } from "../interfaces/route_with_absolute_path.ts";
 import { CodeLoadError } from "../utils/load_code.ts";
 import { Logger } from "../utils/logger.ts";
 import { contentColumnBreakpoint, contentColumnMaxWidth } from "../views/content_column.ts";
+import { useStore } from "../views/use_store.ts";
 import { SplashController } from "./splash_controller.ts";
-import { startEarlyRestore, startUpHandOff } from "./start_up_hand_off.ts";
 import { StartUpInterruptedError } from "./start_up_interrupted_error.ts";
 
 // On a wide screen the failure message stays as wide as the pages' content column, centred.
@@ -23,7 +23,7 @@ const splashWideScreen = `@media (min-width: ${String(contentColumnBreakpoint)}p
 const progressLabels = { en: "Starting Sivora", id: "Memulai Sivora" } as const;
 
 interface SplashPageProps extends PageProps {
-  /** Tests give their own controller; the app builds one from the injector. */
+  /** Tests give their own controller; the app's is bound in the root module. */
   controller?: SplashController;
   /** Tests watch the reload; the app reloads the page. */
   reloadApp?: () => void;
@@ -39,7 +39,7 @@ function reloadDocument(): void {
  * geometry (keep the two in step).
  */
 export function SplashPage({ controller: given, reloadApp = reloadDocument }: SplashPageProps): ReactNode {
-  const [controller] = useState(() => given ?? SplashController.fromInjector(startUpHandOff, startEarlyRestore));
+  const controller = useStore(given ?? SplashController);
   // After a failed load of code a new attempt would fail at once; Retry reloads the page instead.
   const [failure, setFailure] = useState<{ needsReload: boolean }>();
   // Start-up stopped with the services out of reach: their message, and a retry that goes on from there.
@@ -53,7 +53,7 @@ export function SplashPage({ controller: given, reloadApp = reloadDocument }: Sp
       setInterrupted(error);
       return;
     }
-    Logger.error("SplashController", "init() - start-up failed", error, error instanceof Error ? error.stack : undefined);
+    Logger.error("SplashController", "init() - start-up failed", error);
     setFailure({ needsReload: error instanceof CodeLoadError });
   }, []);
 

@@ -1,6 +1,7 @@
 import type { ErrorInfo } from "react";
 
 import type { CrashReporter } from "./crash_reporter.ts";
+import { stackOf } from "./logger.ts";
 
 let installedReporter: CrashReporter | undefined;
 
@@ -30,10 +31,6 @@ export function reportReactError(error: unknown, info: ErrorInfo): void {
     `Framework error: ${describe(error)}`,
     true,
   );
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 function describe(value: unknown): string {

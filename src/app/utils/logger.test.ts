@@ -51,15 +51,21 @@ describe("Logger", () => {
     expect(reporter.reports).toEqual([]);
   });
 
-  it("records a non-fatal report whose reason is the line, with the stack trace when given", () => {
+  it("records a non-fatal report whose reason is the line, with the stack trace given or else the error's own", () => {
     const error = new Error("x");
-    Logger.error("Tag", "without stack", error);
+    Logger.error("Tag", "own stack", error);
     Logger.error("Tag", "with stack", error, "at somewhere");
+    Logger.error("Tag", "no stack", "a plain value");
     expect(reporter.reports).toEqual([
-      { error, stackTrace: undefined, reason: "[ERROR] [Tag] : without stack", fatal: false },
+      { error, stackTrace: error.stack, reason: "[ERROR] [Tag] : own stack", fatal: false },
       { error, stackTrace: "at somewhere", reason: "[ERROR] [Tag] : with stack", fatal: false },
+      { error: "a plain value", stackTrace: undefined, reason: "[ERROR] [Tag] : no stack", fatal: false },
     ]);
-    expect(console_.mock.calls.at(-1)?.slice(1)).toEqual(["[ERROR] [Tag] : with stack", error, "at somewhere"]);
+    expect(console_.mock.calls.slice(-3).map((call): unknown[] => call.slice(1))).toEqual([
+      ["[ERROR] [Tag] : own stack", error, error.stack],
+      ["[ERROR] [Tag] : with stack", error, "at somewhere"],
+      ["[ERROR] [Tag] : no stack", "a plain value"],
+    ]);
   });
 
   it("lets a failing crash reporter's error reach the caller", () => {

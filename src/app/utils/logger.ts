@@ -25,11 +25,17 @@ export class Logger {
     crashReporter.log(line);
   }
 
-  static error(tag: string, message: string, error?: unknown, stackTrace?: string): void {
+  /** Without a [stackTrace], the error's own stack goes with it (an `Error`'s; other values have none). */
+  static error(tag: string, message: string, error?: unknown, stackTrace: string | undefined = stackOf(error)): void {
     const line = `[ERROR] [${tag}] : ${message}`;
     writeToDeveloperLog(line, error, stackTrace);
     reportToCrashReporter(error, stackTrace, line);
   }
+}
+
+/** The stack trace an error value carries: an `Error`'s own stack, none for anything else. */
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
 }
 
 function reportToCrashReporter(error: unknown, stackTrace: string | undefined, line: string): void {

@@ -25,6 +25,8 @@ import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { InMemoryCrashReporter } from "../../app/utils/crash_reporter.ts";
 import { HandledFailures } from "../../app/utils/handled_failures.ts";
 import { Logger } from "../../app/utils/logger.ts";
+import { homeRoutes } from "../../home/home_routes.ts";
+import { authRoutes } from "../auth_routes.ts";
 import { Role } from "../models/role.ts";
 import { AuthRepository } from "../repository/auth_repository.ts";
 import { CasRepository } from "../repository/cas_repository.ts";
@@ -32,6 +34,8 @@ import { OAuthCredentials } from "../repository/oauth_credentials.ts";
 import type { SecureStorage } from "../repository/secure_storage.ts";
 import type { SignInBroadcast, StoredSignInChange } from "../repository/sign_in_broadcast.ts";
 import { AuthController } from "./auth_controller.ts";
+
+const signInTargets = { home: homeRoutes.home.absoluteRoute, login: authRoutes.login.absoluteRoute };
 
 class MapStorage implements SecureStorage {
   readonly values = new Map<string, string>();
@@ -144,16 +148,14 @@ async function setUp(stored?: { role?: string; userId?: string; credentialsText?
     return Promise.resolve(true);
   };
   const homeLoads: string[] = [];
-  const controller = new AuthController(
-    repository,
-    configStore,
-    localeStore,
-    profileStore,
-    () => navigator,
-    preferences.repository,
+  const controller = new AuthController(repository, configStore, localeStore, profileStore, {
+    navigator: () => navigator,
+    targets: signInTargets,
+    snackBars: snackBarChannel,
+    preferences: preferences.repository,
     loadLogoutPage,
-    () => homeLoads.push("news"),
-  );
+    startHomeLoads: () => homeLoads.push("news"),
+  });
   if (load) await repository.loadCachedToken();
   return { controller, navigator, repository, profiles, profileStore, storage, client, otherTabs, preferences: preferences.values, logoutPagesLoaded, homeLoads };
 }

@@ -7,11 +7,10 @@ import { Store } from "../../app/interfaces/store.ts";
 import type { NetworkFailureError } from "../../app/models/base/network_failure_error.ts";
 import type { UserRole } from "../../app/models/user_role.ts";
 import { UserRoleFactory } from "../../app/models/user_role.ts";
-import { Modular } from "../../app/navigation/modular.ts";
 import type { Navigator } from "../../app/navigation/navigator.ts";
 import { offlineReading } from "../../app/offline/offline_reading.ts";
-import { SharedPreferencesRepository } from "../../app/repositories/shared_preferences_repository.ts";
-import { SivoraApp } from "../../app/sivora_app.tsx";
+import type { SharedPreferencesRepository } from "../../app/repositories/shared_preferences_repository.ts";
+import type { SnackBarChannel } from "../../app/snack_bar_channel.ts";
 import { StartUpInterruptedError } from "../../app/splash/start_up_interrupted_error.ts";
 import type { ConfigStore } from "../../app/stores/config_store.ts";
 import type { LocaleStore } from "../../app/stores/locale_store.ts";
@@ -20,9 +19,6 @@ import { HandledFailures } from "../../app/utils/handled_failures.ts";
 import { Logger } from "../../app/utils/logger.ts";
 import { NavigationUtils } from "../../app/utils/navigation_utils.ts";
 import { takeStartPage } from "../../app/views/drawer/start_page.ts";
-import { homeRoutes } from "../../home/home_routes.ts";
-import { authRoutes } from "../auth_routes.ts";
-import { loadLogoutPageInHiddenFrame } from "../pages/hidden_logout_frame.ts";
 import type { AuthRepository } from "../repository/auth_repository.ts";
 import { CasRepository } from "../repository/cas_repository.ts";
 import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
@@ -38,16 +34,34 @@ const TamvelSsoWebViewLogoutPage = lazy(() =>
   import("../pages/tamvel_sso_web_view_logout_page.tsx").then((m) => ({ default: m.TamvelSsoWebViewLogoutPage })),
 );
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 function originOf(url: string): string | undefined {
   try {
     return new URL(url).origin;
   } catch {
     return undefined;
   }
+}
+
+/** Where the sign-in layer leads, as full route paths; the module names them, so this layer imports no routes. */
+export interface SignInTargets {
+  /** Where every completed sign-in ends. */
+  readonly home: string;
+  /** The sign-in screen, where every sign-out and expiry ends. */
+  readonly login: string;
+}
+
+/** What `AuthController` works with besides the four services it is created with. */
+export interface AuthControllerWiring {
+  readonly navigator: () => Navigator;
+  readonly targets: SignInTargets;
+  /** The app-wide snack-bar channel (`SivoraApp.showSnackBar` and `removeCurrentSnackBar`). */
+  readonly snackBars: Pick<SnackBarChannel, "show" | "removeCurrent">;
+  /** Holds the mark that a sign-out could not end the sign-on server's session. */
+  readonly preferences: SharedPreferencesRepository;
+  /** Loads the sign-on server's logout page out of sight; true once it has loaded. */
+  readonly loadLogoutPage: (logoutUrl: string) => Promise<boolean>;
+  /** Starts the loads home shows besides the profile (the news), so they run beside it. */
+  readonly startHomeLoads?: () => void;
 }
 
 /**
@@ -69,18 +83,27 @@ export class AuthController extends Store {
   /** The services that are given the bearer token; the sign-on server never is. */
   private readonly tokenOrigins = new Set([originOf(settings.academicBaseUrl), originOf(settings.userServiceBaseUrl)]);
 
+  private readonly navigator: () => Navigator;
+  private readonly targets: SignInTargets;
+  private readonly snackBars: Pick<SnackBarChannel, "show" | "removeCurrent">;
+  private readonly preferences: SharedPreferencesRepository;
+  private readonly loadLogoutPage: (logoutUrl: string) => Promise<boolean>;
+  private readonly startHomeLoads: () => void;
+
   constructor(
     readonly authRepository: AuthRepository,
     readonly configStore: ConfigStore,
     readonly localeStore: LocaleStore,
     readonly profileStore: ProfileStore,
-    private readonly navigator: () => Navigator = () => Modular.to,
-    private readonly preferences: SharedPreferencesRepository = new SharedPreferencesRepository(),
-    private readonly loadLogoutPage: (logoutUrl: string) => Promise<boolean> = loadLogoutPageInHiddenFrame,
-    /** Starts the loads home shows besides the profile (the news), so they run beside it. */
-    private readonly startHomeLoads: () => void = () => undefined,
+    wiring: AuthControllerWiring,
   ) {
     super();
+    this.navigator = wiring.navigator;
+    this.targets = wiring.targets;
+    this.snackBars = wiring.snackBars;
+    this.preferences = wiring.preferences;
+    this.loadLogoutPage = wiring.loadLogoutPage;
+    this.startHomeLoads = wiring.startHomeLoads ?? (() => undefined);
   }
 
   get isAuthenticated(): boolean {
@@ -106,7 +129,7 @@ export class AuthController extends Store {
       await this.authRepository.loadCachedToken();
     } catch (error) {
       // Unreadable stored credentials: nothing to restore, so the sign-in screen follows.
-      Logger.error(tag, "init() - the stored sign-in could not be read; continuing signed out", error, stackOf(error));
+      Logger.error(tag, "init() - the stored sign-in could not be read; continuing signed out", error);
     }
     this.initHttpInterceptor();
     this.refreshKeptProfileWhenOnline();
@@ -180,23 +203,23 @@ export class AuthController extends Store {
     this.deleteCopiesOfSignedInUser();
     // The stored sign-in is dropped too, so the next sign-in stores and uses the fresh token.
     void this.authRepository.clearSignIn().catch((failure: unknown) => {
-      Logger.error(tag, "Failed to remove the expired sign-in", failure, stackOf(failure));
+      Logger.error(tag, "Failed to remove the expired sign-in", failure);
     });
     this.leaveForSignIn();
-    SivoraApp.showSnackBar({ content: this.localeStore.appLocalizations.yourSessionHasExpired });
+    this.snackBars.show({ content: this.localeStore.appLocalizations.yourSessionHasExpired });
   }
 
   async redirectBasedOnAuthState(): Promise<void> {
     const navigator = this.navigator();
     if (this.authRepository.isAuthenticated) {
       // Nothing stays below home, not even the splash screen after a restart: back from home leaves the app.
-      void navigator.pushNamedAndRemoveUntil(homeRoutes.home.absoluteRoute, () => false);
+      void navigator.pushNamedAndRemoveUntil(this.targets.home, () => false);
       // The page the app was opened at (a reload, a bookmark, a shortcut) opens above home, as from the drawer.
       const startPage = takeStartPage();
       if (startPage !== undefined) void navigator.pushNamed(startPage, NavigationUtils.drawerPageFromHomeNavigationEnum);
     } else {
       navigator.popUntil(() => false);
-      void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);
+      void navigator.pushReplacementNamed(this.targets.login);
     }
     return Promise.resolve();
   }
@@ -287,7 +310,7 @@ export class AuthController extends Store {
       await this.redirectBasedOnAuthState();
     } catch (error) {
       this.setState(() => (this.isBusy = false));
-      Logger.error(tag, `An error has occured when signing in - ${String(error)}`, error, stackOf(error));
+      Logger.error(tag, `An error has occured when signing in - ${String(error)}`, error);
       // Another tab has stored a sign-in of its own meanwhile: signing out here would delete it.
       if (this.otherTabChanges !== otherTabChanges) return;
       if (followsOtherTab) {
@@ -296,7 +319,7 @@ export class AuthController extends Store {
       } else {
         await this.signOut();
       }
-      SivoraApp.showSnackBar({ content: this.localeStore.appLocalizations.loginFailed });
+      this.snackBars.show({ content: this.localeStore.appLocalizations.loginFailed });
     }
     return undefined;
   }
@@ -320,7 +343,7 @@ export class AuthController extends Store {
     try {
       await repository.reloadStored();
     } catch (error) {
-      Logger.error(tag, "The sign-in stored by another tab could not be read", error, stackOf(error));
+      Logger.error(tag, "The sign-in stored by another tab could not be read", error);
       repository.forgetInMemory();
     }
     const credentials = repository.credentials;
@@ -343,7 +366,7 @@ export class AuthController extends Store {
     try {
       pending = await this.preferences.logoutPending;
     } catch (error) {
-      Logger.error(tag, "Failed to read the pending-logout mark", error, stackOf(error));
+      Logger.error(tag, "Failed to read the pending-logout mark", error);
     }
     if (!pending) return { promptLogin: false };
     if (!(await this.loadLogoutPage(`${CasRepository.ssoCasUrl}/logout`))) {
@@ -363,7 +386,7 @@ export class AuthController extends Store {
 
   /** Signs out here and at the sign-on server; ends on the sign-in screen. */
   async signOut(): Promise<void> {
-    SivoraApp.removeCurrentSnackBar();
+    this.snackBars.removeCurrent();
     let pageLoaded: (loaded: boolean) => void = () => undefined;
     let requestSucceeded: (succeeded: boolean) => void = () => undefined;
     const page = new Promise<boolean>((resolve) => (pageLoaded = resolve));
@@ -400,14 +423,14 @@ export class AuthController extends Store {
     const ended = await Promise.race([failed, Promise.all([page, request]).then(([loaded, succeeded]) => loaded && succeeded)]);
     if (!ended) {
       Logger.warning(tag, "signOut() - the sign-on server's session could not be ended");
-      SivoraApp.showSnackBar({ content: this.localeStore.appLocalizations.ssoSessionNotEnded });
+      this.snackBars.show({ content: this.localeStore.appLocalizations.ssoSessionNotEnded });
     }
     this.savePendingLogout(!ended);
   }
 
   private savePendingLogout(pending: boolean): void {
     this.preferences.setLogoutPending(pending).catch((error: unknown) => {
-      Logger.error(tag, "Failed to save the pending-logout mark", error, stackOf(error));
+      Logger.error(tag, "Failed to save the pending-logout mark", error);
     });
   }
 
@@ -418,7 +441,7 @@ export class AuthController extends Store {
   private leaveForSignIn(): void {
     const navigator = this.navigator();
     navigator.popUntil(() => false);
-    void navigator.pushReplacementNamed(authRoutes.login.absoluteRoute);
+    void navigator.pushReplacementNamed(this.targets.login);
     offlineReading.setOwner(undefined);
     this.profileStore.clear();
   }
@@ -438,7 +461,7 @@ export class AuthController extends Store {
     return this.authRepository.signOut().then(
       () => true,
       (error: unknown) => {
-        Logger.error(tag, "signOut() - the local or the sign-on server's sign-out failed", error, stackOf(error));
+        Logger.error(tag, "signOut() - the local or the sign-on server's sign-out failed", error);
         // The storage failed before the sign-on server was asked: only its logout page tells then.
         return error instanceof SecureStorageError;
       },

@@ -18,10 +18,12 @@ import { LocaleStore } from "../../app/stores/locale_store.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { InMemoryCrashReporter } from "../../app/utils/crash_reporter.ts";
 import { Logger } from "../../app/utils/logger.ts";
+import { homeRoutes } from "../../home/home_routes.ts";
 import { NewsRepository } from "../../news/repositories/news_repository.ts";
 import { NewsStore } from "../../news/stores/news_store.ts";
 import type { FaultSpec } from "../../test/node/simulator_session.ts";
 import { SimulatorSession } from "../../test/node/simulator_session.ts";
+import { authRoutes } from "../auth_routes.ts";
 import { AuthRepository } from "../repository/auth_repository.ts";
 import { CasRepository } from "../repository/cas_repository.ts";
 import { OAuthCredentials } from "../repository/oauth_credentials.ts";
@@ -124,11 +126,15 @@ async function aStart() {
     configStore,
     new LocaleStore(new SharedPreferencesRepository()),
     profileStore,
-    () => navigator,
-    new SharedPreferencesRepository({ get: () => Promise.resolve({ value: null }), set: () => Promise.resolve(), remove: () => Promise.resolve() }),
-    () => Promise.resolve(true),
-    () => {
-      newsStore.prefetchNews();
+    {
+      navigator: () => navigator,
+      targets: { home: homeRoutes.home.absoluteRoute, login: authRoutes.login.absoluteRoute },
+      snackBars: snackBarChannel,
+      preferences: new SharedPreferencesRepository({ get: () => Promise.resolve({ value: null }), set: () => Promise.resolve(), remove: () => Promise.resolve() }),
+      loadLogoutPage: () => Promise.resolve(true),
+      startHomeLoads: () => {
+        newsStore.prefetchNews();
+      },
     },
   );
   return { navigator, reporter, storage, sent, client, controller, profileStore, newsStore };

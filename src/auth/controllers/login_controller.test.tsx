@@ -62,6 +62,7 @@ function setUp(
     authRepository: { checkConnectivity, role: undefined, userId: undefined },
     authController: { signIn, prepareSignOn: () => Promise.resolve({ promptLogin: overrides.promptLogin ?? false }) },
     navigator,
+    snackBars: snackBarChannel,
     texts: () => texts,
     openWindow: () => window,
     newGrant: () =>

@@ -1,72 +1,52 @@
 import { createElement, lazy } from "react";
 
 import { Store } from "../../app/interfaces/store.ts";
-import { Modular } from "../../app/navigation/modular.ts";
 import type { Navigator } from "../../app/navigation/navigator.ts";
-import { SivoraApp } from "../../app/sivora_app.tsx";
-import { LocaleStore } from "../../app/stores/locale_store.ts";
-import { Logger } from "../../app/utils/logger.ts";
+import type { SnackBarChannel } from "../../app/snack_bar_channel.ts";
+import { Logger, stackOf } from "../../app/utils/logger.ts";
 import { withoutQuery } from "../pages/redirect_address.ts";
 import type { SsoWindowHandle } from "../pages/sso_window.ts";
-import { SsoWindow } from "../pages/sso_window.ts";
 import type { SignOnOutcome } from "../pages/tamvel_sso_web_view_page.tsx";
-import { AuthRepository } from "../repository/auth_repository.ts";
+import type { AuthRepository } from "../repository/auth_repository.ts";
 import type { AuthorizationCodeGrant } from "../repository/authorization_code_grant.ts";
 import { CasRepository } from "../repository/cas_repository.ts";
 import type { OAuthCredentials } from "../repository/oauth_credentials.ts";
-import { AuthController } from "./auth_controller.ts";
+import type { AuthController } from "./auth_controller.ts";
 
 const tag = "LoginController";
 
 // The sign-on screen and the OAuth client load after the tap, so the sign-in screen stays small.
 const TamvelSsoWebViewPage = lazy(() => import("../pages/tamvel_sso_web_view_page.tsx").then((m) => ({ default: m.TamvelSsoWebViewPage })));
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
-/** What a sign-in attempt works with; the app takes them from the injector, tests give their own. */
+/** What a sign-in attempt works with. */
 export interface LoginDependencies {
   readonly authRepository: Pick<AuthRepository, "checkConnectivity" | "role" | "userId">;
   readonly authController: Pick<AuthController, "signIn" | "prepareSignOn">;
   readonly navigator: Navigator;
+  /** The app-wide snack-bar channel (`SivoraApp.showSnackBar`). */
+  readonly snackBars: Pick<SnackBarChannel, "show">;
   readonly texts: () => { readonly loginFailed: string; readonly noInternetConnection: string };
   readonly openWindow: () => SsoWindowHandle | undefined;
   readonly newGrant: () => Promise<Pick<AuthorizationCodeGrant, "getAuthorizationUrl" | "handleAuthorizationResponse">>;
 }
 
-function fromInjector(): LoginDependencies {
-  return {
-    authRepository: Modular.get(AuthRepository),
-    authController: Modular.get(AuthController),
-    navigator: Modular.to,
-    texts: () => Modular.get(LocaleStore).appLocalizations,
-    openWindow: () => SsoWindow.open(),
-    newGrant: async () => {
-      const { AuthorizationCodeGrant } = await import("../repository/authorization_code_grant.ts");
-      return new AuthorizationCodeGrant({
-        identifier: CasRepository.identifier,
-        secret: CasRepository.secret,
-        authorizationEndpoint: `${CasRepository.ssoCasUrl}/oauth2.0/authorize`,
-        tokenEndpoint: `${CasRepository.ssoCasUrl}/oauth2.0/accessToken`,
-      });
-    },
-  };
+/** The OAuth client for the sign-on server; its code loads with the first tap, so the sign-in screen stays small. */
+export async function newSignOnGrant(): Promise<AuthorizationCodeGrant> {
+  const { AuthorizationCodeGrant } = await import("../repository/authorization_code_grant.ts");
+  return new AuthorizationCodeGrant({
+    identifier: CasRepository.identifier,
+    secret: CasRepository.secret,
+    authorizationEndpoint: `${CasRepository.ssoCasUrl}/oauth2.0/authorize`,
+    tokenEndpoint: `${CasRepository.ssoCasUrl}/oauth2.0/accessToken`,
+  });
 }
 
 /** The sign-in button's attempt: reachability, the sign-on page, the code exchange, then the auth controller. */
 export class LoginController extends Store {
   isBusy = false;
-  private given: LoginDependencies | undefined;
 
-  constructor(dependencies?: LoginDependencies) {
+  constructor(private readonly dependencies: LoginDependencies) {
     super();
-    this.given = dependencies;
-  }
-
-  private get dependencies(): LoginDependencies {
-    this.given ??= fromInjector();
-    return this.given;
   }
 
   setState(change: () => void): void {
@@ -82,7 +62,7 @@ export class LoginController extends Store {
     try {
       if (!(await dependencies.authRepository.checkConnectivity())) {
         ssoWindow?.close();
-        SivoraApp.showSnackBar({ content: dependencies.texts().noInternetConnection });
+        dependencies.snackBars.show({ content: dependencies.texts().noInternetConnection });
         return;
       }
       const credentials = await this.getClient(ssoWindow);
@@ -127,7 +107,7 @@ export class LoginController extends Store {
 
   private failed(): void {
     this.setState(() => (this.isBusy = false));
-    SivoraApp.showSnackBar({ content: this.dependencies.texts().loginFailed });
+    this.dependencies.snackBars.show({ content: this.dependencies.texts().loginFailed });
   }
 
   /** Shows the "SSO Login" screen until the sign-on window reaches the redirect or is left. */

@@ -16,7 +16,7 @@ import { LocaleStore } from "../../app/stores/locale_store.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { InMemoryCrashReporter } from "../../app/utils/crash_reporter.ts";
 import { AuthController } from "../controllers/auth_controller.ts";
-import { LoginController } from "../controllers/login_controller.ts";
+import { LoginController, newSignOnGrant } from "../controllers/login_controller.ts";
 import { Role } from "../models/role.ts";
 import { AuthRepository } from "../repository/auth_repository.ts";
 import { CasRepository } from "../repository/cas_repository.ts";
@@ -55,10 +55,32 @@ class AuthScreensModule extends Module {
       new ConfigStore(),
       new LocaleStore(new SharedPreferencesRepository()),
       new ProfileStore(new ProfileRepository(client), snackBarChannel, () => Modular.to),
+      {
+        navigator: () => Modular.to,
+        targets: { home: "/home/", login: "/auth/login" },
+        snackBars: snackBarChannel,
+        preferences: new SharedPreferencesRepository(),
+        loadLogoutPage: () => Promise.resolve(true),
+      },
     );
   }
   override get binds(): readonly Bind<unknown>[] {
-    return [bind(AuthController, () => this.controller), bind(LoginController, () => new LoginController())];
+    return [
+      bind(AuthController, () => this.controller),
+      bind(
+        LoginController,
+        () =>
+          new LoginController({
+            authRepository: this.controller.authRepository,
+            authController: this.controller,
+            navigator: Modular.to,
+            snackBars: snackBarChannel,
+            texts: () => this.controller.localeStore.appLocalizations,
+            openWindow: () => undefined,
+            newGrant: newSignOnGrant,
+          }),
+      ),
+    ];
   }
   get routers(): readonly RouteWithAbsolutePath[] {
     return [];
@@ -86,7 +108,7 @@ describe("the sign-in and role-choice backgrounds", () => {
       configStore: new ConfigStore(() => new Promise(() => undefined)),
       localeStore: new LocaleStore(new SharedPreferencesRepository()),
       crashReporter: new InMemoryCrashReporter(),
-      handOff: () => Promise.resolve(),
+      authController: () => ({ init: () => Promise.resolve() }),
       installErrorHooks: () => undefined,
     });
     render(<SplashPage controller={splash} />);

@@ -13,10 +13,6 @@ import type { SignInBroadcast, StoredSignInChange } from "./sign_in_broadcast.ts
 
 const tag = "AuthRepository";
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 /** For a single tab (and tests): nobody else to tell. */
 const noOtherTabs: SignInBroadcast = {
   announce: () => undefined,
@@ -52,7 +48,7 @@ export class AuthRepository extends NetworkRepository {
       Logger.debug(tag, `loadCachedToken - storedRole: ${this._role ?? "null"} - storedUserId: ${this._userId ?? "null"}`);
     } catch (error) {
       if (!(error instanceof SecureStorageError)) throw error;
-      Logger.error(tag, "Failed to loadCachedCredentials", error, stackOf(error));
+      Logger.error(tag, "Failed to loadCachedCredentials", error);
     } finally {
       this.initialized = true;
     }
@@ -77,7 +73,7 @@ export class AuthRepository extends NetworkRepository {
       await this.secureStorage.write(SecureStorageKeys.userId, userId);
     } catch (error) {
       if (!(error instanceof SecureStorageError)) throw error;
-      Logger.error(tag, "Failed to persist token", error, stackOf(error));
+      Logger.error(tag, "Failed to persist token", error);
       return false;
     } finally {
       // Also after a failed write: part of the storage may have changed, and the other tabs read what is there.
@@ -158,7 +154,7 @@ export class AuthRepository extends NetworkRepository {
       return true;
     } catch (error) {
       // The server's address is a setting, and settings stay out of the log.
-      Logger.error(tag, "Failed to get 200 OK from the sign-on server", error, stackOf(error));
+      Logger.error(tag, "Failed to get 200 OK from the sign-on server", error);
       return false;
     }
   }
