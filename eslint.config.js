@@ -83,8 +83,6 @@ export default tseslint.config(
       // The navigation shell: the drawer entries, and home with its buttons and news.
       "src/app/views/drawer/drawer_pages_by_sections.ts",
       "src/home/**",
-      // The start-up hand-off passes control to the sign-in layer.
-      "src/app/splash/start_up_hand_off.ts",
       // The test that covers every response model imports each one.
       "src/app/models/base/deserializers_fuzz.test.ts",
     ],

@@ -25,7 +25,6 @@ import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { InMemoryCrashReporter } from "../../app/utils/crash_reporter.ts";
 import { HandledFailures } from "../../app/utils/handled_failures.ts";
 import { Logger } from "../../app/utils/logger.ts";
-import { homeRoutes } from "../../home/home_routes.ts";
 import { authRoutes } from "../auth_routes.ts";
 import { Role } from "../models/role.ts";
 import { AuthRepository } from "../repository/auth_repository.ts";
@@ -35,7 +34,7 @@ import type { SecureStorage } from "../repository/secure_storage.ts";
 import type { SignInBroadcast, StoredSignInChange } from "../repository/sign_in_broadcast.ts";
 import { AuthController } from "./auth_controller.ts";
 
-const signInTargets = { home: homeRoutes.home.absoluteRoute, login: authRoutes.login.absoluteRoute };
+const signInTargets = { home: "/home/", login: authRoutes.login.absoluteRoute };
 
 class MapStorage implements SecureStorage {
   readonly values = new Map<string, string>();

@@ -18,7 +18,6 @@ import { LocaleStore } from "../../app/stores/locale_store.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { InMemoryCrashReporter } from "../../app/utils/crash_reporter.ts";
 import { Logger } from "../../app/utils/logger.ts";
-import { homeRoutes } from "../../home/home_routes.ts";
 import { NewsRepository } from "../../news/repositories/news_repository.ts";
 import { NewsStore } from "../../news/stores/news_store.ts";
 import type { FaultSpec } from "../../test/node/simulator_session.ts";
@@ -128,7 +127,7 @@ async function aStart() {
     profileStore,
     {
       navigator: () => navigator,
-      targets: { home: homeRoutes.home.absoluteRoute, login: authRoutes.login.absoluteRoute },
+      targets: { home: "/home/", login: authRoutes.login.absoluteRoute },
       snackBars: snackBarChannel,
       preferences: new SharedPreferencesRepository({ get: () => Promise.resolve({ value: null }), set: () => Promise.resolve(), remove: () => Promise.resolve() }),
       loadLogoutPage: () => Promise.resolve(true),
