@@ -34,7 +34,7 @@ import type { SecureStorage } from "../repository/secure_storage.ts";
 import type { SignInBroadcast, StoredSignInChange } from "../repository/sign_in_broadcast.ts";
 import { AuthController } from "./auth_controller.ts";
 
-const signInTargets = { home: "/home/", login: authRoutes.login.absoluteRoute };
+const signInTargets = { home: "/home", login: authRoutes.login.absoluteRoute };
 
 class MapStorage implements SecureStorage {
   readonly values = new Map<string, string>();

@@ -127,7 +127,7 @@ async function aStart() {
     profileStore,
     {
       navigator: () => navigator,
-      targets: { home: "/home/", login: authRoutes.login.absoluteRoute },
+      targets: { home: "/home", login: authRoutes.login.absoluteRoute },
       snackBars: snackBarChannel,
       preferences: new SharedPreferencesRepository({ get: () => Promise.resolve({ value: null }), set: () => Promise.resolve(), remove: () => Promise.resolve() }),
       loadLogoutPage: () => Promise.resolve(true),
