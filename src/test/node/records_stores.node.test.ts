@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { NetworkState } from "../../app/interfaces/network_state.ts";
+import { snackBarChannel } from "../../app/snack_bar_channel.ts";
 import { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
 import { AttendanceRepository } from "../../attendance/repositories/attendance_repository.ts";
 import { AttendanceStore } from "../../attendance/stores/attendance_store.ts";
@@ -8,11 +9,14 @@ import { CalendarRepository } from "../../calendar/repositories/calendar_reposit
 import { CalendarStore } from "../../calendar/stores/calendar_store.ts";
 import { ClassroomRepository } from "../../classroom/repositories/classroom_repository.ts";
 import { ClassroomStore } from "../../classroom/stores/classroom_store.ts";
+import { examClashLoaders } from "../../exam_schedule/exam_clash_loaders.ts";
+import { examKinds } from "../../exam_schedule/exam_kinds.ts";
 import { ExamScheduleRepository } from "../../exam_schedule/repositories/exam_schedule_repository.ts";
 import { ExamScheduleStore } from "../../exam_schedule/stores/exam_schedule_store.ts";
 import { GradeRepository } from "../../grade/repositories/grade_repository.ts";
 import { GradeStore } from "../../grade/stores/grade_store.ts";
 import { ScheduleRepository } from "../../schedule/repositories/schedule_repository.ts";
+import { scheduleClashLoader } from "../../schedule/schedule_clash_loader.ts";
 import { ScheduleStore } from "../../schedule/stores/schedule_store.ts";
 import type { SignedInClient } from "./signed_in_client.ts";
 import { signedInClient } from "./signed_in_client.ts";
@@ -222,5 +226,22 @@ describe("GradeStore", () => {
     await store.loadGradeGpa();
     expect(store.gpaList).toEqual([]);
     expect(store.grade.length).toBeGreaterThan(0);
+  });
+});
+
+describe("the clash radar's loaders", () => {
+  it("ask for the student's own classes and each kind of exam, and keep a failure off the snack bar", async () => {
+    const user = await signedInClient(session, "mahasiswa");
+    const signedIn = new ProfileAccessor(() => user.profile);
+    const loaders = [scheduleClashLoader(signedIn, () => user.client), ...examClashLoaders(signedIn, () => user.client)];
+    await session.addFault({ path: "/api/StudentScheduleExam", mode: "status", status: 500, times: 1 });
+    const shown = vi.spyOn(snackBarChannel, "show");
+    const outcomes = await Promise.allSettled(loaders.map((loader) => loader.load()));
+    const { npm, term } = numbers(user);
+    expect([...user.requests].sort()).toEqual(
+      [`/api/StudentSchedule?npm=${q(npm)}&term=${q(term)}`, ...examKinds.map((kind) => `/api/StudentScheduleExam?npm=${q(npm)}&term=${q(term)}&type=${kind}`)].sort(),
+    );
+    expect(outcomes.filter((outcome) => outcome.status === "rejected")).toHaveLength(1);
+    expect(shown).not.toHaveBeenCalled();
   });
 });
