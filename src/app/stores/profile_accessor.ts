@@ -1,12 +1,12 @@
 import type { Profile } from "../models/profile.ts";
-import type { UserRole } from "../models/user_role.ts";
 import { requiredProfileValue } from "../utils/required_profile_value.ts";
 import type { ProfileStore } from "./profile_store.ts";
 
 /**
- * The signed-in profile as the record features read it: read anew on each use, so a store made
- * before the profile was fetched asks for the profile held now, and refusing the values a request
- * cannot do without instead of sending "undefined" for them.
+ * The signed-in profile as the record features read it. It is read anew on each use, as the clash
+ * radar's loaders are made at start-up, before anyone has signed in. A value that a request cannot
+ * do without is refused when missing: sending "undefined" in its place would ask for someone
+ * else's records.
  */
 export class ProfileAccessor {
   constructor(private readonly read: () => Profile) {}
@@ -18,10 +18,6 @@ export class ProfileAccessor {
 
   get profile(): Profile {
     return this.read();
-  }
-
-  get role(): UserRole | undefined {
-    return this.profile.role;
   }
 
   studentNumber(): string {
