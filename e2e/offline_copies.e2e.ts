@@ -245,7 +245,7 @@ describe("offline copies", () => {
     const profileAnswer = nextAnswer(page, "/api/student/npm/");
     await signIn(page, "mahasiswa");
     const profile = (await profileAnswer).data as unknown as Record<string, unknown>;
-    const scheduleAnswer = nextAnswer(page, "/api/StudentSchedule");
+    const scheduleAnswer = nextAnswer(page, "/api/StudentSchedule?");
     await openFromHome(page, "Class Schedule");
     const schedule = (await scheduleAnswer).data;
     await page.getByRole("heading", { name: "Monday" }).waitFor();

@@ -54,7 +54,7 @@ const tileTexts = () => shownPage(page).innerText();
 
 describe("class schedule of a student", () => {
   it("asks with the student number and the encoded current term and shows a header per day", async () => {
-    const answer = nextAnswer(page, "/api/StudentSchedule");
+    const answer = nextAnswer(page, "/api/StudentSchedule?");
     await openFromHome("Class Schedule");
     const days = (await answer).data as { hari: string }[];
     await page.getByRole("heading", { name: "Monday" }).waitFor();

@@ -63,7 +63,7 @@ type ClassEntry = { jammulai?: string | null; jamselesai?: string | null } | nul
 describe("calendar export", () => {
   it("gives the class schedule as a calendar file with one weekly event per class with a day and hours", async () => {
     const page = await signedIn("mahasiswa", "en-US");
-    const answer = nextAnswer(page, "/api/StudentSchedule");
+    const answer = nextAnswer(page, "/api/StudentSchedule?");
     await page.getByRole("button", { name: "Class Schedule", exact: true }).click();
     const days = (await answer).data as { hari: string | null; daftarJadwal: ClassEntry[] }[];
     await page.getByRole("heading", { name: "Monday" }).waitFor();
