@@ -13,7 +13,9 @@ import type { Navigator } from "./app/navigation/navigator.ts";
 import { offlineReading } from "./app/offline/offline_reading.ts";
 import { registerServiceWorkerAfterFirstScreen } from "./app/service_worker/service_worker_start.ts";
 import { SivoraApp } from "./app/sivora_app.tsx";
+import { ConfigStore } from "./app/stores/config_store.ts";
 import { LocaleStore } from "./app/stores/locale_store.ts";
+import { ProfileAccessor } from "./app/stores/profile_accessor.ts";
 import { ProfileStore } from "./app/stores/profile_store.ts";
 import { provideTextsInForce } from "./app/texts_in_force.ts";
 import { reportReactError } from "./app/utils/global_error_hooks.ts";
@@ -67,7 +69,10 @@ async function main(): Promise<void> {
     homeRoute: homeDrawerPageRoute,
   });
   provideTextsInForce(() => Modular.get(LocaleStore).appLocalizations);
-  provideClashLoaders([scheduleClashLoader, ...examClashLoaders]);
+  // Read at each run of the radar: the profile and the HTTP client come after start-up.
+  const signedIn = new ProfileAccessor(() => Modular.get(ProfileStore).profile);
+  const httpClient = () => Modular.get(ConfigStore).httpClient;
+  provideClashLoaders([scheduleClashLoader(signedIn, httpClient), ...examClashLoaders(signedIn, httpClient)]);
   // A sign-out or switching Offline reading off deletes the kept answers with the copies.
   offlineReading.deleteWithCopies(openKeptAnswers);
   const appModule = new AppModule();

@@ -3,6 +3,8 @@ import { bind, Module, PageCodeBinds } from "../app/interfaces/module.ts";
 import type { RouteWithAbsolutePath } from "../app/interfaces/route_with_absolute_path.ts";
 import { Modular } from "../app/navigation/modular.ts";
 import { ConfigStore } from "../app/stores/config_store.ts";
+import { ProfileAccessor } from "../app/stores/profile_accessor.ts";
+import { ProfileStore } from "../app/stores/profile_store.ts";
 import { classroomRoutes } from "./classroom_routes.ts";
 
 /** The store and repository; their code loads with the module's page, not with the first screen. */
@@ -12,7 +14,7 @@ export const classroomBinds = new PageCodeBinds(async () => {
     import("./repositories/classroom_repository.ts"),
   ]);
   return () => [
-    bind(ClassroomStore, () => new ClassroomStore(Modular.get(ClassroomRepository))),
+    bind(ClassroomStore, () => new ClassroomStore(Modular.get(ClassroomRepository), ProfileAccessor.of(Modular.get(ProfileStore)))),
     bind(ClassroomRepository, () => new ClassroomRepository(Modular.get(ConfigStore).httpClient)),
   ];
 });

@@ -3,13 +3,15 @@ import { bind, Module, PageCodeBinds } from "../app/interfaces/module.ts";
 import type { RouteWithAbsolutePath } from "../app/interfaces/route_with_absolute_path.ts";
 import { Modular } from "../app/navigation/modular.ts";
 import { ConfigStore } from "../app/stores/config_store.ts";
+import { ProfileAccessor } from "../app/stores/profile_accessor.ts";
+import { ProfileStore } from "../app/stores/profile_store.ts";
 import { gradeRoutes } from "./grade_routes.ts";
 
 /** The store and repository; their code loads with the module's page, not with the first screen. */
 export const gradeBinds = new PageCodeBinds(async () => {
   const [{ GradeStore }, { GradeRepository }] = await Promise.all([import("./stores/grade_store.ts"), import("./repositories/grade_repository.ts")]);
   return () => [
-    bind(GradeStore, () => new GradeStore(Modular.get(GradeRepository))),
+    bind(GradeStore, () => new GradeStore(Modular.get(GradeRepository), ProfileAccessor.of(Modular.get(ProfileStore)))),
     bind(GradeRepository, () => new GradeRepository(Modular.get(ConfigStore).httpClient)),
   ];
 });

@@ -1,9 +1,7 @@
 import { NetworkStore } from "../../app/interfaces/network_store.ts";
 import type { Profile } from "../../app/models/profile.ts";
 import { UserRole } from "../../app/models/user_role.ts";
-import { Modular } from "../../app/navigation/modular.ts";
-import { ProfileStore } from "../../app/stores/profile_store.ts";
-import { requiredProfileValue } from "../../app/utils/required_profile_value.ts";
+import type { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
 import type { Attendance } from "../models/attendance.ts";
 import type { AttendanceRepository } from "../repositories/attendance_repository.ts";
 
@@ -17,13 +15,13 @@ export class AttendanceStore extends NetworkStore {
 
   constructor(
     private readonly repository: AttendanceRepository,
-    private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
+    private readonly signedIn: ProfileAccessor,
   ) {
     super();
   }
 
   get profile(): Profile {
-    return this.profileSource();
+    return this.signedIn.profile;
   }
 
   get role(): UserRole | undefined {
@@ -54,10 +52,9 @@ export class AttendanceStore extends NetworkStore {
   }
 
   private fetchAttendance(): Promise<readonly Attendance[]> {
-    const data = this.profile.data;
     if (this.role === UserRole.student) {
-      return this.repository.getListOfAttendanceStudent(requiredProfileValue(data?.npm, "student number"), requiredProfileValue(data?.period, "current term"));
+      return this.repository.getListOfAttendanceStudent(this.signedIn.studentNumber(), this.signedIn.currentTerm());
     }
-    return this.repository.getListOfAttendanceTeacher(requiredProfileValue(data?.nip, "lecturer number"));
+    return this.repository.getListOfAttendanceTeacher(this.signedIn.lecturerNumber());
   }
 }

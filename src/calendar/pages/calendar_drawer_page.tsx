@@ -7,7 +7,6 @@ import { useCallback, useEffect } from "react";
 import { CalendarExportAction } from "../../app/calendar_export/calendar_export_action.tsx";
 import { calendarEntryEvents } from "../../app/calendar_export/export_plan.ts";
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
-import { Modular } from "../../app/navigation/modular.ts";
 import { DrawerPageBuilder } from "../../app/views/drawer/drawer_page_builder.tsx";
 import { RecordsPageBody } from "../../app/views/records_page_body.tsx";
 import { useStore } from "../../app/views/use_store.ts";
@@ -21,6 +20,7 @@ import { dateRangeText } from "./date_range_text.ts";
 /** The academic calendar, open to every role. */
 export function CalendarDrawerPage({ argument }: PageProps): ReactNode {
   const texts = useAppLocalizations();
+  const store = useStore(CalendarStore);
   return (
     <DrawerPageBuilder
       title={texts.academicCalendar}
@@ -29,19 +29,18 @@ export function CalendarDrawerPage({ argument }: PageProps): ReactNode {
       actions={
         <CalendarExportAction
           fileName="sivora-academic-calendar.ics"
-          source={{ kind: "events", plan: () => calendarEntryEvents(Modular.get(CalendarStore).calendar) }}
+          source={{ kind: "events", plan: () => calendarEntryEvents(store.calendar) }}
         />
       }
     >
-      <CalendarPageBodyWidget />
+      <CalendarPageBodyWidget store={store} />
     </DrawerPageBuilder>
   );
 }
 
 CalendarDrawerPage.route = calendarRoutes.calendar.absoluteRoute;
 
-export function CalendarPageBodyWidget(): ReactNode {
-  const store = useStore(CalendarStore);
+export function CalendarPageBodyWidget({ store }: { store: CalendarStore }): ReactNode {
   const texts = useAppLocalizations();
   const load = useCallback(() => store.loadCalendar(), [store]);
   useEffect(() => {

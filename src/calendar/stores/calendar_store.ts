@@ -1,8 +1,7 @@
 import { NetworkStore } from "../../app/interfaces/network_store.ts";
 import type { Profile } from "../../app/models/profile.ts";
 import { UserRole } from "../../app/models/user_role.ts";
-import { Modular } from "../../app/navigation/modular.ts";
-import { ProfileStore } from "../../app/stores/profile_store.ts";
+import type { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
 import type { CalendarEvent } from "../models/calendar_event.ts";
 import type { CalendarRepository } from "../repositories/calendar_repository.ts";
 
@@ -18,13 +17,13 @@ export class CalendarStore extends NetworkStore {
 
   constructor(
     private readonly repository: CalendarRepository,
-    private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
+    private readonly signedIn: ProfileAccessor,
   ) {
     super();
   }
 
   get profile(): Profile {
-    return this.profileSource();
+    return this.signedIn.profile;
   }
 
   get role(): UserRole | undefined {

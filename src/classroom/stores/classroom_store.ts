@@ -1,7 +1,6 @@
 import { NetworkStore } from "../../app/interfaces/network_store.ts";
 import type { Profile } from "../../app/models/profile.ts";
-import { Modular } from "../../app/navigation/modular.ts";
-import { ProfileStore } from "../../app/stores/profile_store.ts";
+import type { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
 import type { Classroom } from "../models/classroom.ts";
 import type { ClassroomRepository } from "../repositories/classroom_repository.ts";
 
@@ -21,17 +20,13 @@ export class ClassroomStore extends NetworkStore {
 
   constructor(
     private readonly repository: ClassroomRepository,
-    private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
+    private readonly signedIn: ProfileAccessor,
   ) {
     super();
   }
 
-  get profileStore(): ProfileStore {
-    return Modular.get(ProfileStore);
-  }
-
   get profile(): Profile {
-    return this.profileSource();
+    return this.signedIn.profile;
   }
 
   get classroom(): readonly Classroom[] {
@@ -82,9 +77,6 @@ export class ClassroomStore extends NetworkStore {
   }
 
   private programmeAndTerm(): { prodiId: number; term: string } {
-    const data = this.profile.data;
-    if (data?.prodiId === undefined) throw new Error("The signed-in profile has no study programme");
-    if (data.period === undefined) throw new Error("The signed-in profile has no current term");
-    return { prodiId: data.prodiId, term: data.period };
+    return { prodiId: this.signedIn.studyProgramme(), term: this.signedIn.currentTerm() };
   }
 }

@@ -10,7 +10,6 @@ import { examEvents } from "../../app/calendar_export/export_plan.ts";
 import { ChangeBanner } from "../../app/change_notice/change_banner.tsx";
 import { clashingExamItems } from "../../app/clash/clash_detection.ts";
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
-import { Modular } from "../../app/navigation/modular.ts";
 import { timetableExamsOf } from "../../app/timetable/timetable_entries.ts";
 import { DrawerPageBuilder } from "../../app/views/drawer/drawer_page_builder.tsx";
 import { cardShape } from "../../app/views/list/card_shape.ts";
@@ -26,6 +25,7 @@ import { examKinds, ExamScheduleStore } from "../stores/exam_schedule_store.ts";
 /** A student's exams of the current term, one kind at a time. */
 export function ExamScheduleDrawerPage({ argument }: PageProps): ReactNode {
   const texts = useAppLocalizations();
+  const store = useStore(ExamScheduleStore);
   return (
     <DrawerPageBuilder
       title={texts.examSchedule}
@@ -36,15 +36,12 @@ export function ExamScheduleDrawerPage({ argument }: PageProps): ReactNode {
           fileName="sivora-exam-schedule.ics"
           source={{
             kind: "events",
-            plan: () => {
-              const store = Modular.get(ExamScheduleStore);
-              return examEvents(timetableExamsOf(store.examSchedule, store.examKind ?? examKinds[0]));
-            },
+            plan: () => examEvents(timetableExamsOf(store.examSchedule, store.examKind ?? examKinds[0])),
           }}
         />
       }
     >
-      <ExamSchedulePageBodyWidget />
+      <ExamSchedulePageBodyWidget store={store} />
     </DrawerPageBuilder>
   );
 }
@@ -52,9 +49,8 @@ export function ExamScheduleDrawerPage({ argument }: PageProps): ReactNode {
 ExamScheduleDrawerPage.route = examScheduleRoutes.examSchedule.absoluteRoute;
 
 /** The kind selector over the red band, and below it the exams of the selected kind. */
-export function ExamSchedulePageBodyWidget(): ReactNode {
+export function ExamSchedulePageBodyWidget({ store }: { store: ExamScheduleStore }): ReactNode {
   const texts = useAppLocalizations();
-  const store = useStore(ExamScheduleStore);
   const [selectedKind, setSelectedKind] = useState<string>(examKinds[0]);
 
   useEffect(() => {

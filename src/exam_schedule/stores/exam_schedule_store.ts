@@ -1,9 +1,7 @@
 import { NetworkStore } from "../../app/interfaces/network_store.ts";
 import type { Profile } from "../../app/models/profile.ts";
 import type { UserRole } from "../../app/models/user_role.ts";
-import { Modular } from "../../app/navigation/modular.ts";
-import { ProfileStore } from "../../app/stores/profile_store.ts";
-import { requiredProfileValue } from "../../app/utils/required_profile_value.ts";
+import type { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
 import type { ExamSchedule } from "../models/exam_schedule.ts";
 import type { ExamScheduleRepository } from "../repositories/exam_schedule_repository.ts";
 
@@ -18,19 +16,15 @@ export class ExamScheduleStore extends NetworkStore {
 
   constructor(
     private readonly repository: ExamScheduleRepository,
-    private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
+    private readonly signedIn: ProfileAccessor,
     /** Told of every exam list the service answered and the page is about to show (never a kept copy). */
     private readonly answered: (examSchedule: readonly ExamSchedule[], kind: string, owner: string) => void = () => undefined,
   ) {
     super();
   }
 
-  get profileStore(): ProfileStore {
-    return Modular.get(ProfileStore);
-  }
-
   get profile(): Profile {
-    return this.profileSource();
+    return this.signedIn.profile;
   }
 
   get role(): UserRole | undefined {
@@ -55,9 +49,8 @@ export class ExamScheduleStore extends NetworkStore {
     let answer: readonly ExamSchedule[] | undefined;
     await this.executeLatestNetworkCall(
       () => {
-        const data = this.profile.data;
-        owner = requiredProfileValue(data?.npm, "student number");
-        return this.repository.getExamSchedule(owner, requiredProfileValue(data?.period, "current term"), type).then((exams) => (answer = exams));
+        owner = this.signedIn.studentNumber();
+        return this.repository.getExamSchedule(owner, this.signedIn.currentTerm(), type).then((exams) => (answer = exams));
       },
       (examSchedule) => {
         this._examSchedule = examSchedule;

@@ -1,7 +1,6 @@
 import { NetworkStore } from "../../app/interfaces/network_store.ts";
 import type { Profile } from "../../app/models/profile.ts";
-import { Modular } from "../../app/navigation/modular.ts";
-import { ProfileStore } from "../../app/stores/profile_store.ts";
+import type { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
 import { Logger } from "../../app/utils/logger.ts";
 import type { Grade } from "../models/grade.ts";
 import type { GradesGpa } from "../models/grades_gpa.ts";
@@ -19,13 +18,13 @@ export class GradeStore extends NetworkStore {
 
   constructor(
     private readonly repository: GradeRepository,
-    private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
+    private readonly signedIn: ProfileAccessor,
   ) {
     super();
   }
 
   get profile(): Profile {
-    return this.profileSource();
+    return this.signedIn.profile;
   }
 
   get grade(): readonly Grade[] {
@@ -53,7 +52,7 @@ export class GradeStore extends NetworkStore {
 
   async loadGrade(): Promise<void> {
     await this.executeNetworkCall(
-      () => this.repository.getGrade(this.studentNumber()),
+      () => this.repository.getGrade(this.signedIn.studentNumber()),
       (grade) => {
         this._grade = grade;
       },
@@ -64,18 +63,12 @@ export class GradeStore extends NetworkStore {
 
   async loadGradeGpa(): Promise<void> {
     await this.executeNetworkCall(
-      () => this.repository.getGradesGpa(this.studentNumber()),
+      () => this.repository.getGradesGpa(this.signedIn.studentNumber()),
       (gpaList) => {
         this._gpaList = gpaList;
       },
       "loadGradeGpa",
       { request: () => "gradeGpa", field: "gpaList" },
     );
-  }
-
-  private studentNumber(): string {
-    const npm = this.profile.data?.npm;
-    if (npm === undefined) throw new Error("The signed-in profile has no student number");
-    return npm;
   }
 }

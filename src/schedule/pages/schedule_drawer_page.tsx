@@ -6,7 +6,6 @@ import { ChangeBanner } from "../../app/change_notice/change_banner.tsx";
 import { clashingClassItems } from "../../app/clash/clash_detection.ts";
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
 import { UserRole } from "../../app/models/user_role.ts";
-import { Modular } from "../../app/navigation/modular.ts";
 import { timetableClassesOf } from "../../app/timetable/timetable_entries.ts";
 import { DrawerPageBuilder } from "../../app/views/drawer/drawer_page_builder.tsx";
 import { RedWhiteList } from "../../app/views/list/red_white_list.tsx";
@@ -20,6 +19,7 @@ import { ScheduleStore } from "../stores/schedule_store.ts";
 /** The weekly timetable of the signed-in student or lecturer. */
 export function ScheduleDrawerPage({ argument }: PageProps): ReactNode {
   const texts = useAppLocalizations();
+  const store = useStore(ScheduleStore);
   return (
     <DrawerPageBuilder
       title={texts.classSchedule}
@@ -28,11 +28,11 @@ export function ScheduleDrawerPage({ argument }: PageProps): ReactNode {
       actions={
         <CalendarExportAction
           fileName="sivora-class-schedule.ics"
-          source={{ kind: "classes", classes: () => timetableClassesOf(Modular.get(ScheduleStore).schedule) }}
+          source={{ kind: "classes", classes: () => timetableClassesOf(store.schedule) }}
         />
       }
     >
-      <SchedulePageBodyWidget />
+      <SchedulePageBodyWidget store={store} />
     </DrawerPageBuilder>
   );
 }
@@ -40,9 +40,8 @@ export function ScheduleDrawerPage({ argument }: PageProps): ReactNode {
 ScheduleDrawerPage.route = scheduleRoutes.schedule.absoluteRoute;
 
 /** One header per day, in the service's order, each followed by that day's classes. */
-export function SchedulePageBodyWidget(): ReactNode {
+export function SchedulePageBodyWidget({ store }: { store: ScheduleStore }): ReactNode {
   const texts = useAppLocalizations();
-  const store = useStore(ScheduleStore);
   const load = useCallback(() => store.loadSchedule(), [store]);
   useEffect(() => {
     void load();

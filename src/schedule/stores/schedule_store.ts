@@ -1,9 +1,7 @@
 import { NetworkStore } from "../../app/interfaces/network_store.ts";
 import type { Profile } from "../../app/models/profile.ts";
 import { UserRole } from "../../app/models/user_role.ts";
-import { Modular } from "../../app/navigation/modular.ts";
-import { ProfileStore } from "../../app/stores/profile_store.ts";
-import { requiredProfileValue } from "../../app/utils/required_profile_value.ts";
+import type { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
 import type { Schedule } from "../models/schedule.ts";
 import type { ScheduleRepository } from "../repositories/schedule_repository.ts";
 
@@ -14,7 +12,7 @@ export class ScheduleStore extends NetworkStore {
 
   constructor(
     private readonly repository: ScheduleRepository,
-    private readonly profileSource: () => Profile = () => Modular.get(ProfileStore).profile,
+    private readonly signedIn: ProfileAccessor,
     /** Told of every timetable the service answered and the page is about to show (never a kept copy). */
     private readonly answered: (schedule: readonly Schedule[], owner: string) => void = () => undefined,
   ) {
@@ -22,7 +20,7 @@ export class ScheduleStore extends NetworkStore {
   }
 
   get profile(): Profile {
-    return this.profileSource();
+    return this.signedIn.profile;
   }
 
   get role(): UserRole | undefined {
@@ -38,12 +36,11 @@ export class ScheduleStore extends NetworkStore {
     let answer: readonly Schedule[] | undefined;
     await this.executeNetworkCall(
       () => {
-        const data = this.profile.data;
         if (this.role === UserRole.student) {
-          owner = requiredProfileValue(data?.npm, "student number");
-          return this.repository.getSchedule(owner, requiredProfileValue(data?.period, "current term")).then((days) => (answer = days));
+          owner = this.signedIn.studentNumber();
+          return this.repository.getSchedule(owner, this.signedIn.currentTerm()).then((days) => (answer = days));
         }
-        owner = requiredProfileValue(data?.nip, "lecturer number");
+        owner = this.signedIn.lecturerNumber();
         return this.repository.getLecturerSchedule(owner).then((days) => (answer = days));
       },
       (schedule) => {

@@ -5,6 +5,7 @@ import type { KeptAnswers } from "../../app/change_notice/kept_answers.ts";
 import type { CopyBackend } from "../../app/offline/offline_copies.ts";
 import { SealedCopies } from "../../app/offline/offline_copies.ts";
 import { offlineReading } from "../../app/offline/offline_reading.ts";
+import { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
 import type { Schedule } from "../../schedule/models/schedule.ts";
 import { ScheduleRepository } from "../../schedule/repositories/schedule_repository.ts";
 import { ScheduleStore } from "../../schedule/stores/schedule_store.ts";
@@ -78,7 +79,7 @@ describe("change notices of the class schedule", () => {
     });
     // Each visit of the page on a new run: a fresh store.
     const visit = async () => {
-      const store = new ScheduleStore(new ScheduleRepository(student.client), () => student.profile, answered);
+      const store = new ScheduleStore(new ScheduleRepository(student.client), new ProfileAccessor(() => student.profile), answered);
       await store.loadSchedule();
       await offlineReading.allKept();
       await Promise.all(noticed);

@@ -7,6 +7,7 @@ import { SealedCopies } from "../../app/offline/offline_copies.ts";
 import { offlineReading } from "../../app/offline/offline_reading.ts";
 import { ProfileRepository } from "../../app/repositories/profile_repository.ts";
 import { snackBarChannel } from "../../app/snack_bar_channel.ts";
+import { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { ExamScheduleRepository } from "../../exam_schedule/repositories/exam_schedule_repository.ts";
 import { ExamScheduleStore } from "../../exam_schedule/stores/exam_schedule_store.ts";
@@ -66,7 +67,7 @@ afterEach(async () => {
 
 /** The class schedule page on a new run: a fresh store. */
 function scheduleStore() {
-  return new ScheduleStore(new ScheduleRepository(student.client), () => student.profile);
+  return new ScheduleStore(new ScheduleRepository(student.client), new ProfileAccessor(() => student.profile));
 }
 
 /** One online visit that leaves its copy behind. */
@@ -135,14 +136,14 @@ describe("offline copies of the record stores", () => {
   });
 
   it("keeps each exam kind apart", async () => {
-    const online = new ExamScheduleStore(new ExamScheduleRepository(student.client), () => student.profile);
+    const online = new ExamScheduleStore(new ExamScheduleRepository(student.client), new ProfileAccessor(() => student.profile));
     await online.loadExamSchedule("UTS");
     await copiesWritten();
     await session.addFault({ path: "/api/StudentScheduleExam", mode: "status", status: 503 });
-    const uas = new ExamScheduleStore(new ExamScheduleRepository(student.client), () => student.profile);
+    const uas = new ExamScheduleStore(new ExamScheduleRepository(student.client), new ProfileAccessor(() => student.profile));
     await uas.loadExamSchedule("UAS");
     expect(uas.shownCopy).toBeUndefined();
-    const uts = new ExamScheduleStore(new ExamScheduleRepository(student.client), () => student.profile);
+    const uts = new ExamScheduleStore(new ExamScheduleRepository(student.client), new ProfileAccessor(() => student.profile));
     await uts.loadExamSchedule("UTS");
     expect(uts.shownCopy?.reason).toBe("unavailable");
     expect(uts.examSchedule).toEqual(online.examSchedule);

@@ -1,17 +1,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { NetworkState } from "../../app/interfaces/network_state.ts";
+import { snackBarChannel } from "../../app/snack_bar_channel.ts";
+import { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
 import { AttendanceRepository } from "../../attendance/repositories/attendance_repository.ts";
 import { AttendanceStore } from "../../attendance/stores/attendance_store.ts";
 import { CalendarRepository } from "../../calendar/repositories/calendar_repository.ts";
 import { CalendarStore } from "../../calendar/stores/calendar_store.ts";
 import { ClassroomRepository } from "../../classroom/repositories/classroom_repository.ts";
 import { ClassroomStore } from "../../classroom/stores/classroom_store.ts";
+import { examClashLoaders } from "../../exam_schedule/exam_clash_loaders.ts";
+import { examKinds } from "../../exam_schedule/exam_kinds.ts";
 import { ExamScheduleRepository } from "../../exam_schedule/repositories/exam_schedule_repository.ts";
 import { ExamScheduleStore } from "../../exam_schedule/stores/exam_schedule_store.ts";
 import { GradeRepository } from "../../grade/repositories/grade_repository.ts";
 import { GradeStore } from "../../grade/stores/grade_store.ts";
 import { ScheduleRepository } from "../../schedule/repositories/schedule_repository.ts";
+import { scheduleClashLoader } from "../../schedule/schedule_clash_loader.ts";
 import { ScheduleStore } from "../../schedule/stores/schedule_store.ts";
 import type { SignedInClient } from "./signed_in_client.ts";
 import { signedInClient } from "./signed_in_client.ts";
@@ -39,30 +44,30 @@ function numbers(user: SignedInClient) {
   return { npm: data?.npm ?? "", nip: data?.nip ?? "", term: data?.period ?? "", prodiId: data?.prodiId ?? 0 };
 }
 
-/** One record store of each kind, each with its load and the list it keeps. */
+/** One record store of each kind (of the signed-in user's profile unless told otherwise), each with its load and the list it keeps. */
 const stores = {
-  schedule: (user: SignedInClient) => {
-    const store = new ScheduleStore(new ScheduleRepository(user.client), () => user.profile);
+  schedule: (user: SignedInClient, signedIn = new ProfileAccessor(() => user.profile)) => {
+    const store = new ScheduleStore(new ScheduleRepository(user.client), signedIn);
     return { store, load: () => store.loadSchedule(), list: () => store.schedule };
   },
-  examSchedule: (user: SignedInClient) => {
-    const store = new ExamScheduleStore(new ExamScheduleRepository(user.client), () => user.profile);
+  examSchedule: (user: SignedInClient, signedIn = new ProfileAccessor(() => user.profile)) => {
+    const store = new ExamScheduleStore(new ExamScheduleRepository(user.client), signedIn);
     return { store, load: () => store.loadExamSchedule("UTS"), list: () => store.examSchedule };
   },
-  attendance: (user: SignedInClient) => {
-    const store = new AttendanceStore(new AttendanceRepository(user.client), () => user.profile);
+  attendance: (user: SignedInClient, signedIn = new ProfileAccessor(() => user.profile)) => {
+    const store = new AttendanceStore(new AttendanceRepository(user.client), signedIn);
     return { store, load: () => store.loadAttendance(), list: () => store.listOfAttendance };
   },
-  grade: (user: SignedInClient) => {
-    const store = new GradeStore(new GradeRepository(user.client), () => user.profile);
+  grade: (user: SignedInClient, signedIn = new ProfileAccessor(() => user.profile)) => {
+    const store = new GradeStore(new GradeRepository(user.client), signedIn);
     return { store, load: () => store.loadGrade(), list: () => store.grade };
   },
-  calendar: (user: SignedInClient) => {
-    const store = new CalendarStore(new CalendarRepository(user.client), () => user.profile);
+  calendar: (user: SignedInClient, signedIn = new ProfileAccessor(() => user.profile)) => {
+    const store = new CalendarStore(new CalendarRepository(user.client), signedIn);
     return { store, load: () => store.loadCalendar(), list: () => store.calendar };
   },
-  classroom: (user: SignedInClient) => {
-    const store = new ClassroomStore(new ClassroomRepository(user.client), () => user.profile);
+  classroom: (user: SignedInClient, signedIn = new ProfileAccessor(() => user.profile)) => {
+    const store = new ClassroomStore(new ClassroomRepository(user.client), signedIn);
     return { store, load: () => store.loadClassroom(), list: () => store.classroom };
   },
 } as const;
@@ -100,7 +105,7 @@ describe("the record stores' requests", () => {
 
   it("asks for one day with its Indonesian word and for every day without one", async () => {
     const user = await signedInClient(session, "mahasiswa");
-    const store = new ClassroomStore(new ClassroomRepository(user.client), () => user.profile);
+    const store = new ClassroomStore(new ClassroomRepository(user.client), new ProfileAccessor(() => user.profile));
     await store.loadClassroomByDay("Senin");
     expect(store.classroom.every((entry) => entry.day === "Senin")).toBe(true);
     await store.loadClassroomByDay("Semua");
@@ -146,12 +151,24 @@ describe("the record stores after a failed reload", () => {
     expect(seen).toEqual([0]);
   });
 
-  it("fails without a request when the profile lacks the number the request needs", async () => {
-    const user = await signedInClient(session, "mahasiswa");
+  it.each([
+    ["schedule", "mahasiswa", {}, "student number"],
+    ["schedule", "mahasiswa", { npm: "2211000042" }, "current term"],
+    ["schedule", "dosen", {}, "lecturer number"],
+    ["examSchedule", "mahasiswa", {}, "student number"],
+    ["attendance", "mahasiswa", { npm: "2211000042" }, "current term"],
+    ["attendance", "dosen", {}, "lecturer number"],
+    ["grade", "mahasiswa", {}, "student number"],
+    ["classroom", "mahasiswa", { period: "2024/2025-1" }, "study programme"],
+    ["classroom", "mahasiswa", { prodiId: 7 }, "current term"],
+  ] as const)("%s for %s with profile data %o fails without a request: no %s", async (kind, username, fields, missing) => {
+    const user = await signedInClient(session, username);
     const { BaseProfile, Profile } = await import("../../app/models/profile.ts");
-    const store = new ScheduleStore(new ScheduleRepository(user.client), () => Profile.fromRole(new BaseProfile({ name: "x" }), user.profile.role));
-    await store.loadSchedule();
+    const lacking = new ProfileAccessor(() => Profile.fromRole(new BaseProfile({ name: "x", ...fields }), user.profile.role));
+    const { store, load } = stores[kind](user, lacking);
+    await load();
     expect(store.networkState).toBe(NetworkState.failed);
+    expect(store.lastError).toEqual(new Error(`The signed-in profile has no ${missing}`));
     expect(user.requests).toEqual([]);
   });
 });
@@ -159,7 +176,7 @@ describe("the record stores after a failed reload", () => {
 describe("overlapping loads end with the latest choice", () => {
   it("keeps the final exams picked while the slow mid-term request was still under way", async () => {
     const user = await signedInClient(session, "mahasiswa");
-    const store = new ExamScheduleStore(new ExamScheduleRepository(user.client), () => user.profile);
+    const store = new ExamScheduleStore(new ExamScheduleRepository(user.client), new ProfileAccessor(() => user.profile));
     await store.loadExamSchedule("UAS");
     const finals = store.examSchedule;
     const { npm, term } = numbers(user);
@@ -175,7 +192,7 @@ describe("overlapping loads end with the latest choice", () => {
 
   it("stays loading while the latest request runs, even when an older one ends first", async () => {
     const user = await signedInClient(session, "mahasiswa");
-    const store = new ClassroomStore(new ClassroomRepository(user.client), () => user.profile);
+    const store = new ClassroomStore(new ClassroomRepository(user.client), new ProfileAccessor(() => user.profile));
     const { prodiId, term } = numbers(user);
     await session.addFault({ path: `/api/classroomList?idProdi=${prodiId}&term=${q(term)}&hari=Senin`, mode: "latency", latencyMs: 400, times: 1 });
     const allDays = store.loadClassroom();
@@ -191,7 +208,7 @@ describe("overlapping loads end with the latest choice", () => {
 describe("GradeStore", () => {
   it("draws six terms of GPA as eight bars, the last two at zero", async () => {
     const user = await signedInClient(session, "mahasiswa");
-    const store = new GradeStore(new GradeRepository(user.client), () => user.profile);
+    const store = new GradeStore(new GradeRepository(user.client), new ProfileAccessor(() => user.profile));
     await Promise.all([store.loadGrade(), store.loadGradeGpa()]);
     expect(user.requests).toContain(`/api/StudentIPK?npm=${q(numbers(user).npm)}`);
     const bars = store.gpaList;
@@ -203,11 +220,28 @@ describe("GradeStore", () => {
 
   it("has no bars before the GPA list has ever loaded, and keeps the grades when only the GPA fails", async () => {
     const user = await signedInClient(session, "mahasiswa");
-    const store = new GradeStore(new GradeRepository(user.client), () => user.profile);
+    const store = new GradeStore(new GradeRepository(user.client), new ProfileAccessor(() => user.profile));
     await session.addFault({ path: "/api/StudentIPK", mode: "status", status: 500, times: 1 });
     await store.loadGrade();
     await store.loadGradeGpa();
     expect(store.gpaList).toEqual([]);
     expect(store.grade.length).toBeGreaterThan(0);
+  });
+});
+
+describe("the clash radar's loaders", () => {
+  it("ask for the student's own classes and each kind of exam, and keep a failure off the snack bar", async () => {
+    const user = await signedInClient(session, "mahasiswa");
+    const signedIn = new ProfileAccessor(() => user.profile);
+    const loaders = [scheduleClashLoader(signedIn, () => user.client), ...examClashLoaders(signedIn, () => user.client)];
+    await session.addFault({ path: "/api/StudentScheduleExam", mode: "status", status: 500, times: 1 });
+    const shown = vi.spyOn(snackBarChannel, "show");
+    const outcomes = await Promise.allSettled(loaders.map((loader) => loader.load()));
+    const { npm, term } = numbers(user);
+    expect([...user.requests].sort()).toEqual(
+      [`/api/StudentSchedule?npm=${q(npm)}&term=${q(term)}`, ...examKinds.map((kind) => `/api/StudentScheduleExam?npm=${q(npm)}&term=${q(term)}&type=${kind}`)].sort(),
+    );
+    expect(outcomes.filter((outcome) => outcome.status === "rejected")).toHaveLength(1);
+    expect(shown).not.toHaveBeenCalled();
   });
 });

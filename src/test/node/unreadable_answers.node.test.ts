@@ -9,6 +9,7 @@ import { NetworkState } from "../../app/interfaces/network_state.ts";
 import type { NetworkStore } from "../../app/interfaces/network_store.ts";
 import { indonesianLocale } from "../../app/models/locale.ts";
 import { defaultSnackBarDuration, snackBarChannel } from "../../app/snack_bar_channel.ts";
+import { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
 import { AttendanceRepository } from "../../attendance/repositories/attendance_repository.ts";
 import { AttendanceStore } from "../../attendance/stores/attendance_store.ts";
 import { CalendarRepository } from "../../calendar/repositories/calendar_repository.ts";
@@ -76,19 +77,19 @@ interface DirectLoad {
 
 const records = (user: () => SignedInClient) => ({
   schedule: () => {
-    const store = new ScheduleStore(new ScheduleRepository(user().client), () => user().profile);
+    const store = new ScheduleStore(new ScheduleRepository(user().client), new ProfileAccessor(() => user().profile));
     return { store, load: () => store.loadSchedule() };
   },
   examSchedule: () => {
-    const store = new ExamScheduleStore(new ExamScheduleRepository(user().client), () => user().profile);
+    const store = new ExamScheduleStore(new ExamScheduleRepository(user().client), new ProfileAccessor(() => user().profile));
     return { store, load: () => store.loadExamSchedule("UTS") };
   },
   attendance: () => {
-    const store = new AttendanceStore(new AttendanceRepository(user().client), () => user().profile);
+    const store = new AttendanceStore(new AttendanceRepository(user().client), new ProfileAccessor(() => user().profile));
     return { store, load: () => store.loadAttendance() };
   },
   calendar: () => {
-    const store = new CalendarStore(new CalendarRepository(user().client), () => user().profile);
+    const store = new CalendarStore(new CalendarRepository(user().client), new ProfileAccessor(() => user().profile));
     return { store, load: () => store.loadCalendar() };
   },
 });
@@ -104,14 +105,14 @@ const paths: [string, () => StoreLoad | DirectLoad][] = [
   [
     "student's grades",
     () => {
-      const store = new GradeStore(new GradeRepository(users.mahasiswa.client), () => users.mahasiswa.profile);
+      const store = new GradeStore(new GradeRepository(users.mahasiswa.client), new ProfileAccessor(() => users.mahasiswa.profile));
       return { store, load: () => store.loadGrade() };
     },
   ],
   [
     "student's GPA history",
     () => {
-      const store = new GradeStore(new GradeRepository(users.mahasiswa.client), () => users.mahasiswa.profile);
+      const store = new GradeStore(new GradeRepository(users.mahasiswa.client), new ProfileAccessor(() => users.mahasiswa.profile));
       return { store, load: () => store.loadGradeGpa() };
     },
   ],
@@ -119,7 +120,7 @@ const paths: [string, () => StoreLoad | DirectLoad][] = [
   [
     "student's classroom use",
     () => {
-      const store = new ClassroomStore(new ClassroomRepository(users.mahasiswa.client), () => users.mahasiswa.profile);
+      const store = new ClassroomStore(new ClassroomRepository(users.mahasiswa.client), new ProfileAccessor(() => users.mahasiswa.profile));
       return { store, load: () => store.loadClassroom() };
     },
   ],
