@@ -175,7 +175,8 @@ async function outcomeOf(start: Start, ended: string, shows: MockInstance<typeof
     profile: start.profileStore.hasProfile ? start.profileStore.profile.data?.name : undefined,
     photo: start.profileStore.profilePictureUrl,
     news: start.newsStore.listOfNews.length,
-    logs: start.reporter.logs,
+    // The answers' Date headers name the second they were sent in, which two start-ups need not share.
+    logs: start.reporter.logs.map((line) => line.replace(/\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} GMT/g, "(date)")),
   };
 }
 
