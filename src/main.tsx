@@ -8,6 +8,7 @@ import { openKeptAnswers } from "./app/change_notice/kept_answers_namespace.ts";
 import { provideClashLoaders } from "./app/clash/clash_loaders.ts";
 import { settings } from "./app/config.ts";
 import { attachBrowserHistory } from "./app/navigation/browser_history.ts";
+import { pageCodeSettled } from "./app/navigation/lazy_page.ts";
 import { Modular } from "./app/navigation/modular.ts";
 import type { Navigator } from "./app/navigation/navigator.ts";
 import { offlineReading } from "./app/offline/offline_reading.ts";
@@ -27,8 +28,8 @@ import { scheduleClashLoader } from "./schedule/schedule_clash_loader.ts";
 /** The first screen's code and data have come in by then, even on a slow phone network. */
 const firstScreenSettleMs = 3000;
 
-/** Resolves once the first screen after the splash has opened, settled and the browser is idle. */
-function firstScreenIdle(navigator: Navigator): Promise<void> {
+/** Resolves once the first screen after the splash has opened with its code, [settleMs] have passed and the browser is idle. */
+function firstScreenIdle(navigator: Navigator, settleMs: number): Promise<void> {
   return new Promise((resolve) => {
     const idle = () => {
       if (typeof window.requestIdleCallback !== "function") {
@@ -46,7 +47,7 @@ function firstScreenIdle(navigator: Navigator): Promise<void> {
       const route = navigator.currentRouteName;
       if (route === undefined || route === appRoutes.splash.routerName) return;
       stopWatching();
-      setTimeout(idle, firstScreenSettleMs);
+      void pageCodeSettled().then(() => setTimeout(idle, settleMs));
     });
   });
 }
@@ -55,7 +56,11 @@ async function main(): Promise<void> {
   // The crash-report SDK, the service worker's registration and the snack bar are not needed to show
   // the first screen, so their code loads after it; what is reported before then waits in the reporter's queue.
   let navigatorReady: (navigator: Navigator) => void = () => undefined;
-  const firstScreenSettled = new Promise<Navigator>((resolve) => (navigatorReady = resolve)).then(firstScreenIdle);
+  const navigatorKnown = new Promise<Navigator>((resolve) => (navigatorReady = resolve));
+  const firstScreenSettled = navigatorKnown.then((navigator) => firstScreenIdle(navigator, firstScreenSettleMs));
+  // Home's answers come in during the splash: their offline copies wait until home has shown, so
+  // the copies' code is not fetched while home's own code still is.
+  offlineReading.keepAfter(navigatorKnown.then((navigator) => firstScreenIdle(navigator, 0)));
   Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__, firstScreenSettled));
   provideDrawerTable({ sections: drawerPagesBySections, homeRoute: homeDrawerPageRoute });
   provideClashLoaders([scheduleClashLoader, ...examClashLoaders]);
