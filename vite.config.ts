@@ -14,6 +14,7 @@ import { appContentSecurityPolicy, inlineElementTexts, oauth2RedirectPagePolicy,
 import { earlyThemeScript } from "./src/app/early_theme_script.ts";
 import { pictureCacheName, picturePattern } from "./src/app/service_worker/picture_cache.ts";
 import { campusTimeZoneOf, readSettings } from "./src/app/settings_defaults.ts";
+import { paletteStyleSheet } from "./src/resources/palette_style_sheet.ts";
 
 const packageJson = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -338,6 +339,15 @@ function nativePlatformFiles(): Plugin {
   };
 }
 
+/** Both palettes' CSS variables, generated here once instead of in the browser at every start (src/resources/palette_style_sheet.ts). */
+function paletteVariables(): Plugin {
+  const styleSheet = paletteStyleSheet();
+  return {
+    name: "sivora-palette-variables",
+    transformIndexHtml: () => [{ tag: "style", children: styleSheet, injectTo: "head" }],
+  };
+}
+
 /** A campus time zone the calendar exports cannot describe stops the build (and the dev server) at once. */
 function campusTimeZoneSetting(): Plugin {
   return {
@@ -404,6 +414,7 @@ export default defineConfig({
     axiosWithoutFetchAdapter(),
     nativePlatformFiles(),
     preconnectToServices(),
+    paletteVariables(),
     previewCacheHeaders(),
     previewPortTakenMessage(),
     serviceWorker(),
