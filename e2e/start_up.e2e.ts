@@ -133,6 +133,37 @@ describe("what the first screen fetches", () => {
     await context.close();
   });
 
+  it("brings home's page code to a restored sign-in in two scripts, and the clash radar's and the copies' code only once home shows", async () => {
+    const { context, page } = await openApp(browser, "en-US");
+    await signIn(page, "mahasiswa");
+    await page.getByRole("heading", { name: "Latest News" }).waitFor();
+    // When home first shows the news heading, in the page's own clock (the scripts' start times are in it too).
+    await context.addInitScript(() => {
+      const look = () => {
+        if (document.querySelector("main h2")?.textContent === "Latest News") (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    // A cold reload: nothing from the browser's cache or the service worker's.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Network.setBypassServiceWorker", { bypass: true });
+    await page.reload();
+    await page.getByRole("heading", { name: "Latest News" }).waitFor();
+    const scriptsNamed = (pattern: RegExp) => page.evaluate((source) => {
+      const shownAt = (window as unknown as { homeShownAt: number }).homeShownAt;
+      return performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.endsWith(".js") && new RegExp(source).test(new URL(entry.name).pathname))
+        .map((entry) => ({ file: new URL(entry.name).pathname.replace(/-[\w-]{8}\.js$/, ""), beforeHome: entry.startTime < shownAt }));
+    }, pattern.source);
+    await expect.poll(async () => (await scriptsNamed(/clash_radar|offline_copies/)).map(({ file }) => file).sort()).toEqual(["/assets/clash_radar", "/assets/offline_copies"]);
+    const beforeHome = (await scriptsNamed(/./)).filter((script) => script.beforeHome).map(({ file }) => file);
+    expect(beforeHome.filter((file) => file !== "/assets/index").sort()).toEqual(["/assets/home", "/assets/page_parts"]);
+    await context.close();
+  });
+
   it("names the two services' origins for an early connection", async () => {
     const html = await (await fetch(inject("appUrl"))).text();
     const preconnects = [...html.matchAll(/<link rel="preconnect" href="([^"]+)" crossorigin>/g)].map((match) => match[1]);
