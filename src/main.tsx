@@ -1,5 +1,6 @@
 import "./roboto_latin.css";
 
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 
 import { AppModule } from "./app/app_module.ts";
@@ -85,7 +86,12 @@ async function main(): Promise<void> {
   // The page's own splash icon is the first screen's largest paint: it shows before the app's
   // identical splash takes its place, or the paint would count only when the app's one shows.
   await container.querySelector("img")?.decode().catch(() => undefined);
-  createRoot(container, { onUncaughtError: reportReactError, onCaughtError: reportReactError }).render(<appModule.bootstrap />);
+  const root = createRoot(container, { onUncaughtError: reportReactError, onCaughtError: reportReactError });
+  // Rendered in slices that give the browser its turn in between, not in one long task: the
+  // static splash is on screen meanwhile, and input and the start-up's own callbacks are not held up.
+  startTransition(() => {
+    root.render(<appModule.bootstrap />);
+  });
 }
 
 void main();
