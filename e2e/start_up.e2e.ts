@@ -133,11 +133,11 @@ describe("what the first screen fetches", () => {
     await context.close();
   });
 
-  it("brings home's page code to a restored sign-in in two scripts, and the clash radar's and the copies' code only once home shows", async () => {
+  it("brings home's page code to a restored sign-in in two scripts, the copies' code after it and the clash radar's once home shows", async () => {
     const { context, page } = await openApp(browser, "en-US");
     await signIn(page, "mahasiswa");
     await page.getByRole("heading", { name: "Latest News" }).waitFor();
-    // When home first shows the news heading, in the page's own clock (the scripts' start times are in it too).
+    // When home first shows the news heading, in the page's own clock (the scripts' times are in it too).
     await context.addInitScript(() => {
       const look = () => {
         if (document.querySelector("main h2")?.textContent === "Latest News") (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
@@ -151,16 +151,22 @@ describe("what the first screen fetches", () => {
     await cdp.send("Network.setBypassServiceWorker", { bypass: true });
     await page.reload();
     await page.getByRole("heading", { name: "Latest News" }).waitFor();
-    const scriptsNamed = (pattern: RegExp) => page.evaluate((source) => {
-      const shownAt = (window as unknown as { homeShownAt: number }).homeShownAt;
-      return performance
-        .getEntriesByType("resource")
-        .filter((entry) => entry.name.endsWith(".js") && new RegExp(source).test(new URL(entry.name).pathname))
-        .map((entry) => ({ file: new URL(entry.name).pathname.replace(/-[\w-]{8}\.js$/, ""), beforeHome: entry.startTime < shownAt }));
-    }, pattern.source);
-    await expect.poll(async () => (await scriptsNamed(/clash_radar|offline_copies/)).map(({ file }) => file).sort()).toEqual(["/assets/clash_radar", "/assets/offline_copies"]);
-    const beforeHome = (await scriptsNamed(/./)).filter((script) => script.beforeHome).map(({ file }) => file);
-    expect(beforeHome.filter((file) => file !== "/assets/index").sort()).toEqual(["/assets/home", "/assets/page_parts"]);
+    const scripts = () =>
+      page.evaluate(() => {
+        const shownAt = (window as unknown as { homeShownAt: number }).homeShownAt;
+        return (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+          .filter((entry) => entry.name.endsWith(".js"))
+          .map((entry) => ({ file: new URL(entry.name).pathname.replace(/-[\w-]{8}\.js$/, ""), startedAt: entry.startTime, endedAt: entry.responseEnd, shownAt }));
+      });
+    const named = async (file: string) => (await scripts()).find((script) => script.file === `/assets/${file}`);
+    await expect.poll(async () => (await named("clash_radar")) !== undefined && (await named("offline_copies")) !== undefined).toBe(true);
+    const all = await scripts();
+    const ignored = ["/assets/index", "/assets/offline_copies"];
+    expect(all.filter((script) => script.startedAt < script.shownAt && !ignored.includes(script.file)).map(({ file }) => file).sort()).toEqual(["/assets/home", "/assets/page_parts"]);
+    const radar = await named("clash_radar");
+    expect(radar?.startedAt).toBeGreaterThanOrEqual(radar?.shownAt ?? Infinity);
+    const homeCodeIn = Math.max(...all.filter((script) => ["/assets/home", "/assets/page_parts"].includes(script.file)).map(({ endedAt }) => endedAt));
+    expect((await named("offline_copies"))?.startedAt).toBeGreaterThanOrEqual(homeCodeIn);
     await context.close();
   });
 
