@@ -29,7 +29,7 @@ import { scheduleClashLoader } from "./schedule/schedule_clash_loader.ts";
 /** The first screen's code and data have come in by then, even on a slow phone network. */
 const firstScreenSettleMs = 3000;
 
-/** Resolves once the first screen after the splash has opened with its code, [settleMs] have passed and the browser is idle. */
+/** Resolves once the first screen after the splash has opened, [settleMs] have passed and the browser is idle. */
 function firstScreenIdle(navigator: Navigator, settleMs: number): Promise<void> {
   return new Promise((resolve) => {
     const idle = () => {
@@ -48,7 +48,7 @@ function firstScreenIdle(navigator: Navigator, settleMs: number): Promise<void> 
       const route = navigator.currentRouteName;
       if (route === undefined || route === appRoutes.splash.routerName) return;
       stopWatching();
-      void pageCodeSettled().then(() => setTimeout(idle, settleMs));
+      setTimeout(idle, settleMs);
     });
   });
 }
@@ -59,9 +59,9 @@ async function main(): Promise<void> {
   let navigatorReady: (navigator: Navigator) => void = () => undefined;
   const navigatorKnown = new Promise<Navigator>((resolve) => (navigatorReady = resolve));
   const firstScreenSettled = navigatorKnown.then((navigator) => firstScreenIdle(navigator, firstScreenSettleMs));
-  // Home's answers come in during the splash: their offline copies wait until home has shown, so
-  // the copies' code is not fetched while home's own code still is.
-  offlineReading.keepAfter(navigatorKnown.then((navigator) => firstScreenIdle(navigator, 0)));
+  // Home's answers come in during the splash: their offline copies wait until home has opened and
+  // its code is in, so the copies' code is not fetched while home's own code still is.
+  offlineReading.keepAfter(navigatorKnown.then((navigator) => firstScreenIdle(navigator, 0)).then(pageCodeSettled));
   Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__, firstScreenSettled));
   provideDrawerTable({ sections: drawerPagesBySections, homeRoute: homeDrawerPageRoute });
   provideClashLoaders([scheduleClashLoader, ...examClashLoaders]);
