@@ -14,6 +14,7 @@ import { appContentSecurityPolicy, inlineElementTexts, oauth2RedirectPagePolicy,
 import { earlyThemeScript } from "./src/app/early_theme_script.ts";
 import { pictureCacheName, picturePattern } from "./src/app/service_worker/picture_cache.ts";
 import { campusTimeZoneOf, readSettings } from "./src/app/settings_defaults.ts";
+import { paletteStyleSheet } from "./src/resources/palette_style_sheet.ts";
 
 const packageJson = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -367,6 +368,15 @@ function nativePlatformFiles(): Plugin {
   };
 }
 
+/** Both palettes' CSS variables, generated here once instead of in the browser at every start (src/resources/palette_style_sheet.ts). */
+function paletteVariables(): Plugin {
+  const styleSheet = paletteStyleSheet();
+  return {
+    name: "sivora-palette-variables",
+    transformIndexHtml: () => [{ tag: "style", children: styleSheet, injectTo: "head" }],
+  };
+}
+
 /** A campus time zone the calendar exports cannot describe stops the build (and the dev server) at once. */
 function campusTimeZoneSetting(): Plugin {
   return {
@@ -376,6 +386,52 @@ function campusTimeZoneSetting(): Plugin {
     },
   };
 }
+
+/** Home's page, whose code a restored sign-in waits for while its data is already in. */
+const homePageModule = fileURLToPath(new URL("./src/home/pages/home_drawer_page.tsx", import.meta.url));
+/** What start-up loads lazily whoever opens the app: the signed-out screens (sign-in, splash) and toolkit parts (the snack bar). */
+const loadedForEveryUser = (id: string): boolean => /[\\/](node_modules|src[\\/]auth|src[\\/]app[\\/]splash)[\\/]/.test(id);
+
+/**
+ * Home's page code in two chunks: split by what each module is shared with, it came as some 25
+ * files, and a server speaking HTTP/1.1 gives a browser six at a time, a round trip per six.
+ * Start-up's own modules stay in the entry (React among them). What home shares with what
+ * start-up loads lazily for every user (the signed-out screens, the snack bar) goes into one
+ * chunk of page parts, which those load too; the rest of home's code is the home chunk, so a new
+ * user fetches nothing of home. Other pages that share a module with home take it from these
+ * chunks; they open from home, which has them by then.
+ */
+function homePageChunks(): { plugin: Plugin; isHome: (id: string) => boolean; isPagePart: (id: string) => boolean } {
+  let home = new Set<string>();
+  let pageParts = new Set<string>();
+  const plugin: Plugin = {
+    name: "sivora-home-page-chunks",
+    apply: "build",
+    buildEnd() {
+      const staticClosure = (starts: Iterable<string>): Set<string> => {
+        const seen = new Set<string>();
+        const pending = [...starts];
+        for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      // Start-up's own modules are the entry's group's, which takes its pick first: these sets may name them.
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry === true);
+      const startUpLazy = [...staticClosure(entries)].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter(loadedForEveryUser);
+      const laterForEveryUser = staticClosure(startUpLazy);
+      const homeCode = ids.includes(homePageModule) ? staticClosure([homePageModule]) : new Set<string>();
+      home = new Set([...homeCode].filter((id) => !laterForEveryUser.has(id)));
+      pageParts = new Set([...homeCode].filter((id) => laterForEveryUser.has(id)));
+    },
+  };
+  return { plugin, isHome: (id) => home.has(id), isPagePart: (id) => pageParts.has(id) };
+}
+
+const homeChunks = homePageChunks();
 
 export default defineConfig({
   plugins: [
@@ -388,16 +444,34 @@ export default defineConfig({
     nativePlatformFiles(),
     preconnectToServices(),
     preloadSignInPage(),
+    paletteVariables(),
     previewCacheHeaders(),
     previewPortTakenMessage(),
     serviceWorker(),
+    homeChunks.plugin,
   ],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },
   server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 4173), strictPort: true },
-  build: { target: "es2022", sourcemap: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Its dependencies outside the group stay where they are (React in the entry).
+          groups: [
+            // Named for the entry, which it stays in: without it, the group below splits the entry into some 20 files.
+            { name: "index", tags: ["$initial"], priority: 2, includeDependenciesRecursively: false },
+            { name: "home", test: homeChunks.isHome, priority: 1, includeDependenciesRecursively: false },
+            { name: "page_parts", test: homeChunks.isPagePart, priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
   test: {
     projects: [
       {

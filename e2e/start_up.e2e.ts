@@ -145,6 +145,43 @@ describe("what the first screen fetches", () => {
     await context.close();
   });
 
+  it("brings home's page code to a restored sign-in in two scripts, the copies' code after it and the clash radar's once home shows", async () => {
+    const { context, page } = await openApp(browser, "en-US");
+    await signIn(page, "mahasiswa");
+    await page.getByRole("heading", { name: "Latest News" }).waitFor();
+    // When home first shows the news heading, in the page's own clock (the scripts' times are in it too).
+    await context.addInitScript(() => {
+      const look = () => {
+        if (document.querySelector("main h2")?.textContent === "Latest News") (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    // A cold reload: nothing from the browser's cache or the service worker's.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Network.setBypassServiceWorker", { bypass: true });
+    await page.reload();
+    await page.getByRole("heading", { name: "Latest News" }).waitFor();
+    const scripts = () =>
+      page.evaluate(() => {
+        const shownAt = (window as unknown as { homeShownAt: number }).homeShownAt;
+        return (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+          .filter((entry) => entry.name.endsWith(".js"))
+          .map((entry) => ({ file: new URL(entry.name).pathname.replace(/-[\w-]{8}\.js$/, ""), startedAt: entry.startTime, endedAt: entry.responseEnd, shownAt }));
+      });
+    const named = async (file: string) => (await scripts()).find((script) => script.file === `/assets/${file}`);
+    await expect.poll(async () => (await named("clash_radar")) !== undefined && (await named("offline_copies")) !== undefined).toBe(true);
+    const all = await scripts();
+    const ignored = ["/assets/index", "/assets/offline_copies"];
+    expect(all.filter((script) => script.startedAt < script.shownAt && !ignored.includes(script.file)).map(({ file }) => file).sort()).toEqual(["/assets/home", "/assets/page_parts"]);
+    const radar = await named("clash_radar");
+    expect(radar?.startedAt).toBeGreaterThanOrEqual(radar?.shownAt ?? Infinity);
+    const homeCodeIn = Math.max(...all.filter((script) => ["/assets/home", "/assets/page_parts"].includes(script.file)).map(({ endedAt }) => endedAt));
+    expect((await named("offline_copies"))?.startedAt).toBeGreaterThanOrEqual(homeCodeIn);
+    await context.close();
+  });
+
   it("names the two services' origins for an early connection", async () => {
     const html = await (await fetch(inject("appUrl"))).text();
     const preconnects = [...html.matchAll(/<link rel="preconnect" href="([^"]+)" crossorigin>/g)].map((match) => match[1]);

@@ -35,6 +35,11 @@ async function signedIn(userName: string, locale: string): Promise<Page> {
   const { context, page } = await openApp(browser, locale);
   contexts.push(context);
   await signIn(page, userName);
+  // Once home has painted, the clash radar loads a student's timetable in the background: its
+  // answer is in before a test waits for the next one of its own.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType("resource").some((entry) => entry.name.includes("/api/StudentSchedule?"))), { timeout: 15_000 })
+    .toBe(true);
   return page;
 }
 

@@ -1,5 +1,6 @@
 import "./roboto_latin.css";
 
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 
 import { AppModule } from "./app/app_module.ts";
@@ -8,6 +9,7 @@ import { openKeptAnswers } from "./app/change_notice/kept_answers_namespace.ts";
 import { provideClashLoaders } from "./app/clash/clash_loaders.ts";
 import { settings } from "./app/config.ts";
 import { attachBrowserHistory } from "./app/navigation/browser_history.ts";
+import { pageCodeSettled } from "./app/navigation/lazy_page.ts";
 import { Modular } from "./app/navigation/modular.ts";
 import type { Navigator } from "./app/navigation/navigator.ts";
 import { offlineReading } from "./app/offline/offline_reading.ts";
@@ -33,8 +35,8 @@ import { scheduleClashLoader } from "./schedule/schedule_clash_loader.ts";
 /** The first screen's code and data have come in by then, even on a slow phone network. */
 const firstScreenSettleMs = 3000;
 
-/** Resolves once the first screen after the splash has opened, settled and the browser is idle. */
-function firstScreenIdle(navigator: Navigator): Promise<void> {
+/** Resolves once the first screen after the splash has opened, [settleMs] have passed and the browser is idle. */
+function firstScreenIdle(navigator: Navigator, settleMs: number): Promise<void> {
   return new Promise((resolve) => {
     const idle = () => {
       if (typeof window.requestIdleCallback !== "function") {
@@ -52,7 +54,7 @@ function firstScreenIdle(navigator: Navigator): Promise<void> {
       const route = navigator.currentRouteName;
       if (route === undefined || route === appRoutes.splash.routerName) return;
       stopWatching();
-      setTimeout(idle, firstScreenSettleMs);
+      setTimeout(idle, settleMs);
     });
   });
 }
@@ -61,7 +63,11 @@ async function main(): Promise<void> {
   // The crash-report SDK, the service worker's registration and the snack bar are not needed to show
   // the first screen, so their code loads after it; what is reported before then waits in the reporter's queue.
   let navigatorReady: (navigator: Navigator) => void = () => undefined;
-  const firstScreenSettled = new Promise<Navigator>((resolve) => (navigatorReady = resolve)).then(firstScreenIdle);
+  const navigatorKnown = new Promise<Navigator>((resolve) => (navigatorReady = resolve));
+  const firstScreenSettled = navigatorKnown.then((navigator) => firstScreenIdle(navigator, firstScreenSettleMs));
+  // Home's answers come in during the splash: their offline copies wait until home has opened and
+  // its code is in, so the copies' code is not fetched while home's own code still is.
+  offlineReading.keepAfter(navigatorKnown.then((navigator) => firstScreenIdle(navigator, 0)).then(pageCodeSettled));
   Logger.setCrashReporter(new SentryCrashReporter(settings.crashReportDsn, __APP_VERSION__, firstScreenSettled));
   provideDrawerTable({
     sections: (currentRole = () => Modular.get(ProfileStore).profile.role) =>
@@ -94,7 +100,12 @@ async function main(): Promise<void> {
   // The page's own splash icon is the first screen's largest paint: it shows before the app's
   // identical splash takes its place, or the paint would count only when the app's one shows.
   await container.querySelector("img")?.decode().catch(() => undefined);
-  createRoot(container, { onUncaughtError: reportReactError, onCaughtError: reportReactError }).render(<appModule.bootstrap />);
+  const root = createRoot(container, { onUncaughtError: reportReactError, onCaughtError: reportReactError });
+  // Rendered in slices that give the browser its turn in between, not in one long task: the
+  // static splash is on screen meanwhile, and input and the start-up's own callbacks are not held up.
+  startTransition(() => {
+    root.render(<appModule.bootstrap />);
+  });
 }
 
 void main();

@@ -47,7 +47,6 @@ function SivoraAppView(): ReactNode {
   // A saved language the app does not speak gets the Indonesian texts, like code without a screen does.
   const texts = useMemo(() => lookupAppLocalizations(new Locale(languageCode)) ?? new AppLocalizationsId(), [languageCode]);
   const theme = useMemo(() => AppThemes.themeData(languageCode), [languageCode]);
-  const paletteVariables = useMemo(() => theme.generateStyleSheets(), [theme]);
 
   useEffect(() => {
     document.documentElement.lang = languageCode;
@@ -56,8 +55,7 @@ function SivoraAppView(): ReactNode {
 
   return (
     <ThemeProvider theme={theme}>
-      {/* Both palettes as CSS variables, told apart by the root element's attribute. */}
-      <GlobalStyles styles={paletteVariables} />
+      {/* Both palettes' CSS variables come with index.html, told apart by the root element's attribute. */}
       <CssBaseline />
       <ColorSchemeSync />
       <GlobalStyles styles={focusRing} />

@@ -17,6 +17,13 @@ export interface LazyPageComponent {
   preload(): void;
 }
 
+const loadsUnderWay = new Set<Promise<unknown>>();
+
+/** Settles once no page's code is being fetched any more (fetched or failed). */
+export async function pageCodeSettled(): Promise<void> {
+  while (loadsUnderWay.size > 0) await Promise.allSettled([...loadsUnderWay]);
+}
+
 /**
  * A page whose code is a separate chunk, fetched the first time the page is shown (or preloaded)
  * and kept from then on. Call it once per page, where the routes file is evaluated (not inside a
@@ -27,8 +34,9 @@ export interface LazyPageComponent {
 export function lazyPage(load: () => Promise<PageComponent>): LazyPageComponent {
   let loaded: PageComponent | undefined;
   let loading: Promise<PageComponent> | undefined;
-  const start = () =>
-    (loading ??= new Promise<PageComponent>((resolve) => {
+  const start = () => {
+    if (loading) return loading;
+    loading = new Promise<PageComponent>((resolve) => {
       resolve(load());
     }).then(
       (page) => (loaded = page),
@@ -37,7 +45,12 @@ export function lazyPage(load: () => Promise<PageComponent>): LazyPageComponent 
         loading = undefined;
         throw error;
       },
-    ));
+    );
+    const underWay = loading;
+    loadsUnderWay.add(underWay);
+    void underWay.finally(() => loadsUnderWay.delete(underWay)).catch(() => undefined);
+    return underWay;
+  };
   const Chunk = lazy(() =>
     start().then(
       (page) => ({ default: page }),

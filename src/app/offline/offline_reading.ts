@@ -38,6 +38,7 @@ export class OfflineReading {
   private readonly keeping = new Set<Promise<void>>();
   private _enabled: boolean | undefined;
   private readonly companions: (() => Promise<SealedCopies>)[] = [];
+  private keepingAllowed: Promise<unknown> = Promise.resolve();
 
   constructor(
     // Loaded on first use: the first screen has no copy to keep or show yet.
@@ -62,6 +63,15 @@ export class OfflineReading {
   /** The signed-in user whose answers are kept; undefined when signed out. */
   get signedInOwner(): CopyOwner | undefined {
     return this.owner;
+  }
+
+  /**
+   * Holds the writing of copies (and the fetching of their code for it) until [allowed] settles:
+   * start-up lets them wait until the first screen has shown, so they never hold up its code.
+   * Reading a copy back does not wait.
+   */
+  keepAfter(allowed: Promise<unknown>): void {
+    this.keepingAllowed = allowed.catch(() => undefined);
   }
 
   /** Another namespace of the user's answers (the change notices' kept answers) that is deleted with the copies. */
@@ -115,8 +125,8 @@ export class OfflineReading {
   keep(request: string, value: unknown): void {
     const owner = this.owner;
     if (owner === undefined) return;
-    const kept = this.loadEnabled()
-      .then(async (enabled) => {
+    const kept = Promise.all([this.loadEnabled(), this.keepingAllowed])
+      .then(async ([enabled]) => {
         const copies = await this.copies();
         // Signed out or switched off meanwhile: nothing of this answer is kept.
         if (enabled && this.owner === owner && this.enabled) await copies.put(owner, request, value);

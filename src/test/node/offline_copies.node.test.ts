@@ -213,3 +213,32 @@ describe("the kept profile", () => {
     expect(restored.shownCopy).toBeUndefined();
   });
 });
+
+describe("copies while the app starts", () => {
+  afterEach(() => {
+    offlineReading.keepAfter(Promise.resolve());
+  });
+
+  it("writes a load's copy only once start-up lets copies be written", async () => {
+    const backend = mapBackend();
+    restoreCopyStore();
+    restoreCopyStore = offlineReading.useCopyStore(new SealedCopies("offline", backend));
+    let allow: () => void = () => undefined;
+    offlineReading.keepAfter(new Promise<void>((resolve) => (allow = resolve)));
+
+    const online = scheduleStore();
+    await online.loadSchedule();
+    expect(online.schedule.length).toBeGreaterThan(0);
+    // Time for a write that does not wait to reach the store.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await backend.keys()).toEqual([]);
+
+    allow();
+    await copiesWritten();
+    networkOff();
+    const offline = scheduleStore();
+    await offline.loadSchedule();
+    expect(offline.schedule).toEqual(online.schedule);
+    expect(offline.shownCopy?.reason).toBe("offline");
+  });
+});
