@@ -173,7 +173,8 @@ describe("what the first screen fetches", () => {
     const named = async (file: string) => (await scripts()).find((script) => script.file === `/assets/${file}`);
     await expect.poll(async () => (await named("clash_radar")) !== undefined && (await named("offline_copies")) !== undefined).toBe(true);
     const all = await scripts();
-    const ignored = ["/assets/index", "/assets/offline_copies"];
+    // The page itself preloads the sign-in page's small chunk beside the entry, for whoever opens it.
+    const ignored = ["/assets/index", "/assets/offline_copies", "/assets/login_page"];
     expect(all.filter((script) => script.startedAt < script.shownAt && !ignored.includes(script.file)).map(({ file }) => file).sort()).toEqual(["/assets/home", "/assets/page_parts"]);
     const radar = await named("clash_radar");
     expect(radar?.startedAt).toBeGreaterThanOrEqual(radar?.shownAt ?? Infinity);
