@@ -10,7 +10,12 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 import { portIsTaken, portTakenMessage } from "./scripts/port_taken.ts";
-import { appContentSecurityPolicy, inlineElementTexts, oauth2RedirectPagePolicy, settingOrigin } from "./src/app/content_security_policy.ts";
+import {
+  appContentSecurityPolicy,
+  inlineElementTexts,
+  oauth2RedirectPagePolicy,
+  settingOrigin,
+} from "./src/app/content_security_policy.ts";
 import { earlyThemeScript } from "./src/app/early_theme_script.ts";
 import { pictureCacheName, picturePattern } from "./src/app/service_worker/picture_cache.ts";
 import { campusTimeZoneOf, readSettings } from "./src/app/settings_defaults.ts";
@@ -122,7 +127,10 @@ function contentSecurityPolicy(): Plugin {
   let devScriptHashes: string[] = [];
   // Only the dev server (not preview, not a build) adds the refresh preamble and the hot-reload socket.
   let devServer = false;
-  const redirectPageStyles = inlineElementTexts(readFileSync(new URL("./public/oauth2-redirect.html", import.meta.url), "utf8"), "style").map(sha256);
+  const redirectPageStyles = inlineElementTexts(
+    readFileSync(new URL("./public/oauth2-redirect.html", import.meta.url), "utf8"),
+    "style",
+  ).map(sha256);
   const themeScript = earlyThemeScript();
   const themeScriptHash = sha256(themeScript);
 
@@ -134,7 +142,10 @@ function contentSecurityPolicy(): Plugin {
     });
   const sendPolicy: Connect.NextHandleFunction = (request, response, next) => {
     const url = request.url ?? "";
-    response.setHeader("Content-Security-Policy", isOauth2RedirectPage(url) ? oauth2RedirectPagePolicy(redirectPageStyles, "header") : appPolicy("header"));
+    response.setHeader(
+      "Content-Security-Policy",
+      isOauth2RedirectPage(url) ? oauth2RedirectPagePolicy(redirectPageStyles, "header") : appPolicy("header"),
+    );
     next();
   };
 
@@ -157,20 +168,26 @@ function contentSecurityPolicy(): Plugin {
         // Ahead of the splash's markup, so the splash is painted in the saved theme from the first frame.
         const headEnd = /<\/head>/i;
         if (!headEnd.test(original)) throw new Error("index.html has no </head>");
-        const html = inlineSmallStylesheets(original, context.bundle).replace(headEnd, () => `  <script>${themeScript}</script>\n  </head>`);
+        const html = inlineSmallStylesheets(original, context.bundle).replace(
+          headEnd,
+          () => `  <script>${themeScript}</script>\n  </head>`,
+        );
         // An inline script the policy does not name would be blocked in the browser; fail here instead.
         const allowed = [themeScriptHash, ...(devServer ? devScriptHashes : [])];
         const unlisted = inlineElementTexts(html, "script").filter((text) => !allowed.includes(sha256(text)));
-        if (unlisted.length > 0) throw new Error(`index.html has ${unlisted.length} inline script(s) the content security policy does not allow`);
+        if (unlisted.length > 0)
+          throw new Error(`index.html has ${unlisted.length} inline script(s) the content security policy does not allow`);
         if (devServer) return html;
         const meta = `<meta http-equiv="Content-Security-Policy" content="${appPolicy("meta").replaceAll("'", "&#39;")}" />`;
         // Right after the charset, ahead of everything the policy governs.
         const charset = /<meta charset="UTF-8" \/>/i;
         if (!charset.test(html)) throw new Error('index.html must begin its head with <meta charset="UTF-8" />');
-        return html
-          .replace(charset, (tag) => `${tag}\n    ${meta}`)
-          // The app's code is not needed for the first paint: let the splash icon come first.
-          .replace(/<script type="module" crossorigin src="/g, '<script type="module" fetchpriority="low" crossorigin src="');
+        return (
+          html
+            .replace(charset, (tag) => `${tag}\n    ${meta}`)
+            // The app's code is not needed for the first paint: let the splash icon come first.
+            .replace(/<script type="module" crossorigin src="/g, '<script type="module" fetchpriority="low" crossorigin src="')
+        );
       },
     },
   };
@@ -282,7 +299,11 @@ function preconnectToServices(): Plugin {
         settingOrigin("VITE_ACADEMIC_BASE_URL", settings.VITE_ACADEMIC_BASE_URL),
         settingOrigin("VITE_USER_SERVICE_BASE_URL", settings.VITE_USER_SERVICE_BASE_URL),
       ]);
-      return [...origins].map((origin) => ({ tag: "link", attrs: { rel: "preconnect", href: origin, crossorigin: true }, injectTo: "head" as const }));
+      return [...origins].map((origin) => ({
+        tag: "link",
+        attrs: { rel: "preconnect", href: origin, crossorigin: true },
+        injectTo: "head" as const,
+      }));
     },
   };
 }
@@ -310,7 +331,9 @@ function preloadSignInPage(): Plugin {
           (output) => output.type === "chunk" && output.facadeModuleId?.replaceAll("\\", "/").endsWith(`/${signInPageSource}`),
         );
         if (!page) throw new Error(`The build has no chunk for ${signInPageSource}`);
-        return [{ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${page.fileName}` }, injectTo: "head" as const }];
+        return [
+          { tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${page.fileName}` }, injectTo: "head" as const },
+        ];
       },
     },
   };
@@ -330,7 +353,7 @@ function previewCacheHeaders(): Plugin {
     const cacheControl = hashedAsset.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
     // The static file server sets its own Cache-Control when it writes the head; this one wins.
     const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
-    response.writeHead = ((...args: unknown[]) => {
+    response.writeHead = (...args: unknown[]) => {
       response.setHeader("Cache-Control", cacheControl);
       for (const argument of args) {
         if (typeof argument !== "object" || argument === null || Array.isArray(argument)) continue;
@@ -338,7 +361,7 @@ function previewCacheHeaders(): Plugin {
         for (const name of Object.keys(headers)) if (name.toLowerCase() === "cache-control") headers[name] = cacheControl;
       }
       return writeHead(...args);
-    });
+    };
     next();
   };
   return {
@@ -421,7 +444,9 @@ function homePageChunks(): { plugin: Plugin; isHome: (id: string) => boolean; is
       const ids = [...this.getModuleIds()];
       // Start-up's own modules are the entry's group's, which takes its pick first: these sets may name them.
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry === true);
-      const startUpLazy = [...staticClosure(entries)].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter(loadedForEveryUser);
+      const startUpLazy = [...staticClosure(entries)]
+        .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+        .filter(loadedForEveryUser);
       const laterForEveryUser = staticClosure(startUpLazy);
       const homeCode = ids.includes(homePageModule) ? staticClosure([homePageModule]) : new Set<string>();
       home = new Set([...homeCode].filter((id) => !laterForEveryUser.has(id)));

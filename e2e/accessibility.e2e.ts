@@ -76,7 +76,18 @@ describe("accessible names", () => {
     await page.getByRole("button", { name: "Tutup", exact: true }).waitFor();
     await page.getByRole("button", { name: "Selesai", exact: true }).waitFor();
 
-    const english = ["menu", "back", "close", "done", "saving", "loading", "loading photo", "signing in", "open navigation menu", "change profile photo"];
+    const english = [
+      "menu",
+      "back",
+      "close",
+      "done",
+      "saving",
+      "loading",
+      "loading photo",
+      "signing in",
+      "open navigation menu",
+      "change profile photo",
+    ];
     const names = await page.evaluate(() =>
       Array.from(document.querySelectorAll("[aria-label]"), (element) => (element.getAttribute("aria-label") ?? "").toLowerCase()),
     );
@@ -155,14 +166,18 @@ async function clippedTexts(page: Page): Promise<string[]> {
       if (element.getClientRects().length === 0 || element instanceof SVGElement) continue;
       const style = getComputedStyle(element);
       if (style.display === "inline" || style.visibility === "hidden") continue;
-      const holdsText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "");
+      const holdsText = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
+      );
       const clips = [style.overflowX, style.overflowY].some((overflow) => overflow === "hidden" || overflow === "clip");
       if (!holdsText && !(clips && element.textContent.trim() !== "")) continue;
       const scrolls = [style.overflowX, style.overflowY].some((overflow) => overflow === "auto" || overflow === "scroll");
       const clamped = style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none";
       if (scrolls || clamped) continue;
       if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
-        found.push(`${element.localName} "${element.textContent.trim().slice(0, 40)}" ${String(element.scrollWidth)}x${String(element.scrollHeight)} in ${String(element.clientWidth)}x${String(element.clientHeight)}`);
+        found.push(
+          `${element.localName} "${element.textContent.trim().slice(0, 40)}" ${String(element.scrollWidth)}x${String(element.scrollHeight)} in ${String(element.clientWidth)}x${String(element.clientHeight)}`,
+        );
       }
     }
     return found;
@@ -298,12 +313,17 @@ describe("touch targets", () => {
       const roots = [top, ...Array.from(document.querySelectorAll(".MuiModal-root"))];
       const found: string[] = [];
       for (const root of roots) {
-        for (const control of root.querySelectorAll<HTMLElement>("button, a[href], input:not([aria-hidden='true']), [role=button], [role=tab], [role=combobox]")) {
+        for (const control of root.querySelectorAll<HTMLElement>(
+          "button, a[href], input:not([aria-hidden='true']), [role=button], [role=tab], [role=combobox]",
+        )) {
           // A click anywhere on a text field's box reaches its input.
           const target = control instanceof HTMLInputElement ? (control.closest<HTMLElement>(".MuiInputBase-root") ?? control) : control;
           const { width, height } = target.getBoundingClientRect();
           if (width === 0 && height === 0) continue;
-          if (width < 47.5 || height < 47.5) found.push(`${control.localName} "${control.getAttribute("aria-label") ?? control.textContent.trim()}" ${width.toFixed(0)}x${height.toFixed(0)}`);
+          if (width < 47.5 || height < 47.5)
+            found.push(
+              `${control.localName} "${control.getAttribute("aria-label") ?? control.textContent.trim()}" ${width.toFixed(0)}x${height.toFixed(0)}`,
+            );
         }
       }
       return found;

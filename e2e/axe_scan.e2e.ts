@@ -39,7 +39,10 @@ afterAll(async () => {
   console.log(
     [
       `Accessibility scan: ${results.length} screens in ${seconds} s`,
-      ...results.map((result) => `  ${result.pass.padEnd(22)} ${result.screen.padEnd(44)} ${impacts.map((impact) => `${impact} ${result.counts[impact]}`).join(", ")}${result.minorRules.length > 0 ? `; ${result.minorRules.join(", ")}` : ""}`),
+      ...results.map(
+        (result) =>
+          `  ${result.pass.padEnd(22)} ${result.screen.padEnd(44)} ${impacts.map((impact) => `${impact} ${result.counts[impact]}`).join(", ")}${result.minorRules.length > 0 ? `; ${result.minorRules.join(", ")}` : ""}`,
+      ),
       `  total: ${impacts.map((impact) => `${impact} ${String(total[impact])}`).join(", ")}`,
     ].join("\n"),
   );
@@ -51,14 +54,47 @@ interface Pass {
   readonly options: BrowserContextOptions;
   readonly dark: boolean;
   /** Texts as this pass's language shows them. */
-  readonly texts: { readonly menu: string; readonly logout: string; readonly search: string; readonly grade: string; readonly profile: string; readonly settings: string; readonly help: string; readonly theme: RegExp };
+  readonly texts: {
+    readonly menu: string;
+    readonly logout: string;
+    readonly search: string;
+    readonly grade: string;
+    readonly profile: string;
+    readonly settings: string;
+    readonly help: string;
+    readonly theme: RegExp;
+  };
 }
 
-const english = { menu: "menu", logout: "Logout", search: "Search", grade: "Grade", profile: "Profile", settings: "Settings", help: "Help", theme: /^Theme/ };
-const indonesian = { menu: "menu", logout: "Keluar", search: "Pencarian", grade: "Nilai", profile: "Profil", settings: "Pengaturan", help: "Bantuan", theme: /^Tema/ };
+const english = {
+  menu: "menu",
+  logout: "Logout",
+  search: "Search",
+  grade: "Grade",
+  profile: "Profile",
+  settings: "Settings",
+  help: "Help",
+  theme: /^Theme/,
+};
+const indonesian = {
+  menu: "menu",
+  logout: "Keluar",
+  search: "Pencarian",
+  grade: "Nilai",
+  profile: "Profil",
+  settings: "Pengaturan",
+  help: "Bantuan",
+  theme: /^Tema/,
+};
 
 const lightPhone: Pass = { name: "light, en, phone", locale: "en-US", options: { ...phone }, dark: false, texts: english };
-const darkLaptop: Pass = { name: "dark, id, 1280 px", locale: "id-ID", options: { viewport: { width: 1280, height: 800 } }, dark: true, texts: indonesian };
+const darkLaptop: Pass = {
+  name: "dark, id, 1280 px",
+  locale: "id-ID",
+  options: { viewport: { width: 1280, height: 800 } },
+  dark: true,
+  texts: indonesian,
+};
 
 async function openContext(pass: Pass): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...pass.options, locale: pass.locale, colorScheme: pass.dark ? "dark" : "light" });
@@ -77,14 +113,25 @@ async function settled(page: Page): Promise<void> {
   const loading = () => page.evaluate(() => document.querySelectorAll('[role="progressbar"]').length > 0);
   const deadline = Date.now() + 15_000;
   while (Date.now() < deadline) {
-    await page.waitForFunction(() => document.querySelectorAll('[role="progressbar"]').length === 0, undefined, { timeout: Math.max(1, deadline - Date.now()) }).catch(() => undefined);
+    await page
+      .waitForFunction(() => document.querySelectorAll('[role="progressbar"]').length === 0, undefined, {
+        timeout: Math.max(1, deadline - Date.now()),
+      })
+      .catch(() => undefined);
     // Route transitions and the drawer's slide take 300 ms; a half-faded screen reads as low contrast.
     await page.waitForTimeout(450);
     if (!(await loading())) break;
   }
   // A screen still fading in reads as low contrast: wait for every finite animation to end.
   await page
-    .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().iterations === Infinity), undefined, { timeout: 5_000 })
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5_000 },
+    )
     .catch(() => undefined);
 }
 
@@ -99,7 +146,8 @@ async function scan(page: Page, pass: Pass, screen: string): Promise<void> {
     counts[impact] += violation.nodes.length;
     if (impact !== "serious" && impact !== "critical") minorRules.push(`${violation.id} (${impact})`);
     if (impact === "serious" || impact === "critical") {
-      for (const node of violation.nodes) blocking.push(`${violation.id} (${impact}) at ${node.target.join(" ")}: ${node.failureSummary?.replace(/\s+/g, " ") ?? ""}`);
+      for (const node of violation.nodes)
+        blocking.push(`${violation.id} (${impact}) at ${node.target.join(" ")}: ${node.failureSummary?.replace(/\s+/g, " ") ?? ""}`);
     }
   }
   results.push({ pass: pass.name, screen, counts, blocking, minorRules });
@@ -116,7 +164,9 @@ const drawer = (page: Page) => page.getByRole("navigation", { name: "Sivora" });
 /** The drawer's page entries, in the language in force; the sign-out entry is not a screen. */
 async function drawerEntries(page: Page, pass: Pass): Promise<string[]> {
   await page.getByRole("button", { name: pass.texts.menu }).click();
-  const names = (await drawer(page).getByRole("button").allTextContents()).map((name) => name.trim()).filter((name) => name !== "" && name !== pass.texts.logout);
+  const names = (await drawer(page).getByRole("button").allTextContents())
+    .map((name) => name.trim())
+    .filter((name) => name !== "" && name !== pass.texts.logout);
   return names;
 }
 

@@ -3,7 +3,14 @@ import { chromium } from "playwright-core";
 import { inject } from "vitest";
 
 // Without the background-networking flags Chromium keeps dialling out on a closed network.
-const chromiumFlags = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+const chromiumFlags = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
 
 /** A phone-sized viewport, as the app is mostly used. */
 export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true } as const;
@@ -56,7 +63,9 @@ export function takePolicyViolations(): PolicyViolation[] {
 export function expectNoPolicyViolations(): void {
   const seen = takePolicyViolations();
   if (seen.length === 0) return;
-  const lines = seen.map((v) => `  ${v.directive} blocked ${v.blocked || "(inline)"} in ${v.documentUrl} at ${v.source}${v.sample ? `: ${v.sample}` : ""}`);
+  const lines = seen.map(
+    (v) => `  ${v.directive} blocked ${v.blocked || "(inline)"} in ${v.documentUrl} at ${v.source}${v.sample ? `: ${v.sample}` : ""}`,
+  );
   throw new Error(`Content security policy violations:\n${lines.join("\n")}`);
 }
 

@@ -25,21 +25,32 @@ afterAll(async () => {
 });
 
 function directives(policy: string | null): Record<string, string[]> {
-  return Object.fromEntries((policy ?? "").split(/;\s*/).filter(Boolean).map((directive) => {
-    const [name = "", ...sources] = directive.trim().split(/\s+/);
-    return [name, sources];
-  }));
+  return Object.fromEntries(
+    (policy ?? "")
+      .split(/;\s*/)
+      .filter(Boolean)
+      .map((directive) => {
+        const [name = "", ...sources] = directive.trim().split(/\s+/);
+        return [name, sources];
+      }),
+  );
 }
 
 const origin = (url: string | undefined) => new URL(url ?? "").origin;
-const serviceOrigins = [e2eEnvironment.VITE_ACADEMIC_BASE_URL, e2eEnvironment.VITE_SSO_BASE_URL, e2eEnvironment.VITE_USER_SERVICE_BASE_URL].map(origin);
+const serviceOrigins = [
+  e2eEnvironment.VITE_ACADEMIC_BASE_URL,
+  e2eEnvironment.VITE_SSO_BASE_URL,
+  e2eEnvironment.VITE_USER_SERVICE_BASE_URL,
+].map(origin);
 
 describe("the content security policy of the production build", () => {
   it("is sent as a header and written into index.html, naming the configured services", async () => {
     const response = await fetch(inject("appUrl"));
     const header = directives(response.headers.get("content-security-policy"));
     const html = await response.text();
-    const meta = directives(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1]?.replaceAll("&#39;", "'") ?? null);
+    const meta = directives(
+      /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1]?.replaceAll("&#39;", "'") ?? null,
+    );
     // The one inline script, the early theme choice, is allowed by the hash of its text and by nothing broader.
     const themeScriptHash = `'sha256-${createHash("sha256").update(earlyThemeScript(), "utf8").digest("base64")}'`;
     for (const policy of [header, meta]) {
@@ -59,13 +70,29 @@ describe("the content security policy of the production build", () => {
   });
 
   it.each([
-    ["an inline script element", "script-src-elem", `const s = document.createElement("script"); s.textContent = "window.__injected = true"; document.body.append(s);`],
-    ["an inline event handler", "script-src-attr", `const i = document.createElement("img"); i.setAttribute("onerror", "window.__injected = true"); i.src = "data:,x"; document.body.append(i);`],
-    ["a javascript: URL", "script-src-elem", `const a = document.createElement("a"); a.href = "javascript:window.__injected = true"; document.body.append(a); a.click();`],
+    [
+      "an inline script element",
+      "script-src-elem",
+      `const s = document.createElement("script"); s.textContent = "window.__injected = true"; document.body.append(s);`,
+    ],
+    [
+      "an inline event handler",
+      "script-src-attr",
+      `const i = document.createElement("img"); i.setAttribute("onerror", "window.__injected = true"); i.src = "data:,x"; document.body.append(i);`,
+    ],
+    [
+      "a javascript: URL",
+      "script-src-elem",
+      `const a = document.createElement("a"); a.href = "javascript:window.__injected = true"; document.body.append(a); a.click();`,
+    ],
     ["eval", "script-src", `setTimeout(() => { try { eval("window.__injected = true"); } catch {} }, 0);`],
     ["a timer given code as text", "script-src", `setTimeout("window.__injected = true", 0);`],
     ["new Function", "script-src", `setTimeout(() => { try { new Function("window.__injected = true")(); } catch {} }, 0);`],
-    ["a script from another origin", "script-src-elem", `const s = document.createElement("script"); s.src = "${e2eEnvironment.VITE_ACADEMIC_BASE_URL ?? ""}/injected.js"; document.body.append(s);`],
+    [
+      "a script from another origin",
+      "script-src-elem",
+      `const s = document.createElement("script"); s.src = "${e2eEnvironment.VITE_ACADEMIC_BASE_URL ?? ""}/injected.js"; document.body.append(s);`,
+    ],
   ])("does not run %s injected into the app", async (_case, directive, injection) => {
     const { context, page } = await openApp(browser, "en-US");
     await page.getByTestId("splash").waitFor();
@@ -111,7 +138,10 @@ describe("hostile news and photo addresses from the services", () => {
 
   it("keeps the hostile news inert on the card, in the list and on its detail page, without a policy violation", async () => {
     const { context, page, ranNothing } = await signedIn("mahasiswa");
-    const card = page.getByRole("list", { name: "Latest News" }).getByRole("listitem").filter({ hasText: "Formulir Daftar Ulang Beasiswa" });
+    const card = page
+      .getByRole("list", { name: "Latest News" })
+      .getByRole("listitem")
+      .filter({ hasText: "Formulir Daftar Ulang Beasiswa" });
     const summary = await card.textContent();
     expect(summary).toContain("Isi formulir daftar ulang beasiswa paling lambat 20 Oktober 2025. Buka formulir");
     expect(summary).not.toContain("__hostile");
@@ -120,9 +150,14 @@ describe("hostile news and photo addresses from the services", () => {
     await page.getByRole("article").getByText("Hubungi Direktorat Kemahasiswaan bila ada kendala.").waitFor();
     const link = page.getByRole("article").getByRole("link", { name: "Buka formulir" });
     // Without the <base> element the link stays on the app's own origin.
-    expect(new URL((await link.evaluate((anchor: HTMLAnchorElement) => anchor.href))).origin).toBe(new URL(page.url()).origin);
+    expect(new URL(await link.evaluate((anchor: HTMLAnchorElement) => anchor.href)).origin).toBe(new URL(page.url()).origin);
     expect(await page.locator("base").count()).toBe(0);
-    expect(await page.getByRole("article").locator("script, style, link, meta, iframe, object, embed, form, noscript, math, svg").evaluateAll((nodes) => nodes.map((node) => node.outerHTML))).toEqual([]);
+    expect(
+      await page
+        .getByRole("article")
+        .locator("script, style, link, meta, iframe, object, embed, form, noscript, math, svg")
+        .evaluateAll((nodes) => nodes.map((node) => node.outerHTML)),
+    ).toEqual([]);
     // Give a late onerror, onload or refresh the time it would need.
     await page.waitForTimeout(1000);
     await ranNothing();

@@ -160,7 +160,11 @@ describe("the student search", () => {
   it("enables each dropdown once its parent is chosen, and asks for the chosen faculty's departments and the period by its encoded text", async () => {
     await openSearch(staf);
     await faculty(staf).waitFor();
-    expect([await isDisabled(faculty(staf)), await isDisabled(department(staf)), await isDisabled(period(staf))]).toEqual([false, true, true]);
+    expect([await isDisabled(faculty(staf)), await isDisabled(department(staf)), await isDisabled(period(staf))]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     // The initial view, before any search.
     expect(await results(staf).count()).toBe(0);
 
@@ -186,7 +190,10 @@ describe("the student search", () => {
 
     await pick(faculty(admin), "Fakultas Teknik");
     await department(admin).waitFor();
-    expect([await department(admin).textContent(), await period(admin).textContent()]).toEqual(["Select Department", "Select Academic Period"]);
+    expect([await department(admin).textContent(), await period(admin).textContent()]).toEqual([
+      "Select Department",
+      "Select Academic Period",
+    ]);
     expect(await results(admin).getByRole("button").first().textContent()).toBe(firstEntry);
 
     const before = directoryRequests(admin).length;
@@ -235,7 +242,8 @@ describe("the student search", () => {
   });
 
   it("falls back to the disabled dropdown when a list fails, and to the no-result view when the search fails", async () => {
-    const fault = (route: string) => control("POST", "/faults", { service: "academic", method: "GET", path: route, mode: "status", status: 500, times: 1 });
+    const fault = (route: string) =>
+      control("POST", "/faults", { service: "academic", method: "GET", path: route, mode: "status", status: 500, times: 1 });
     await fault("/api/major");
     await openSearch(admin);
     await pick(faculty(admin), "Fakultas Teknik");
@@ -259,7 +267,14 @@ describe("the student search", () => {
     await staf.getByRole("region", { name: "Biodata" }).waitFor();
     await staf.getByRole("button", { name: "back" }).click();
 
-    await control("POST", "/faults", { service: "academic", method: "GET", path: "/api/getStudent", mode: "status", status: 500, times: 1 });
+    await control("POST", "/faults", {
+      service: "academic",
+      method: "GET",
+      path: "/api/getStudent",
+      mode: "status",
+      status: 500,
+      times: 1,
+    });
     await entries.nth(1).click();
     await staf.getByRole("heading", { name: "Profile Student", level: 1 }).waitFor();
     await staf.getByText(badInternetConnection).waitFor();
@@ -281,7 +296,8 @@ describe("the student search", () => {
         await new Promise((resolve) => setTimeout(resolve, 1_500));
         await route.fallback();
       });
-      if (outcome === "failure") await control("POST", "/faults", { service: "academic", method: "GET", path: firstPath, mode: "status", status: 500, times: 1 });
+      if (outcome === "failure")
+        await control("POST", "/faults", { service: "academic", method: "GET", path: firstPath, mode: "status", status: 500, times: 1 });
       const firstAnswer = staf.waitForResponse((response) => response.url() === `${academic}${firstPath}`);
 
       await entries.nth(0).click();
@@ -338,7 +354,10 @@ describe("the student search", () => {
       ["Name", expect.stringMatching(/\S/)],
       ["Student ID", pathUnsafeStudentNumber],
     ]);
-    const sections = await staf.getByRole("region", { name: "Profile", exact: true }).getByRole("region").evaluateAll((regions) => regions.map((region) => region.getAttribute("aria-label")));
+    const sections = await staf
+      .getByRole("region", { name: "Profile", exact: true })
+      .getByRole("region")
+      .evaluateAll((regions) => regions.map((region) => region.getAttribute("aria-label")));
     expect(sections).toEqual(["Biodata", "Student Affairs", "Supervisor"]);
     expect(directoryRequests(staf).at(-1)).toEqual({ method: "GET", path: "/api/getStudent/npm/2211%2FPIN-0042", body: null });
 
@@ -367,7 +386,10 @@ describe("the lecturer search", () => {
       ["Name", expect.stringMatching(/\S/)],
       ["Lecturer ID", nip],
     ]);
-    const sections = await admin.getByRole("region", { name: "Profile", exact: true }).getByRole("region").evaluateAll((regions) => regions.map((region) => region.getAttribute("aria-label")));
+    const sections = await admin
+      .getByRole("region", { name: "Profile", exact: true })
+      .getByRole("region")
+      .evaluateAll((regions) => regions.map((region) => region.getAttribute("aria-label")));
     expect(sections).toEqual(["Biodata", "Academic"]);
     expect(directoryRequests(admin).slice(-2)).toEqual([
       { method: "GET", path: "/api/TeacherList/idFakultas/1/idProdi/11", body: null },

@@ -31,7 +31,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
     env: { ...process.env, ...e2eEnvironment },
     quiet: true,
   });
-  const server = await preview({ root, logLevel: "warn", build: { outDir }, preview: { port: e2ePorts.app, strictPort: true, host: "127.0.0.1" } });
+  const server = await preview({
+    root,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { port: e2ePorts.app, strictPort: true, host: "127.0.0.1" },
+  });
   const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? `http://127.0.0.1:${e2ePorts.app}`;
 
   project.provide("appUrl", appUrl);

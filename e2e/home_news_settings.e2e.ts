@@ -81,8 +81,12 @@ describe("home", () => {
     const body = article.locator(".news-body");
     const leftovers = await body.evaluate((element) => ({
       scripts: element.querySelectorAll("script, iframe, object, embed").length,
-      handlers: [...element.querySelectorAll("*")].flatMap((node) => [...node.attributes].map((attribute) => attribute.name)).filter((name) => name.startsWith("on") || name === "style"),
-      scriptLinks: [...element.querySelectorAll("[href], [src]")].map((node) => node.getAttribute("href") ?? node.getAttribute("src") ?? "").filter((url) => /^\s*javascript:/i.test(url)),
+      handlers: [...element.querySelectorAll("*")]
+        .flatMap((node) => [...node.attributes].map((attribute) => attribute.name))
+        .filter((name) => name.startsWith("on") || name === "style"),
+      scriptLinks: [...element.querySelectorAll("[href], [src]")]
+        .map((node) => node.getAttribute("href") ?? node.getAttribute("src") ?? "")
+        .filter((url) => /^\s*javascript:/i.test(url)),
     }));
     expect(leftovers).toEqual({ scripts: 0, handlers: [], scriptLinks: [] });
     // Give a late onerror or onload the time it would need to fire.

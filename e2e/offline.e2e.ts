@@ -101,8 +101,14 @@ describe("the app offline", () => {
     expect(answers.length).toBeGreaterThan(0);
     expect(answers.filter((answer) => answer.fromServiceWorker)).toEqual([]);
     // Nor kept any of it; the photo went to the one picture cache.
-    await expect.poll(async () => (await cachedAddresses(page))["sivora-pictures"] ?? []).toContainEqual(expect.stringMatching(`^${userService}/photos/`));
-    expect(Object.values(await cachedAddresses(page)).flat().filter(isApi)).toEqual([]);
+    await expect
+      .poll(async () => (await cachedAddresses(page))["sivora-pictures"] ?? [])
+      .toContainEqual(expect.stringMatching(`^${userService}/photos/`));
+    expect(
+      Object.values(await cachedAddresses(page))
+        .flat()
+        .filter(isApi),
+    ).toEqual([]);
   });
 
   it("answers any app address with the app and the sign-in landing page with its own page, with no network", async () => {
@@ -137,7 +143,12 @@ describe("the app offline", () => {
   it("is installable: Chromium finds nothing missing, and the manifest names the three shortcuts", async () => {
     // Chromium installs nothing from an incognito profile, which every context of a launched browser is.
     const profile = mkdtempSync(join(tmpdir(), "sivora-profile-"));
-    const context = await chromium.launchPersistentContext(profile, { ...phone, locale: "en-US", executablePath: inject("chromiumPath"), args: ["--disable-gpu", "--no-first-run"] });
+    const context = await chromium.launchPersistentContext(profile, {
+      ...phone,
+      locale: "en-US",
+      executablePath: inject("chromiumPath"),
+      args: ["--disable-gpu", "--no-first-run"],
+    });
     await watchPolicyViolations(context);
     onTestFinished(() => {
       rmSync(profile, { recursive: true, force: true });
@@ -173,7 +184,12 @@ describe("a new version", () => {
     cpSync(firstBuild, served, { recursive: true });
     Object.assign(process.env, e2eEnvironment);
     // The same code under another version: a different entry chunk, so a different worker.
-    await build({ root, logLevel: "warn", define: { __APP_VERSION__: JSON.stringify("99.0.0-next") }, build: { outDir: secondBuild, emptyOutDir: true, sourcemap: false } });
+    await build({
+      root,
+      logLevel: "warn",
+      define: { __APP_VERSION__: JSON.stringify("99.0.0-next") },
+      build: { outDir: secondBuild, emptyOutDir: true, sourcemap: false },
+    });
     server = await preview({ root, logLevel: "warn", build: { outDir: served }, preview: { port, strictPort: true, host: "127.0.0.1" } });
   }, 120_000);
 

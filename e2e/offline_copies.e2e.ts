@@ -38,7 +38,9 @@ async function freshApp(): Promise<{ context: BrowserContext; page: Page }> {
 
 /** Waits until at least [count] copies are written (they are written after the page has its answer). */
 async function copiesKept(page: Page, count: number): Promise<void> {
-  await expect.poll(async () => (await storedKeys(page, "sivora-copies")).filter((key) => key.startsWith("c:")).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
+  await expect
+    .poll(async () => (await storedKeys(page, "sivora-copies")).filter((key) => key.startsWith("c:")).length, { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(count);
 }
 
 /**
@@ -55,7 +57,8 @@ async function deviceText(page: Page): Promise<string> {
         return;
       }
       if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        const bytes =
+          value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
         parts.push(new TextDecoder().decode(bytes), String.fromCharCode(...bytes));
         return;
       }
@@ -226,8 +229,12 @@ describe("offline copies", () => {
     await copiesKept(page, 5);
 
     // Course names as the answers give them, whatever key holds them.
-    const courseNames = [...JSON.stringify([schedule, grades]).matchAll(/"namamatkul":"([^"]+)"/g)].map((match) => match[1] ?? "").filter((name) => name.length > 6);
-    const fields = ["nama", "npm", "email", "alamat", "telepon", "tempatLahir"].map((key) => profile[key]).filter((value): value is string => typeof value === "string" && value.length > 4);
+    const courseNames = [...JSON.stringify([schedule, grades]).matchAll(/"namamatkul":"([^"]+)"/g)]
+      .map((match) => match[1] ?? "")
+      .filter((name) => name.length > 6);
+    const fields = ["nama", "npm", "email", "alamat", "telepon", "tempatLahir"]
+      .map((key) => profile[key])
+      .filter((value): value is string => typeof value === "string" && value.length > 4);
     const secrets = [...new Set([studentName, ...fields, ...courseNames.slice(0, 5)])];
     expect(courseNames.length).toBeGreaterThan(0);
     expect(fields.length).toBeGreaterThanOrEqual(3);
@@ -269,7 +276,9 @@ describe("offline copies", () => {
     expect(await toggle.isChecked()).toBe(true);
     await page.getByText("Keeps your schedules, grades and profile on this device, encrypted, until you sign out.").waitFor();
     // Right below the language row.
-    const order = (await shownPage(page).innerText()).split("\n").filter((line) => /^(Change Language|Offline reading|Help)$/.test(line.trim()));
+    const order = (await shownPage(page).innerText())
+      .split("\n")
+      .filter((line) => /^(Change Language|Offline reading|Help)$/.test(line.trim()));
     expect(order).toEqual(["Change Language", "Offline reading", "Help"]);
 
     await toggle.click();

@@ -29,7 +29,11 @@ async function signedInOnProfile(userName: string, locale: string, entry: string
   contexts.push(context);
   await signIn(page, userName);
   await page.getByRole("button", { name: "menu" }).click();
-  await page.getByRole("link", { name: entry }).or(page.getByRole("button", { name: entry })).first().click();
+  await page
+    .getByRole("link", { name: entry })
+    .or(page.getByRole("button", { name: entry }))
+    .first()
+    .click();
   await page.waitForFunction(() => window.location.pathname === "/profile");
   await page.locator("section[aria-label] h2").first().waitFor();
   return page;
@@ -39,9 +43,14 @@ const cardTitles = (page: Page) => page.locator("section[aria-label] h2").allTex
 
 /** The "label: value" lines of one card. */
 async function cardLines(page: Page, title: string): Promise<string[]> {
-  const lines = await page.locator(`section[aria-label="${title}"] p`).evaluateAll((paragraphs) =>
-    paragraphs.map((paragraph) => `${paragraph.querySelector("b")?.textContent ?? ""}: ${paragraph.textContent.slice(paragraph.querySelector("b")?.textContent.length ?? 0)}`),
-  );
+  const lines = await page
+    .locator(`section[aria-label="${title}"] p`)
+    .evaluateAll((paragraphs) =>
+      paragraphs.map(
+        (paragraph) =>
+          `${paragraph.querySelector("b")?.textContent ?? ""}: ${paragraph.textContent.slice(paragraph.querySelector("b")?.textContent.length ?? 0)}`,
+      ),
+    );
   return lines;
 }
 
@@ -184,7 +193,8 @@ async function recordSentFiles(page: Page): Promise<() => Promise<SentFile[]>> {
     (window as unknown as { sentFiles: SentFile[] }).sentFiles = sent;
     const record = (body: unknown) => {
       if (!(body instanceof FormData)) return;
-      for (const [field, value] of body.entries()) if (value instanceof File) sent.push({ field, name: value.name, size: value.size, type: value.type });
+      for (const [field, value] of body.entries())
+        if (value instanceof File) sent.push({ field, name: value.name, size: value.size, type: value.type });
     };
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the request as `this`
     const send = XMLHttpRequest.prototype.send;
@@ -273,17 +283,31 @@ describe("a student's profile", () => {
 
   it("saves a valid change and shows the record the service answered", async () => {
     // A slow answer, so the progress ring in place of the done button can be seen.
-    await control("POST", "/faults", { service: "academic", method: "POST", path: "/api/updateStudent/", mode: "latency", latencyMs: 1500, times: 1 });
+    await control("POST", "/faults", {
+      service: "academic",
+      method: "POST",
+      path: "/api/updateStudent/",
+      mode: "latency",
+      latencyMs: 1500,
+      times: 1,
+    });
     await page.getByRole("button", { name: "Edit - Biodata" }).click();
     await page.getByLabel("Address").fill("Jl. Sivora Raya 7, Bandung");
     await page.getByLabel("Telephone").fill("0812 3456 7890");
-    const answered = page.waitForResponse((candidate) => candidate.url().includes("/api/updateStudent/") && candidate.request().method() === "POST");
+    const answered = page.waitForResponse(
+      (candidate) => candidate.url().includes("/api/updateStudent/") && candidate.request().method() === "POST",
+    );
     await page.getByRole("button", { name: "done" }).click();
     await page.getByRole("progressbar", { name: "saving" }).waitFor();
     expect(await page.getByRole("button", { name: "done" }).count()).toBe(0);
     const response = await answered;
     const sent = response.request().postDataJSON() as { mahasiswa: Record<string, unknown>; role: string };
-    expect([sent.role, sent.mahasiswa.alamat, sent.mahasiswa.telepon, "pembimbing" in sent.mahasiswa]).toEqual(["mahasiswa", "Jl. Sivora Raya 7, Bandung", "0812 3456 7890", false]);
+    expect([sent.role, sent.mahasiswa.alamat, sent.mahasiswa.telepon, "pembimbing" in sent.mahasiswa]).toEqual([
+      "mahasiswa",
+      "Jl. Sivora Raya 7, Bandung",
+      "0812 3456 7890",
+      false,
+    ]);
     const answer = (await response.json()) as { data: Record<string, string | null> };
     await page.getByRole("button", { name: "Edit - Biodata" }).waitFor();
     const value = (key: string) => answer.data[key] ?? "";
@@ -301,7 +325,10 @@ describe("a student's profile", () => {
     const sentFiles = await recordSentFiles(page);
     const snackBars = await recordSnackBars(page);
     const photo = await jpegOfSize(page, photo900k, 900_000);
-    const [response] = await Promise.all([page.waitForResponse((candidate) => candidate.url().includes(uploadPath)), pickPhoto(page, { name: "kampus.jpg", mimeType: "image/jpeg", buffer: photo })]);
+    const [response] = await Promise.all([
+      page.waitForResponse((candidate) => candidate.url().includes(uploadPath)),
+      pickPhoto(page, { name: "kampus.jpg", mimeType: "image/jpeg", buffer: photo }),
+    ]);
     expect(response.status()).toBe(200);
     expect(await sentFiles()).toEqual([{ field: "file", name: "kampus.jpg", size: 900_000, type: "image/jpeg" }]);
     const { data: url } = (await response.json()) as { data: string };
@@ -342,15 +369,21 @@ describe("a student's profile", () => {
   });
 
   it.each([
-    ["closing the sheet", async () => {
-      await page.getByTestId("chooseImageFromCameraListTile").waitFor();
-      await page.keyboard.press("Escape");
-    }],
-    ["answering No to the chosen photo", async () => {
-      const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("chooseImageFromCameraListTile").click()]);
-      await chooser.setFiles({ name: "kamera.jpg", mimeType: "image/jpeg", buffer: await jpegOfSize(page, photo900k, 800_000) });
-      await page.getByTestId("rejectImageButton").click();
-    }],
+    [
+      "closing the sheet",
+      async () => {
+        await page.getByTestId("chooseImageFromCameraListTile").waitFor();
+        await page.keyboard.press("Escape");
+      },
+    ],
+    [
+      "answering No to the chosen photo",
+      async () => {
+        const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("chooseImageFromCameraListTile").click()]);
+        await chooser.setFiles({ name: "kamera.jpg", mimeType: "image/jpeg", buffer: await jpegOfSize(page, photo900k, 800_000) });
+        await page.getByTestId("rejectImageButton").click();
+      },
+    ],
   ])("asks again and sends nothing after %s", async (_, leaveWithoutPhoto) => {
     const uploads = recordRequests(page, uploadPath);
     const snackBars = await recordSnackBars(page);
@@ -369,14 +402,21 @@ describe("a student's profile", () => {
     await pickPhoto(page, { name: "rauschen.jpg", mimeType: "image/jpeg", buffer: await jpegOfSize(page, incompressible, 2_500_000) });
     await expect.poll(snackBars, { timeout: 15_000 }).toEqual([sizeWarning]);
     expect(uploads).toEqual([]);
-    const logged = consoleLines.find((line) => line.includes("[ERROR] [ProfileStore - compressImage] : Error occured when trying to compress image file: rauschen.jpg"));
+    const logged = consoleLines.find((line) =>
+      line.includes("[ERROR] [ProfileStore - compressImage] : Error occured when trying to compress image file: rauschen.jpg"),
+    );
     expect(logged).toContain("Failed to compress the file within 3 attempts. Original file size: 2500000");
     await noSnackBarLeft(page);
   });
 
   it.each([
     ["text named like a photo", "foto.jpg", "image/jpeg", Buffer.from("not a photo, only text\n")],
-    ["a JPEG cut off after its first bytes", "terpotong.jpg", "image/jpeg", Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00])],
+    [
+      "a JPEG cut off after its first bytes",
+      "terpotong.jpg",
+      "image/jpeg",
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]),
+    ],
     ["a PDF", "scan.pdf", "application/pdf", Buffer.from("%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n")],
   ])("refuses %s as no readable picture and sends nothing", async (_, name, mimeType, buffer) => {
     const uploads = recordRequests(page, uploadPath);
@@ -396,7 +436,10 @@ describe("a student's profile", () => {
     const snackBars = await recordSnackBars(page);
     const buffer = await picture();
     expect(buffer.length).toBeLessThan(1000);
-    const [response] = await Promise.all([page.waitForResponse((candidate) => candidate.url().includes(uploadPath)), pickPhoto(page, { name, mimeType, buffer })]);
+    const [response] = await Promise.all([
+      page.waitForResponse((candidate) => candidate.url().includes(uploadPath)),
+      pickPhoto(page, { name, mimeType, buffer }),
+    ]);
     expect(response.status()).toBe(200);
     const [file] = await sentFiles();
     expect([file?.field, file?.name, file?.type]).toEqual(["file", sentName, "image/jpeg"]);
@@ -405,7 +448,8 @@ describe("a student's profile", () => {
     expect(isJpeg(stored)).toBe(true);
     expect(stored.length).toBe(file?.size);
     // Quality 0.7 shifts the colours a little.
-    for (const [index, value] of (await cornerPixel(page, stored)).entries()) expect(Math.abs(value - (corner[index] ?? 0))).toBeLessThanOrEqual(8);
+    for (const [index, value] of (await cornerPixel(page, stored)).entries())
+      expect(Math.abs(value - (corner[index] ?? 0))).toBeLessThanOrEqual(8);
     await expect.poll(snackBars, { timeout: 10_000 }).toEqual([success]);
     await noSnackBarLeft(page);
   });
@@ -413,7 +457,10 @@ describe("a student's profile", () => {
   it("uploads a small PNG unchanged under its own name", async () => {
     const sentFiles = await recordSentFiles(page);
     const png = await drawnPicture(page, "image/png");
-    const [response] = await Promise.all([page.waitForResponse((candidate) => candidate.url().includes(uploadPath)), pickPhoto(page, { name: "logo.png", mimeType: "image/png", buffer: png })]);
+    const [response] = await Promise.all([
+      page.waitForResponse((candidate) => candidate.url().includes(uploadPath)),
+      pickPhoto(page, { name: "logo.png", mimeType: "image/png", buffer: png }),
+    ]);
     expect(response.status()).toBe(200);
     expect(await sentFiles()).toEqual([{ field: "file", name: "logo.png", size: png.length, type: "image/png" }]);
     const { data: url } = (await response.json()) as { data: string };

@@ -35,7 +35,11 @@ async function signedIn(userName: string): Promise<Page> {
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole("button", { name: "menu" }).click();
-  await page.getByRole("link", { name: "Profile" }).or(page.getByRole("button", { name: "Profile" })).first().click();
+  await page
+    .getByRole("link", { name: "Profile" })
+    .or(page.getByRole("button", { name: "Profile" }))
+    .first()
+    .click();
   await page.waitForFunction(() => window.location.pathname === "/profile");
   await page.getByRole("button", { name: "Edit - Biodata" }).waitFor();
 }
@@ -85,26 +89,29 @@ describe("a save cut off by an expired sign-in", () => {
 });
 
 describe("a save or photo answer that cannot be read", () => {
-  it.each(["wrongType", "missingMembers", "malformed"])("%s save answer: the one message, the input kept, the profile as it was", async (mode) => {
-    const page = await signedIn("mahasiswa");
-    await openProfile(page);
-    const before = await page.locator(`section[aria-label="Biodata"]`).textContent();
-    const number = await page.getByText(/^NPM \S+$/).textContent();
-    await control("POST", "/faults", { service: "academic", method: "POST", path: "/api/updateStudent/", mode });
-    await openEdit(page);
-    await typeEdits(page);
-    const snackBars = await recordSnackBars(page);
-    await page.getByRole("button", { name: "done" }).click();
-    await expect.poll(snackBars, { timeout: 10_000 }).toEqual([unreadable]);
-    await page.getByRole("heading", { name: "Edit - Biodata" }).waitFor();
-    expect(await editedValues(page)).toEqual(edits);
-    await page.getByRole("button", { name: "close" }).click();
-    await page.getByRole("button", { name: "Edit - Biodata" }).waitFor();
-    expect(await page.locator(`section[aria-label="Biodata"]`).textContent()).toBe(before);
-    expect(await page.getByText(/^NPM \S+$/).textContent()).toBe(number);
-    await noSnackBarLeft(page);
-    expect(await snackBars()).toEqual([unreadable]);
-  });
+  it.each(["wrongType", "missingMembers", "malformed"])(
+    "%s save answer: the one message, the input kept, the profile as it was",
+    async (mode) => {
+      const page = await signedIn("mahasiswa");
+      await openProfile(page);
+      const before = await page.locator(`section[aria-label="Biodata"]`).textContent();
+      const number = await page.getByText(/^NPM \S+$/).textContent();
+      await control("POST", "/faults", { service: "academic", method: "POST", path: "/api/updateStudent/", mode });
+      await openEdit(page);
+      await typeEdits(page);
+      const snackBars = await recordSnackBars(page);
+      await page.getByRole("button", { name: "done" }).click();
+      await expect.poll(snackBars, { timeout: 10_000 }).toEqual([unreadable]);
+      await page.getByRole("heading", { name: "Edit - Biodata" }).waitFor();
+      expect(await editedValues(page)).toEqual(edits);
+      await page.getByRole("button", { name: "close" }).click();
+      await page.getByRole("button", { name: "Edit - Biodata" }).waitFor();
+      expect(await page.locator(`section[aria-label="Biodata"]`).textContent()).toBe(before);
+      expect(await page.getByText(/^NPM \S+$/).textContent()).toBe(number);
+      await noSnackBarLeft(page);
+      expect(await snackBars()).toEqual([unreadable]);
+    },
+  );
 
   it("a photo upload whose answer cannot be read shows the one message", async () => {
     const page = await signedIn("mahasiswa");

@@ -64,6 +64,8 @@ export async function swipe(page: Page, fromX: number, toX: number, y = 400): Pr
 
 /** The body of the academic service's answer to the next request whose path starts with [path]. */
 export async function nextAnswer(page: Page, path: string): Promise<{ data: unknown[] }> {
-  const response = await page.waitForResponse((candidate) => candidate.request().method() === "GET" && candidate.url().startsWith(`${academicUrl}${path}`));
+  const response = await page.waitForResponse(
+    (candidate) => candidate.request().method() === "GET" && candidate.url().startsWith(`${academicUrl}${path}`),
+  );
   return (await response.json()) as { data: unknown[] };
 }

@@ -116,8 +116,11 @@ describe("attendance chart", () => {
     const fills = await bars.evaluateAll((elements) => elements.map((element) => getComputedStyle(element).fill));
     expect(fills).toEqual(courses.map((course) => (course.persentasi > 50 ? lightRed : grey)));
     expect(requests).toEqual([`/api/StudentAttendance?npm=${npm}&term=${term}`]);
-    for (const title of ["Attendance", "Course", "Attendance Percentage (%)"]) expect(await page.getByText(title, { exact: true }).count()).toBeGreaterThan(0);
-    const labelAngles = await page.locator(".MuiChartsAxis-directionX .MuiChartsAxis-tickLabel").evaluateAll((labels) => labels.map((label) => label.getAttribute("transform") ?? ""));
+    for (const title of ["Attendance", "Course", "Attendance Percentage (%)"])
+      expect(await page.getByText(title, { exact: true }).count()).toBeGreaterThan(0);
+    const labelAngles = await page
+      .locator(".MuiChartsAxis-directionX .MuiChartsAxis-tickLabel")
+      .evaluateAll((labels) => labels.map((label) => label.getAttribute("transform") ?? ""));
     expect(labelAngles.length).toBe(courses.length);
     expect(labelAngles.every((transform) => transform.includes("rotate(-90"))).toBe(true);
   });

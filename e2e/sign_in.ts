@@ -27,7 +27,10 @@ export async function signIn(page: Page, userName: string, options: SignInOption
   const [popup] = await Promise.all([page.waitForEvent("popup"), button.click()]);
   // A live sign-on session can close the window before the test is told it opened.
   const closed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent("close", { timeout: 30_000 }).then(() => undefined);
-  const form = popup.getByLabel("Username").waitFor({ timeout: 30_000 }).then(() => "form" as const);
+  const form = popup
+    .getByLabel("Username")
+    .waitFor({ timeout: 30_000 })
+    .then(() => "form" as const);
   const outcome = await Promise.race([closed.then(() => "closed" as const), form.catch(() => "closed" as const)]);
   if (outcome === "form") {
     await popup.getByLabel("Username").fill(userName);

@@ -77,12 +77,19 @@ describe("signing in through the sign-on window", () => {
     expect(token.split(".")).toHaveLength(3);
 
     const payload = token.split(".")[1] ?? "";
-    const forms = [token, payload, Buffer.from(token).toString("base64"), Buffer.from(payload).toString("base64"), Buffer.from(payload, "base64url").toString("utf8")];
+    const forms = [
+      token,
+      payload,
+      Buffer.from(token).toString("base64"),
+      Buffer.from(payload).toString("base64"),
+      Buffer.from(payload, "base64url").toString("utf8"),
+    ];
     const stored = await page.evaluate(async () => {
       const texts: string[] = [];
       const add = (value: unknown): void => {
         if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-          const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+          const bytes =
+            value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
           texts.push(String.fromCharCode(...bytes), new TextDecoder().decode(bytes));
         } else if (value instanceof CryptoKey) {
           texts.push(`CryptoKey extractable=${String(value.extractable)}`);
@@ -102,14 +109,22 @@ describe("signing in through the sign-on window", () => {
         if (!name) continue;
         const db = await new Promise<IDBDatabase>((resolve, reject) => {
           const request = indexedDB.open(name);
-          request.onsuccess = () => { resolve(request.result); };
-          request.onerror = () => { reject(new Error(String(request.error))); };
+          request.onsuccess = () => {
+            resolve(request.result);
+          };
+          request.onerror = () => {
+            reject(new Error(String(request.error)));
+          };
         });
         for (const storeName of [...db.objectStoreNames]) {
           const values = await new Promise<unknown[]>((resolve, reject) => {
             const request = db.transaction(storeName).objectStore(storeName).getAll();
-            request.onsuccess = () => { resolve(request.result as unknown[]); };
-            request.onerror = () => { reject(new Error(String(request.error))); };
+            request.onsuccess = () => {
+              resolve(request.result as unknown[]);
+            };
+            request.onerror = () => {
+              reject(new Error(String(request.error)));
+            };
           });
           values.forEach(add);
         }
@@ -117,7 +132,8 @@ describe("signing in through the sign-on window", () => {
       }
       for (const cacheName of await caches.keys()) {
         const cache = await caches.open(cacheName);
-        for (const request of await cache.keys()) texts.push(request.url, (await cache.match(request).then((response) => response?.text())) ?? "");
+        for (const request of await cache.keys())
+          texts.push(request.url, (await cache.match(request).then((response) => response?.text())) ?? "");
       }
       texts.push(document.cookie);
       return texts;
@@ -162,7 +178,10 @@ describe("signing in through the sign-on window", () => {
     const page = await freshApp();
     await signIn(page, "multi", { waitForHome: false });
     const card = page.getByRole("listitem").filter({ hasText: "dosen - Fakultas Teknik" }).locator(":scope > *");
-    const style = await card.evaluate((element) => ({ shadow: getComputedStyle(element).boxShadow, radius: getComputedStyle(element).borderRadius }));
+    const style = await card.evaluate((element) => ({
+      shadow: getComputedStyle(element).boxShadow,
+      radius: getComputedStyle(element).borderRadius,
+    }));
     expect(style.shadow).not.toBe("none");
     expect(style.radius).toBe("4px");
   });
@@ -171,22 +190,31 @@ describe("signing in through the sign-on window", () => {
     ["multi", "the browser's back", ["dosen - Fakultas Teknik", "admin - Biro Teknologi Informasi"], (page: Page) => page.goBack()],
     ["tamu", "the browser's back", [], (page: Page) => page.goBack()],
     ["tamu", "the app bar's back arrow", [], (page: Page) => page.getByRole("button", { name: "back" }).click()],
-  ])("signs %s out from the role choice on %s and says the sign-in failed; the next sign-in asks for the password", async (user, _, titles, back) => {
-    const page = await freshApp();
-    await signIn(page, user, { waitForHome: false });
-    await page.getByText("Choose your role").waitFor();
-    expect(await page.getByRole("button", { name: / - / }).allInnerTexts()).toEqual(titles);
-    const emptyLines = [page.getByText("Your account has no role that Sivora can open."), page.getByText("Akun Anda tidak memiliki peran yang dapat dibuka Sivora.")];
-    for (const line of emptyLines) expect(await line.isVisible()).toBe(titles.length === 0);
-    await back(page);
-    await page.getByText("Login failed. Please try again.").waitFor({ timeout: 20_000 });
-    await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
-    expect(new URL(page.url()).pathname).toBe("/auth/login");
+  ])(
+    "signs %s out from the role choice on %s and says the sign-in failed; the next sign-in asks for the password",
+    async (user, _, titles, back) => {
+      const page = await freshApp();
+      await signIn(page, user, { waitForHome: false });
+      await page.getByText("Choose your role").waitFor();
+      expect(await page.getByRole("button", { name: / - / }).allInnerTexts()).toEqual(titles);
+      const emptyLines = [
+        page.getByText("Your account has no role that Sivora can open."),
+        page.getByText("Akun Anda tidak memiliki peran yang dapat dibuka Sivora."),
+      ];
+      for (const line of emptyLines) expect(await line.isVisible()).toBe(titles.length === 0);
+      await back(page);
+      await page.getByText("Login failed. Please try again.").waitFor({ timeout: 20_000 });
+      await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
+      expect(new URL(page.url()).pathname).toBe("/auth/login");
 
-    const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click()]);
-    await popup.getByLabel("Password").waitFor();
-    await popup.close();
-  });
+      const [popup] = await Promise.all([
+        page.waitForEvent("popup"),
+        page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click(),
+      ]);
+      await popup.getByLabel("Password").waitFor();
+      await popup.close();
+    },
+  );
 
   it("signs out on back while a chosen role loads, without a second profile request", async () => {
     await control("POST", "/faults", { service: "academic", path: "/api/getTeacher", mode: "latency", latencyMs: 3000 });
@@ -223,7 +251,10 @@ describe("signing in through the sign-on window", () => {
     page.context().on("request", (request) => {
       if (request.url().startsWith(`${sso}/oauth2.0/`)) signOnPages.push(request.url());
     });
-    const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click({ timeout: 15_000 })]);
+    const [popup] = await Promise.all([
+      page.waitForEvent("popup"),
+      page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click({ timeout: 15_000 }),
+    ]);
     // The window may close before a listener for its close event is in place, so poll its state.
     await expect.poll(() => popup.isClosed(), { timeout: 5_000 }).toBe(true);
     await page.getByText("Not connected to Internet. Please try again").waitFor();
@@ -233,7 +264,10 @@ describe("signing in through the sign-on window", () => {
 
   it("shows the login-failed text when the sign-on window is closed during the sign-in", async () => {
     const page = await freshApp();
-    const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click({ timeout: 15_000 })]);
+    const [popup] = await Promise.all([
+      page.waitForEvent("popup"),
+      page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click({ timeout: 15_000 }),
+    ]);
     await popup.getByLabel("Username").waitFor();
     await popup.close();
     await page.getByText("Login failed. Please try again.").waitFor();
@@ -243,37 +277,50 @@ describe("signing in through the sign-on window", () => {
   it.each([
     ["Cancel", 0],
     ["back", 1],
-  ])("waits on the sign-on window with its line; %s closes the window, with the login-failed text only for back", async (button, failedTexts) => {
-    const page = await freshApp();
-    const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click({ timeout: 15_000 })]);
-    await popup.getByLabel("Username").waitFor();
-    await page.getByText("Finish signing in in the Tamvel SSO window.").waitFor();
-    await page.getByRole("button", { name: "Show the sign-in window" }).click();
-    expect(popup.isClosed()).toBe(false);
-    await page.getByRole("button", { name: button }).click();
-    await expect.poll(() => popup.isClosed(), { timeout: 5_000 }).toBe(true);
-    await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
-    // A message would show at once with the button; a second more shows none is coming.
-    await page.waitForTimeout(1000);
-    expect(await page.getByText("Login failed. Please try again.").count()).toBe(failedTexts);
-    expect(await page.getByRole("progressbar").count()).toBe(0);
-  });
+  ])(
+    "waits on the sign-on window with its line; %s closes the window, with the login-failed text only for back",
+    async (button, failedTexts) => {
+      const page = await freshApp();
+      const [popup] = await Promise.all([
+        page.waitForEvent("popup"),
+        page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click({ timeout: 15_000 }),
+      ]);
+      await popup.getByLabel("Username").waitFor();
+      await page.getByText("Finish signing in in the Tamvel SSO window.").waitFor();
+      await page.getByRole("button", { name: "Show the sign-in window" }).click();
+      expect(popup.isClosed()).toBe(false);
+      await page.getByRole("button", { name: button }).click();
+      await expect.poll(() => popup.isClosed(), { timeout: 5_000 }).toBe(true);
+      await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
+      // A message would show at once with the button; a second more shows none is coming.
+      await page.waitForTimeout(1000);
+      expect(await page.getByText("Login failed. Please try again.").count()).toBe(failedTexts);
+      expect(await page.getByRole("progressbar").count()).toBe(0);
+    },
+  );
 
-  it.each(["no-preference", "reduce"] as const)("has the landing page tell a stranded window what to do after 30 s (reduced motion: %s)", async (reducedMotion) => {
-    const context = await browser.newContext({ locale: "en-US", reducedMotion });
-    contexts.push(context);
-    const page = await context.newPage();
-    await page.goto(`${inject("appUrl")}/oauth2-redirect?code=left-behind`);
-    const lines = [page.getByText("If Sivora did not continue, close this window and sign in again."), page.getByText("Jika Sivora tidak berlanjut, tutup jendela ini dan masuk lagi.")];
-    // The page's clock for its own animations, moved on without waiting: just before and at 30 s.
-    const at = (ms: number) => page.evaluate((time) => {
-      for (const animation of document.getAnimations()) animation.currentTime = time;
-    }, ms);
-    await at(29_900);
-    for (const line of lines) expect(await line.isVisible()).toBe(false);
-    await at(30_000);
-    for (const line of lines) expect(await line.isVisible()).toBe(true);
-  });
+  it.each(["no-preference", "reduce"] as const)(
+    "has the landing page tell a stranded window what to do after 30 s (reduced motion: %s)",
+    async (reducedMotion) => {
+      const context = await browser.newContext({ locale: "en-US", reducedMotion });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(`${inject("appUrl")}/oauth2-redirect?code=left-behind`);
+      const lines = [
+        page.getByText("If Sivora did not continue, close this window and sign in again."),
+        page.getByText("Jika Sivora tidak berlanjut, tutup jendela ini dan masuk lagi."),
+      ];
+      // The page's clock for its own animations, moved on without waiting: just before and at 30 s.
+      const at = (ms: number) =>
+        page.evaluate((time) => {
+          for (const animation of document.getAnimations()) animation.currentTime = time;
+        }, ms);
+      await at(29_900);
+      for (const line of lines) expect(await line.isVisible()).toBe(false);
+      await at(30_000);
+      for (const line of lines) expect(await line.isVisible()).toBe(true);
+    },
+  );
 
   it("returns to the sign-in screen with the expired notice once every token has expired, and a new sign-in uses the new token", async () => {
     const page = await freshApp();

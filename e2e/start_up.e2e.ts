@@ -152,7 +152,8 @@ describe("what the first screen fetches", () => {
     // When home first shows the news heading, in the page's own clock (the scripts' times are in it too).
     await context.addInitScript(() => {
       const look = () => {
-        if (document.querySelector("main h2")?.textContent === "Latest News") (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
+        if (document.querySelector("main h2")?.textContent === "Latest News")
+          (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
@@ -168,17 +169,29 @@ describe("what the first screen fetches", () => {
         const shownAt = (window as unknown as { homeShownAt: number }).homeShownAt;
         return (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
           .filter((entry) => entry.name.endsWith(".js"))
-          .map((entry) => ({ file: new URL(entry.name).pathname.replace(/-[\w-]{8}\.js$/, ""), startedAt: entry.startTime, endedAt: entry.responseEnd, shownAt }));
+          .map((entry) => ({
+            file: new URL(entry.name).pathname.replace(/-[\w-]{8}\.js$/, ""),
+            startedAt: entry.startTime,
+            endedAt: entry.responseEnd,
+            shownAt,
+          }));
       });
     const named = async (file: string) => (await scripts()).find((script) => script.file === `/assets/${file}`);
     await expect.poll(async () => (await named("clash_radar")) !== undefined && (await named("offline_copies")) !== undefined).toBe(true);
     const all = await scripts();
     // The page itself preloads the sign-in page's small chunk beside the entry, for whoever opens it.
     const ignored = ["/assets/index", "/assets/offline_copies", "/assets/login_page"];
-    expect(all.filter((script) => script.startedAt < script.shownAt && !ignored.includes(script.file)).map(({ file }) => file).sort()).toEqual(["/assets/home", "/assets/page_parts"]);
+    expect(
+      all
+        .filter((script) => script.startedAt < script.shownAt && !ignored.includes(script.file))
+        .map(({ file }) => file)
+        .sort(),
+    ).toEqual(["/assets/home", "/assets/page_parts"]);
     const radar = await named("clash_radar");
     expect(radar?.startedAt).toBeGreaterThanOrEqual(radar?.shownAt ?? Infinity);
-    const homeCodeIn = Math.max(...all.filter((script) => ["/assets/home", "/assets/page_parts"].includes(script.file)).map(({ endedAt }) => endedAt));
+    const homeCodeIn = Math.max(
+      ...all.filter((script) => ["/assets/home", "/assets/page_parts"].includes(script.file)).map(({ endedAt }) => endedAt),
+    );
     expect((await named("offline_copies"))?.startedAt).toBeGreaterThanOrEqual(homeCodeIn);
     await context.close();
   });
@@ -186,7 +199,10 @@ describe("what the first screen fetches", () => {
   it("names the two services' origins for an early connection", async () => {
     const html = await (await fetch(inject("appUrl"))).text();
     const preconnects = [...html.matchAll(/<link rel="preconnect" href="([^"]+)" crossorigin>/g)].map((match) => match[1]);
-    expect(preconnects).toEqual([new URL(e2eEnvironment.VITE_ACADEMIC_BASE_URL ?? "").origin, new URL(e2eEnvironment.VITE_USER_SERVICE_BASE_URL ?? "").origin]);
+    expect(preconnects).toEqual([
+      new URL(e2eEnvironment.VITE_ACADEMIC_BASE_URL ?? "").origin,
+      new URL(e2eEnvironment.VITE_USER_SERVICE_BASE_URL ?? "").origin,
+    ]);
   });
 
   it("lets browsers keep the hashed build files for a year and ask again for the page and the named files", async () => {

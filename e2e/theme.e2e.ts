@@ -20,7 +20,11 @@ const appRed = "rgb(153, 0, 9)";
 const scheme = (page: Page) => page.evaluate(() => document.documentElement.getAttribute("data-theme"));
 const themeColor = (page: Page) => page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute("content"));
 const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-const appBarBackground = (page: Page) => page.locator("header").first().evaluate((bar) => getComputedStyle(bar).backgroundColor);
+const appBarBackground = (page: Page) =>
+  page
+    .locator("header")
+    .first()
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole("button", { name: "menu" }).click();
@@ -32,7 +36,9 @@ async function openSettings(page: Page): Promise<void> {
  * Reloads [page] with the app's entry script held back until the static splash has been read,
  * so what is read is what the page paints before any of the app's code runs.
  */
-async function splashBeforeTheApp(page: Page): Promise<{ scheme: string | null; background: string; themeColor: string | null | undefined }> {
+async function splashBeforeTheApp(
+  page: Page,
+): Promise<{ scheme: string | null; background: string; themeColor: string | null | undefined }> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
@@ -138,7 +144,11 @@ describe("System", () => {
     await page.getByRole("navigation", { name: "Sivora" }).getByRole("button", { name: "Pengaturan", exact: true }).click();
     await page.getByRole("button", { name: /^Tema/ }).click();
     const dialog = page.getByRole("dialog");
-    expect(await dialog.getByRole("radio").evaluateAll((radios) => radios.map((radio) => radio.closest("label")?.textContent))).toEqual(["Sistem", "Terang", "Gelap"]);
+    expect(await dialog.getByRole("radio").evaluateAll((radios) => radios.map((radio) => radio.closest("label")?.textContent))).toEqual([
+      "Sistem",
+      "Terang",
+      "Gelap",
+    ]);
     await dialog.getByRole("radio", { name: "Sistem" }).check();
     expect(await scheme(page)).toBe("dark");
 

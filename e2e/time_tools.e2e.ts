@@ -38,7 +38,10 @@ async function signedIn(userName: string, locale: string): Promise<Page> {
   // Once home has painted, the clash radar loads a student's timetable in the background: its
   // answer is in before a test waits for the next one of its own.
   await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByType("resource").some((entry) => entry.name.includes("/api/StudentSchedule?"))), { timeout: 15_000 })
+    .poll(
+      () => page.evaluate(() => performance.getEntriesByType("resource").some((entry) => entry.name.includes("/api/StudentSchedule?"))),
+      { timeout: 15_000 },
+    )
     .toBe(true);
   return page;
 }
@@ -108,7 +111,8 @@ describe("clash radar", () => {
     contexts.push(context);
     const radarAnswers: string[] = [];
     page.on("response", (response) => {
-      if (response.request().method() === "GET" && /\/api\/StudentSchedule(Exam)?\?/.test(response.url())) radarAnswers.push(response.url());
+      if (response.request().method() === "GET" && /\/api\/StudentSchedule(Exam)?\?/.test(response.url()))
+        radarAnswers.push(response.url());
     });
     await signIn(page, "mahasiswa");
     // The radar's three requests: the timetable and both exam kinds.
@@ -140,7 +144,9 @@ describe("change notices", () => {
     await control("POST", "/room", { courseCode: "IF7301", roomName: "Ruang 4.01" });
     await page.reload();
     await banner.waitFor();
-    expect(await banner.getByRole("listitem").allInnerTexts()).toEqual(["Sistem Terdistribusi: ruang Gedung Teknik Ruang 3.02 → Ruang 4.01"]);
+    expect(await banner.getByRole("listitem").allInnerTexts()).toEqual([
+      "Sistem Terdistribusi: ruang Gedung Teknik Ruang 3.02 → Ruang 4.01",
+    ]);
 
     const second = nextAnswer(page, "/api/StudentSchedule?");
     await page.reload();

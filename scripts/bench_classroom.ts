@@ -43,12 +43,33 @@ if (!chromiumPath) throw new Error("No Chromium found: set CHROME_PATH or instal
 Object.assign(process.env, environment);
 console.log("building the app...");
 await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-const simulator = await startSimulator({ academicPort: ports.academic, ssoPort: ports.sso, userPort: ports.user, profile: "large", env: { ...process.env, ...environment }, quiet: true });
-const server = await preview({ root, logLevel: "warn", build: { outDir }, preview: { port: ports.app, strictPort: true, host: "127.0.0.1" } });
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+const simulator = await startSimulator({
+  academicPort: ports.academic,
+  ssoPort: ports.sso,
+  userPort: ports.user,
+  profile: "large",
+  env: { ...process.env, ...environment },
+  quiet: true,
+});
+const server = await preview({
+  root,
+  logLevel: "warn",
+  build: { outDir },
+  preview: { port: ports.app, strictPort: true, host: "127.0.0.1" },
+});
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+});
 
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: "en-US" });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+  });
   const page = await context.newPage();
   await page.goto(appUrl);
   await signIn(page, "mahasiswa");
@@ -80,7 +101,9 @@ try {
     await page.getByRole("button", { name: "Classroom", exact: true }).click();
     // The list is in place once the tiles below the selector card exist; then wait for the frame that paints them.
     await page.locator("main > div:not([hidden]) li").nth(100).waitFor({ state: "attached", timeout: 60_000 });
-    const paintedAt = await page.evaluate<number>("new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))");
+    const paintedAt = await page.evaluate<number>(
+      "new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))",
+    );
     const tiles = await page.evaluate<number>(`document.querySelectorAll("main > div:not([hidden]) li").length`);
     await page.waitForTimeout(300);
     const tasks = await page.evaluate<number[]>("window.__benchTasks");

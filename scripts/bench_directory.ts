@@ -56,7 +56,14 @@ function scrollAndTime(list: Locator, seconds: number): Promise<ScrollFigures> {
           }
           const sorted = gaps.slice(1).sort((a, b) => a - b);
           const at = (fraction: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? Number.NaN;
-          resolve({ frames: sorted.length, medianMs: at(0.5), p95Ms: at(0.95), maxMs: at(1), longFrames: sorted.filter((gap) => gap > 50).length, mostRows });
+          resolve({
+            frames: sorted.length,
+            medianMs: at(0.5),
+            p95Ms: at(0.95),
+            maxMs: at(1),
+            longFrames: sorted.filter((gap) => gap > 50).length,
+            mostRows,
+          });
         };
         requestAnimationFrame(step);
       }),
@@ -87,11 +94,20 @@ if (!chromiumPath) throw new Error("No Chromium found: set CHROME_PATH");
 const { appPort, appOrigin, simulator } = await startScriptSimulator(host, { profile: "large" });
 
 let server: Awaited<ReturnType<typeof preview>> | undefined;
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+});
 try {
   await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
   server = await preview({ root, logLevel: "warn", build: { outDir }, preview: { host, port: appPort, strictPort: true } });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: "en-US" });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+  });
   // tsx names the functions it compiles through a helper that pages lack; the timing code runs in the page.
   await context.addInitScript("globalThis.__name = (target) => target;");
   const page = await context.newPage();

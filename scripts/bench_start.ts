@@ -54,8 +54,21 @@ interface Throttling {
 const phoneNetwork: Throttling = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const roundTripOnly: Throttling = { latency: 150, downloadThroughput: -1, uploadThroughput: -1 };
 
-const chromiumFlags = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
-const contextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: "en-US" } as const;
+const chromiumFlags = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+const contextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: "en-US",
+} as const;
 
 /** What the in-page watchers below leave on the window (performance.now() times). */
 interface BenchWindow {
@@ -96,7 +109,11 @@ if (!chromiumPath) throw new Error("No Chromium found: set CHROME_PATH or instal
 
 const { appPort, appOrigin, simulator } = await startScriptSimulator(host);
 /** Home's data: the profile, the photo URL and the latest news. */
-const homeData = [`${simulator.academicUrl}/api/student/npm/`, `${simulator.userUrl}/api/userweb/username/`, `${simulator.academicUrl}/api/news`];
+const homeData = [
+  `${simulator.academicUrl}/api/student/npm/`,
+  `${simulator.userUrl}/api/userweb/username/`,
+  `${simulator.academicUrl}/api/news`,
+];
 
 const profileDir = mkdtempSync(join(tmpdir(), "sivora-bench-start-"));
 let server: Awaited<ReturnType<typeof preview>> | undefined;
@@ -190,9 +207,19 @@ async function measureHome(page: Page, cdp: CDPSession, navigate: () => Promise<
     // A redirect reuses the id; the chain counts the request as one wait from its first start.
     const known = requests.get(event.requestId);
     if (known) return;
-    requests.set(event.requestId, { url: event.request.url, method: event.request.method, type: event.type ?? "Other", start: event.timestamp, fromCache: false });
+    requests.set(event.requestId, {
+      url: event.request.url,
+      method: event.request.method,
+      type: event.type ?? "Other",
+      start: event.timestamp,
+      fromCache: false,
+    });
   };
-  const onResponse = (event: { requestId: string; type: string; response: { status: number; fromDiskCache?: boolean; fromPrefetchCache?: boolean; fromServiceWorker?: boolean } }) => {
+  const onResponse = (event: {
+    requestId: string;
+    type: string;
+    response: { status: number; fromDiskCache?: boolean; fromPrefetchCache?: boolean; fromServiceWorker?: boolean };
+  }) => {
     const request = requests.get(event.requestId);
     if (!request) return;
     request.type = event.type;
@@ -234,9 +261,15 @@ async function measureHome(page: Page, cdp: CDPSession, navigate: () => Promise<
 function describeLoad(paintedMs: number, firstPaintMs: number, all: Request[]): LoadSample {
   const isPreflight = (request: Request) => request.type === "Preflight" || request.method === "OPTIONS";
   const waits = all.filter(
-    (request) => !isPreflight(request) && !request.fromCache && request.end !== undefined && ["Document", "Script", "XHR", "Fetch"].includes(request.type),
+    (request) =>
+      !isPreflight(request) &&
+      !request.fromCache &&
+      request.end !== undefined &&
+      ["Document", "Script", "XHR", "Fetch"].includes(request.type),
   );
-  const lastData = waits.filter((request) => homeData.some((prefix) => request.url.startsWith(prefix))).sort((a, b) => (b.end ?? 0) - (a.end ?? 0))[0];
+  const lastData = waits
+    .filter((request) => homeData.some((prefix) => request.url.startsWith(prefix)))
+    .sort((a, b) => (b.end ?? 0) - (a.end ?? 0))[0];
   // Longest chain ending in each request, each link started after the one before had finished.
   const byStart = [...waits].sort((a, b) => a.start - b.start);
   const longest = new Map<Request, Request[]>();
@@ -269,11 +302,17 @@ function describeLoad(paintedMs: number, firstPaintMs: number, all: Request[]): 
  * clock starts with the navigation, the protocol's with the document request: they differ by the
  * little it takes to send that request.
  */
-function waterfallOf(all: Request[], isPreflight: (request: Request) => boolean, page: { firstPaintMs: number; paintedMs: number }): Step[] {
+function waterfallOf(
+  all: Request[],
+  isPreflight: (request: Request) => boolean,
+  page: { firstPaintMs: number; paintedMs: number },
+): Step[] {
   const navigation = all.find((request) => request.type === "Document")?.start ?? Math.min(...all.map((request) => request.start));
   const relative = (seconds: number) => (seconds - navigation) * 1000;
   const requests = all.map((request): Step => {
-    const notes = [isPreflight(request) ? "preflight" : "", request.fromCache ? "cache" : "", request.status === 304 ? "304" : ""].filter(Boolean);
+    const notes = [isPreflight(request) ? "preflight" : "", request.fromCache ? "cache" : "", request.status === 304 ? "304" : ""].filter(
+      Boolean,
+    );
     return {
       label: `${request.method === "GET" || isPreflight(request) ? "" : `${request.method} `}${shortName(request.url)}${notes.length > 0 ? ` [${notes.join(", ")}]` : ""}`,
       startMs: relative(request.start),
@@ -327,7 +366,14 @@ async function paintedAt(page: Page): Promise<number> {
     .waitForFunction(() => (window as unknown as BenchWindow).__benchPainted, undefined, { timeout: 60_000, polling: 50 })
     .catch(async (error: unknown) => {
       // What the page shows instead tells why the screen never came.
-      console.log(`not painted at ${page.url()}: ${(await page.locator("body").innerText().catch(() => "")).slice(0, 300)}`);
+      console.log(
+        `not painted at ${page.url()}: ${(
+          await page
+            .locator("body")
+            .innerText()
+            .catch(() => "")
+        ).slice(0, 300)}`,
+      );
       throw error;
     });
   return Number(await handle.jsonValue());
@@ -349,7 +395,10 @@ async function measureDrawerSwitch(page: Page): Promise<number> {
   `);
   const tappedAt = await page.evaluate<number>("performance.now()");
   await entry.click();
-  const handle = await page.waitForFunction(() => (window as unknown as BenchWindow).__benchListed, undefined, { timeout: 60_000, polling: 50 });
+  const handle = await page.waitForFunction(() => (window as unknown as BenchWindow).__benchListed, undefined, {
+    timeout: 60_000,
+    polling: 50,
+  });
   return Number(await handle.jsonValue()) - tappedAt;
 }
 
@@ -358,12 +407,21 @@ function report(label: string, samples: LoadSample[]): void {
   if (!middle) return;
   const waits = samples.map((sample) => sample.chain.length);
   console.log(`  ${label.padEnd(44)} ${seconds(middle.paintedMs)}`);
-  console.log(`    waits one after another: ${median(waits)} (median; ${Math.min(...waits)} to ${Math.max(...waits)}); in the median run: ${middle.chain.join(" -> ")}`);
-  console.log(`    CORS preflights (apart): ${middle.preflights.length}${middle.preflights.length > 0 ? ` (${middle.preflights.join(", ")})` : ""}`);
-  console.log(`    requests: ${middle.requests}, ${middle.fromNetwork} over the network (${middle.revalidated} of them revalidations), ${middle.requests - middle.fromNetwork} from the cache`);
+  console.log(
+    `    waits one after another: ${median(waits)} (median; ${Math.min(...waits)} to ${Math.max(...waits)}); in the median run: ${middle.chain.join(" -> ")}`,
+  );
+  console.log(
+    `    CORS preflights (apart): ${middle.preflights.length}${middle.preflights.length > 0 ? ` (${middle.preflights.join(", ")})` : ""}`,
+  );
+  console.log(
+    `    requests: ${middle.requests}, ${middle.fromNetwork} over the network (${middle.revalidated} of them revalidations), ${middle.requests - middle.fromNetwork} from the cache`,
+  );
   console.log("    waterfall of the median run (ms after the navigation):");
   for (const step of middle.waterfall) {
-    const span = step.endMs === undefined ? `${step.startMs.toFixed(0).padStart(6)}       ` : `${step.startMs.toFixed(0).padStart(6)}-${step.endMs.toFixed(0).padEnd(6)}`;
+    const span =
+      step.endMs === undefined
+        ? `${step.startMs.toFixed(0).padStart(6)}       `
+        : `${step.startMs.toFixed(0).padStart(6)}-${step.endMs.toFixed(0).padEnd(6)}`;
     console.log(`      ${span} ${step.label}`);
   }
 }

@@ -7,7 +7,8 @@ import { findChromium } from "./find_chromium.ts";
 function install(): boolean {
   console.log("Chromium not found; installing Debian's chromium package (apt-get) ...");
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  const tryInstall = () => spawnSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium"], { stdio: "inherit", env }).status === 0;
+  const tryInstall = () =>
+    spawnSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium"], { stdio: "inherit", env }).status === 0;
   if (tryInstall()) return true;
   // A fresh machine may not have package lists yet.
   if (spawnSync("apt-get", ["update"], { stdio: "inherit", env }).status !== 0) return false;

@@ -53,12 +53,25 @@ try {
   server = await preview({ root, logLevel: "warn", build: { outDir }, preview: { host, port: appPort, strictPort: true } });
   chrome = await chromeLauncher.launch({
     chromePath: chromiumPath,
-    chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    chromeFlags: [
+      "--headless=new",
+      "--no-sandbox",
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
   });
 
   const all: Figures[] = [];
   for (let run = 1; run <= runs; run++) {
-    const result = await lighthouse(`${appOrigin}/`, { port: chrome.port, output: "json", logLevel: "error", onlyCategories: ["performance", "accessibility"] });
+    const result = await lighthouse(`${appOrigin}/`, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance", "accessibility"],
+    });
     if (!result) throw new Error("Lighthouse gave no result");
     const { lhr } = result;
     if (process.env.LIGHTHOUSE_JSON) writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(lhr));
@@ -105,9 +118,18 @@ try {
   const page = await defaultContext.newPage();
   await page.goto(appOrigin);
   const accessibilityOf = async (url: string): Promise<string> => {
-    const result = await lighthouse(url, { port: chrome?.port, output: "json", logLevel: "error", onlyCategories: ["accessibility"], disableStorageReset: true });
+    const result = await lighthouse(url, {
+      port: chrome?.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["accessibility"],
+      disableStorageReset: true,
+    });
     const category = result?.lhr.categories.accessibility;
-    const failed = (category?.auditRefs ?? []).map((ref) => result?.lhr.audits[ref.id]).filter((audit) => audit?.score === 0).map((audit) => audit?.id ?? "");
+    const failed = (category?.auditRefs ?? [])
+      .map((ref) => result?.lhr.audits[ref.id])
+      .filter((audit) => audit?.score === 0)
+      .map((audit) => audit?.id ?? "");
     return `${(category?.score ?? Number.NaN).toFixed(2)}${failed.length > 0 ? ` (failed: ${failed.join(", ")})` : ""}`;
   };
   const chooseTheme = (theme: string) => page.evaluate(`window.localStorage.setItem("CapacitorStorage.theme", ${JSON.stringify(theme)})`);

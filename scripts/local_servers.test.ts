@@ -109,12 +109,24 @@ describe("a taken port", () => {
   type Ports = (taken: string, free: string) => Record<string, string>;
   it.each<[string, string, string[], Ports, string]>([
     ["npm start, on the app's port", tsx, ["scripts/start.ts"], (taken) => ({ PORT: taken }), "PORT"],
-    ["npm start, on a simulator port", tsx, ["scripts/start.ts"], (taken, free) => ({ PORT: free, SIM_ACADEMIC_PORT: taken }), "SIM_ACADEMIC_PORT"],
+    [
+      "npm start, on a simulator port",
+      tsx,
+      ["scripts/start.ts"],
+      (taken, free) => ({ PORT: free, SIM_ACADEMIC_PORT: taken }),
+      "SIM_ACADEMIC_PORT",
+    ],
     ["npm run simulator", tsx, ["simulator/main.ts"], (taken) => ({ SIM_ACADEMIC_PORT: taken }), "SIM_ACADEMIC_PORT"],
     ["npm run preview", vite, ["preview", "--outDir", outDir], (taken) => ({ PORT: taken }), "PORT"],
-  ])("stops %s with one line that names the port and the setting to change", async (_command, command, args, ports, setting) => {
-    const { code, lines } = await run(command, args, ports(String(taken), String(await freePort())));
-    expect(code).toBe(1);
-    expect(lines).toEqual([expect.stringMatching(new RegExp(`^Port ${taken} on 127\\.0\\.0\\.1 is already in use, .* set ${setting} to a free port\\.$`))]);
-  }, 30_000);
+  ])(
+    "stops %s with one line that names the port and the setting to change",
+    async (_command, command, args, ports, setting) => {
+      const { code, lines } = await run(command, args, ports(String(taken), String(await freePort())));
+      expect(code).toBe(1);
+      expect(lines).toEqual([
+        expect.stringMatching(new RegExp(`^Port ${taken} on 127\\.0\\.0\\.1 is already in use, .* set ${setting} to a free port\\.$`)),
+      ]);
+    },
+    30_000,
+  );
 });

@@ -79,9 +79,7 @@ function buildJobs(): RenderJob[] {
 }
 
 /** SVG files that are published as-is (no rasterising). */
-const COPIES: readonly { readonly src: string; readonly out: string }[] = [
-  { src: "ic_launcher.svg", out: "public/favicon.svg" },
-];
+const COPIES: readonly { readonly src: string; readonly out: string }[] = [{ src: "ic_launcher.svg", out: "public/favicon.svg" }];
 
 function isExecutable(path: string): boolean {
   try {
@@ -118,7 +116,7 @@ function readSvg(src: string): string {
 
 function pageHtml(svg: string, width: number, height: number, background: string): string {
   return [
-    "<!doctype html><html><head><meta charset=\"utf-8\"><style>",
+    '<!doctype html><html><head><meta charset="utf-8"><style>',
     `html,body{margin:0;padding:0;overflow:hidden;background:${background};}`,
     `svg{display:block;width:${width}px;height:${height}px;}`,
     "</style></head><body>",
@@ -193,13 +191,7 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
   try {
     for (const job of jobs) {

@@ -33,7 +33,9 @@ const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--
 
 /** Waits until what the screen loads has come and its transitions have ended. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('[role="progressbar"]').length === 0, undefined, { timeout: 15_000 }).catch(() => undefined);
+  await page
+    .waitForFunction(() => document.querySelectorAll('[role="progressbar"]').length === 0, undefined, { timeout: 15_000 })
+    .catch(() => undefined);
   await page.waitForTimeout(800);
 }
 

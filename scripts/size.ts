@@ -73,7 +73,9 @@ line(kB(gzipBytes("index.html")), "index.html", "with the inlined stylesheet");
 console.log(`  JavaScript ${kB(firstJs)} of ${kB(firstScreenBudget)} allowed, in ${firstJsFiles.length} files; CSS ${kB(firstCss)}`);
 
 const entryCss = chunks.find((chunk) => chunk.isEntry)?.css ?? [];
-const fonts = entryCss.flatMap((css) => [...readFileSync(join(outDir, css), "utf8").matchAll(/url\(([^)]+\.woff2)\)/g)].map((match) => match[1] ?? ""));
+const fonts = entryCss.flatMap((css) =>
+  [...readFileSync(join(outDir, css), "utf8").matchAll(/url\(([^)]+\.woff2)\)/g)].map((match) => match[1] ?? ""),
+);
 const subsets = new Set(fonts.map((font) => /roboto-(.+)-\d{3}-/.exec(font)?.[1] ?? font));
 console.log(`  Font subsets: ${[...subsets].sort().join(", ")}`);
 
@@ -98,7 +100,10 @@ if (firstJs > firstScreenBudget) {
 /** Opens the built app as a new user and names the built files (relative to outDir) the page fetched. */
 async function filesFetchedForSignIn(): Promise<string[]> {
   const server = await preview({ root, logLevel: "warn", build: { outDir }, preview: { host, port: appPort, strictPort: true } });
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+  });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: "en-US" });
     const page = await context.newPage();

@@ -15,22 +15,28 @@ import { portIsTaken, portTakenMessage } from "./port_taken.ts";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const host = "127.0.0.1";
 const appPort = Number(process.env.PORT ?? 5173);
-if (!Number.isInteger(appPort) || appPort < 1 || appPort > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT ?? ""}"`);
+if (!Number.isInteger(appPort) || appPort < 1 || appPort > 65535)
+  throw new Error(`PORT must be a port number, not "${process.env.PORT ?? ""}"`);
 const appOrigin = `http://${host}:${appPort}`;
 
 const appSettings = (): Record<string, string> => ({ ...loadEnv("development", root, "VITE_") });
 
 // A different app port moves the default redirect URL with it, or the sign-in could not come back.
-if (appSettings().VITE_SSO_REDIRECT_URL === undefined && appPort !== 5173) process.env.VITE_SSO_REDIRECT_URL = `${appOrigin}/oauth2-redirect`;
+if (appSettings().VITE_SSO_REDIRECT_URL === undefined && appPort !== 5173)
+  process.env.VITE_SSO_REDIRECT_URL = `${appOrigin}/oauth2-redirect`;
 
 /** The simulator listens where the app's settings point, when they point at this machine. */
-function portOf(simName: string, settingName: "VITE_ACADEMIC_BASE_URL" | "VITE_SSO_BASE_URL" | "VITE_USER_SERVICE_BASE_URL"): number | undefined {
+function portOf(
+  simName: string,
+  settingName: "VITE_ACADEMIC_BASE_URL" | "VITE_SSO_BASE_URL" | "VITE_USER_SERVICE_BASE_URL",
+): number | undefined {
   if (process.env[simName]?.trim()) return undefined;
   const url = appSettings()[settingName];
   if (url === undefined) return undefined;
   try {
     const parsed = new URL(url);
-    if ((parsed.hostname === host || parsed.hostname === "localhost") && parsed.protocol === "http:" && parsed.port !== "") return Number(parsed.port);
+    if ((parsed.hostname === host || parsed.hostname === "localhost") && parsed.protocol === "http:" && parsed.port !== "")
+      return Number(parsed.port);
   } catch {
     // Not a URL: the simulator keeps its own port.
   }
@@ -57,14 +63,22 @@ const simulator = await startSimulator({
 });
 
 // Settings left at their defaults follow the simulator when it was moved to other ports.
-const follow = { VITE_ACADEMIC_BASE_URL: simulator.academicUrl, VITE_SSO_BASE_URL: simulator.ssoUrl, VITE_USER_SERVICE_BASE_URL: simulator.userUrl } as const;
+const follow = {
+  VITE_ACADEMIC_BASE_URL: simulator.academicUrl,
+  VITE_SSO_BASE_URL: simulator.ssoUrl,
+  VITE_USER_SERVICE_BASE_URL: simulator.userUrl,
+} as const;
 for (const [name, url] of Object.entries(follow) as [keyof typeof follow, string][]) {
   if (appSettings()[name] === undefined && url !== settingsDefaults[name]) process.env[name] = url;
 }
 
 let vite: Awaited<ReturnType<typeof createServer>>;
 try {
-  vite = await createServer({ root, configFile: fileURLToPath(new URL("../vite.config.ts", import.meta.url)), server: { host, port: appPort, strictPort: true } });
+  vite = await createServer({
+    root,
+    configFile: fileURLToPath(new URL("../vite.config.ts", import.meta.url)),
+    server: { host, port: appPort, strictPort: true },
+  });
   await vite.listen();
 } catch (error) {
   await simulator.close();

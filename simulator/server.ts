@@ -47,7 +47,9 @@ export class PortTakenError extends Error {
     readonly port: number,
     service: keyof typeof services,
   ) {
-    super(`Port ${port} on ${host} is already in use, so the simulator's ${services[service].name} cannot start: stop the program using it, or set ${services[service].setting} to a free port.`);
+    super(
+      `Port ${port} on ${host} is already in use, so the simulator's ${services[service].name} cannot start: stop the program using it, or set ${services[service].setting} to a free port.`,
+    );
     this.name = "PortTakenError";
   }
 }
@@ -67,7 +69,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
 
   const servers: Server[] = [];
   try {
-    const academicPort = await listen(servers, makeServer("academic"), "academic", options.academicPort ?? readPort(env, "SIM_ACADEMIC_PORT", 4101));
+    const academicPort = await listen(
+      servers,
+      makeServer("academic"),
+      "academic",
+      options.academicPort ?? readPort(env, "SIM_ACADEMIC_PORT", 4101),
+    );
     const ssoPort = await listen(servers, makeServer("sso"), "sso", options.ssoPort ?? readPort(env, "SIM_SSO_PORT", 4102));
     const userPort = await listen(servers, makeServer("user"), "user", options.userPort ?? readPort(env, "SIM_USER_PORT", 4103));
     const urls = {
@@ -102,7 +109,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
 function listen(servers: Server[], server: Server, service: keyof typeof services, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const onError = (error: NodeJS.ErrnoException) => {
-      reject(error.code === "EADDRINUSE" ? new PortTakenError(port, service) : new Error(`The simulator cannot listen on ${host}:${port}: ${error.message}`));
+      reject(
+        error.code === "EADDRINUSE"
+          ? new PortTakenError(port, service)
+          : new Error(`The simulator cannot listen on ${host}:${port}: ${error.message}`),
+      );
     };
     server.once("error", onError);
     server.listen(port, host, () => {

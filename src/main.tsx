@@ -88,7 +88,12 @@ async function main(): Promise<void> {
   void navigator.pushNamed(appRoutes.splash.routerName);
   navigatorReady(navigator);
   attachBrowserHistory(navigator, window, drawerBackAction);
-  registerServiceWorkerAfterFirstScreen(navigator, appRoutes.splash.routerName, firstScreenSettled, () => Modular.get(LocaleStore).appLocalizations);
+  registerServiceWorkerAfterFirstScreen(
+    navigator,
+    appRoutes.splash.routerName,
+    firstScreenSettled,
+    () => Modular.get(LocaleStore).appLocalizations,
+  );
   void firstScreenSettled.then(() => SivoraApp.preloadSnackBar());
 
   void appModule.preloadStartScreen();
@@ -99,7 +104,10 @@ async function main(): Promise<void> {
   if (!container) throw new Error("index.html has no #root element");
   // The page's own splash icon is the first screen's largest paint: it shows before the app's
   // identical splash takes its place, or the paint would count only when the app's one shows.
-  await container.querySelector("img")?.decode().catch(() => undefined);
+  await container
+    .querySelector("img")
+    ?.decode()
+    .catch(() => undefined);
   const root = createRoot(container, { onUncaughtError: reportReactError, onCaughtError: reportReactError });
   // Rendered in slices that give the browser its turn in between, not in one long task: the
   // static splash is on screen meanwhile, and input and the start-up's own callbacks are not held up.

@@ -12,7 +12,8 @@ const oddTerm = encodeURIComponent("2025/2026 Ganjil");
 
 beforeAll(async () => {
   simulator = await startSimulator(startTestOptions());
-  for (const username of ["mahasiswa", "dosen", "ganda", "staf", "admin", "alumni"]) tokens[username] = await accessTokenFor(simulator, username);
+  for (const username of ["mahasiswa", "dosen", "ganda", "staf", "admin", "alumni"])
+    tokens[username] = await accessTokenFor(simulator, username);
 });
 afterAll(() => simulator.close());
 beforeEach(async () => {
@@ -52,9 +53,23 @@ function expectKinds(item: unknown, kinds: Record<string, "string" | "integer" |
 }
 
 const profileKinds = {
-  nama: "string", nip: "string", nidn: "string", npm: "string", alamat: "string", telepon: "string", tempatLahir: "string",
-  tglLahir: "string", email: "string", foto: "string", status: "string", periode: "string", idProdi: "integer",
-  namaProdi: "string", idFakultas: "integer", namaFakultas: "string", pembimbing: "object",
+  nama: "string",
+  nip: "string",
+  nidn: "string",
+  npm: "string",
+  alamat: "string",
+  telepon: "string",
+  tempatLahir: "string",
+  tglLahir: "string",
+  email: "string",
+  foto: "string",
+  status: "string",
+  periode: "string",
+  idProdi: "integer",
+  namaProdi: "string",
+  idFakultas: "integer",
+  namaFakultas: "string",
+  pembimbing: "object",
 } as const;
 
 describe("bearer token", () => {
@@ -79,7 +94,8 @@ describe("bearer token", () => {
     expect((await call("/api/news", "before")).status).toBe(401);
     tokens.after = await accessTokenFor(simulator, "admin");
     expect((await call("/api/news", "after")).status).toBe(200);
-    for (const username of ["mahasiswa", "dosen", "ganda", "staf", "admin", "alumni"]) tokens[username] = await accessTokenFor(simulator, username);
+    for (const username of ["mahasiswa", "dosen", "ganda", "staf", "admin", "alumni"])
+      tokens[username] = await accessTokenFor(simulator, username);
   });
 });
 
@@ -116,7 +132,14 @@ describe("access rules", () => {
     ["the directory's student route read by the student", "GET", "/api/getStudent/npm/2211000042", "mahasiswa", {}, 403],
     ["the directory's lecturer route read by the lecturer", "POST", "/api/getTeacher/nip/198503172010121002", "dosen", {}, 403],
     ["the directory's student route by POST", "POST", "/api/getStudent/npm/2211000042", "admin", {}, 404],
-    ["the directory's lecturer route with a body", "POST", "/api/getTeacher/nip/198503172010121002", "admin", { headers: { "content-type": "application/json" }, body: "{}" }, 400],
+    [
+      "the directory's lecturer route with a body",
+      "POST",
+      "/api/getTeacher/nip/198503172010121002",
+      "admin",
+      { headers: { "content-type": "application/json" }, body: "{}" },
+      400,
+    ],
     ["an unknown lecturer number in the directory", "POST", "/api/getTeacher/nip/1", "staf", {}, 404],
   ])("answers %s with the right status", async (_, method, path, username, init, status) => {
     const result = await call(path, username, { method, ...init });
@@ -131,7 +154,10 @@ describe("access rules", () => {
 
   it("lets both student records of a user with two student roles be read", async () => {
     const roles = await list("/api/roles?username=ganda", "ganda");
-    expect(roles.map((role) => [role.role, role.institution])).toEqual([["mahasiswa", "Fakultas Teknik"], ["mahasiswa", "Fakultas Ekonomi"]]);
+    expect(roles.map((role) => [role.role, role.institution])).toEqual([
+      ["mahasiswa", "Fakultas Teknik"],
+      ["mahasiswa", "Fakultas Ekonomi"],
+    ]);
     for (const role of roles) expect((await call(`/api/student/npm/${String(role.id)}`, "ganda")).status).toBe(200);
   });
 
@@ -153,7 +179,12 @@ describe("records of the demo students", () => {
   it("sends the profile with the keys and kinds the app reads", async () => {
     const { body } = await call("/api/student/npm/2211000042", "mahasiswa");
     expectKinds(body.data, profileKinds);
-    expect(body.data).toMatchObject({ nama: "Siti Nurhaliza Açıkgöz", periode: intersessionTermText, idProdi: 11, namaFakultas: "Fakultas Teknik" });
+    expect(body.data).toMatchObject({
+      nama: "Siti Nurhaliza Açıkgöz",
+      periode: intersessionTermText,
+      idProdi: 11,
+      namaFakultas: "Fakultas Teknik",
+    });
     expectKinds((body.data as { pembimbing: unknown }).pembimbing, { nama: "string", nidn: "string", email: "string" });
   });
 
@@ -166,7 +197,15 @@ describe("records of the demo students", () => {
       expect(classes.length).toBeGreaterThanOrEqual(1);
       expect(classes.length).toBeLessThanOrEqual(3);
       for (const item of classes) {
-        expectKinds(item, { idmatkul: "integer", kodematkul: "string", namamatkul: "string", jammulai: "string", jamselesai: "string", namaruangan: "string", Dosen: "array" });
+        expectKinds(item, {
+          idmatkul: "integer",
+          kodematkul: "string",
+          namamatkul: "string",
+          jammulai: "string",
+          jamselesai: "string",
+          namaruangan: "string",
+          Dosen: "array",
+        });
         const lecturers = item.Dosen as unknown[];
         expect(lecturers.length).toBeGreaterThanOrEqual(1);
         expect(lecturers.length).toBeLessThanOrEqual(3);
@@ -182,14 +221,24 @@ describe("records of the demo students", () => {
       expectKinds(day, { idhari: "integer", term: "string", hari: "string", tanggalujian: "string", daftarJadwal: "array" });
       expect(day.tanggalujian).toMatch(/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/);
       for (const exam of day.daftarJadwal as unknown[]) {
-        expectKinds(exam, { idjadwal: "integer", idmatkul: "integer", kodematkul: "string", namamatkul: "string", jammulai: "string", jamselesai: "string", namaruangan: "string", Dosen: "array" });
+        expectKinds(exam, {
+          idjadwal: "integer",
+          idmatkul: "integer",
+          kodematkul: "string",
+          namamatkul: "string",
+          jammulai: "string",
+          jamselesai: "string",
+          namaruangan: "string",
+          Dosen: "array",
+        });
       }
     }
   });
 
   it("sends attendance with exactly 50 and a fractional figure", async () => {
     const courses = await list(`/api/StudentAttendance?npm=2311000077&term=${oddTerm}`, "ganda");
-    for (const course of courses) expectKinds(course, { idmatkul: "integer", kodematkul: "string", namamatkul: "string", persentasi: "number" });
+    for (const course of courses)
+      expectKinds(course, { idmatkul: "integer", kodematkul: "string", namamatkul: "string", persentasi: "number" });
     const figures = courses.map((course) => course.persentasi as number);
     expect(figures).toContain(50);
     expect(figures.some((figure) => !Number.isInteger(figure))).toBe(true);
@@ -200,7 +249,8 @@ describe("records of the demo students", () => {
     expect(grades).toHaveLength(6);
     for (const grade of grades) {
       expectKinds(grade, { term: "string", detail: "array" });
-      for (const detail of grade.detail as unknown[]) expectKinds(detail, { idmatkul: "integer", kodematkul: "string", namamatkul: "string", nilai_huruf: "string" });
+      for (const detail of grade.detail as unknown[])
+        expectKinds(detail, { idmatkul: "integer", kodematkul: "string", namamatkul: "string", nilai_huruf: "string" });
     }
     const gpa = await list("/api/StudentIPK?npm=2211000042", "mahasiswa");
     expect(gpa).toHaveLength(6);
@@ -214,8 +264,18 @@ describe("records of the demo students", () => {
     const all = await list(`/api/classroomList?idProdi=11&term=${term}`, "mahasiswa");
     expect(new Set(all.map((entry) => entry.hari))).toEqual(new Set(["Senin", "Selasa", "Rabu", "Kamis", "Jumat"]));
     for (const entry of all.slice(0, 5)) {
-      expectKinds(entry, { idRuangan: "integer", namaRuangan: "string", kodeMatkul: "string", namaMatkul: "string", jamMulai: "string", jamSelesai: "string", hari: "string", dosen: "array" });
-      for (const lecturer of entry.dosen as unknown[]) if (lecturer !== null) expectKinds(lecturer, { nama: "string", kodeDosen: "string", kontak: "string" });
+      expectKinds(entry, {
+        idRuangan: "integer",
+        namaRuangan: "string",
+        kodeMatkul: "string",
+        namaMatkul: "string",
+        jamMulai: "string",
+        jamSelesai: "string",
+        hari: "string",
+        dosen: "array",
+      });
+      for (const lecturer of entry.dosen as unknown[])
+        if (lecturer !== null) expectKinds(lecturer, { nama: "string", kodeDosen: "string", kontak: "string" });
     }
     const monday = await list(`/api/classroomList?idProdi=11&term=${term}&hari=Senin`, "mahasiswa");
     expect(monday.length).toBeGreaterThan(0);
@@ -245,7 +305,8 @@ describe("records of the demo students", () => {
   it("sends the programme's calendar with the events of the whole university", async () => {
     const all = await list("/api/calendar", "admin");
     expect(all).toHaveLength(20);
-    for (const event of all) expectKinds(event, { idEvent: "integer", deskripsi: "string", rangeTanggal: "string", idProdi: "integer", namaProdi: "string" });
+    for (const event of all)
+      expectKinds(event, { idEvent: "integer", deskripsi: "string", rangeTanggal: "string", idProdi: "integer", namaProdi: "string" });
     const programme = await list("/api/calendar/idProdi/11", "mahasiswa");
     expect(programme.length).toBeLessThan(20);
     expect(programme.every((event) => event.idProdi === null || event.idProdi === 11)).toBe(true);
@@ -254,7 +315,15 @@ describe("records of the demo students", () => {
   it("sends fifteen news items, one of them carrying script injection", async () => {
     const news = await list("/api/news", "mahasiswa");
     expect(news).toHaveLength(15);
-    for (const item of news) expectKinds(item, { idBerita: "integer", judul: "string", tanggalPost: "string", userPost: "string", deskripsi: "string", urlUpload: "string" });
+    for (const item of news)
+      expectKinds(item, {
+        idBerita: "integer",
+        judul: "string",
+        tanggalPost: "string",
+        userPost: "string",
+        deskripsi: "string",
+        urlUpload: "string",
+      });
     const bodies = news.map((item) => String(item.deskripsi)).join("\n");
     for (const attempt of ["<script>", "onerror=", "javascript:", "<b>", "<a href=", "<img src="]) expect(bodies).toContain(attempt);
   });
@@ -315,14 +384,28 @@ describe("directory", () => {
     const departments = await list("/api/major/idFakultas/1", "admin");
     for (const department of departments) expectKinds(department, { idProdi: "integer", namaProdi: "string" });
     const terms = await list("/api/terms", "admin");
-    expect(terms.slice(0, 2)).toEqual([{ key: 20253, value: intersessionTermText }, { key: 20251, value: "2025/2026 Ganjil" }]);
+    expect(terms.slice(0, 2)).toEqual([
+      { key: 20253, value: intersessionTermText },
+      { key: 20251, value: "2025/2026 Ganjil" },
+    ]);
     const students = await list(`/api/StudentList?idFakultas=1&idProdi=11&term=${term}`, "admin");
-    for (const student of students) expectKinds(student, { npm: "string", nama: "string", alamat: "string", email: "string", telepon: "string", status: "string" });
+    for (const student of students)
+      expectKinds(student, { npm: "string", nama: "string", alamat: "string", email: "string", telepon: "string", status: "string" });
     expect(students.map((student) => student.npm)).toEqual(expect.arrayContaining(["2211000042", pathUnsafeStudentNumber]));
     const lecturers = await list("/api/TeacherList/idFakultas/1/idProdi/11", "staf");
-    for (const lecturer of lecturers) expectKinds(lecturer, { nidn: "string", nip: "string", nama: "string", alamat: "string", email: "string", telepon: "string", status: "string" });
+    for (const lecturer of lecturers)
+      expectKinds(lecturer, {
+        nidn: "string",
+        nip: "string",
+        nama: "string",
+        alamat: "string",
+        email: "string",
+        telepon: "string",
+        status: "string",
+      });
     const staff = await list("/api/staffList", "admin");
-    for (const member of staff) expectKinds(member, { idstaf: "integer", username: "string", peran: "string", email: "string", namainstitusi: "string" });
+    for (const member of staff)
+      expectKinds(member, { idstaf: "integer", username: "string", peran: "string", email: "string", namainstitusi: "string" });
   });
 
   it("refuses a department of another faculty", async () => {
@@ -342,9 +425,17 @@ describe("profile updates", () => {
   };
 
   it("stores a valid change and answers with the stored record until reset", async () => {
-    const update = await post("/api/updateStudent/npm/2211000042", "mahasiswa", await studentBody({ telepon: "0812-9999-0000", alamat: "Jl. Ganesha No. 10, Bandung", nama: "Someone Else" }));
+    const update = await post(
+      "/api/updateStudent/npm/2211000042",
+      "mahasiswa",
+      await studentBody({ telepon: "0812-9999-0000", alamat: "Jl. Ganesha No. 10, Bandung", nama: "Someone Else" }),
+    );
     expect(update.status).toBe(200);
-    expect(update.body.data).toMatchObject({ telepon: "0812-9999-0000", alamat: "Jl. Ganesha No. 10, Bandung", nama: "Siti Nurhaliza Açıkgöz" });
+    expect(update.body.data).toMatchObject({
+      telepon: "0812-9999-0000",
+      alamat: "Jl. Ganesha No. 10, Bandung",
+      nama: "Siti Nurhaliza Açıkgöz",
+    });
     expectKinds(update.body.data, profileKinds);
     expect((await call("/api/student/npm/2211000042", "mahasiswa")).body.data).toMatchObject({ telepon: "0812-9999-0000" });
 
@@ -354,7 +445,10 @@ describe("profile updates", () => {
 
   it("stores a lecturer's change under the lecturer's number", async () => {
     const { body } = await call("/api/getTeacher/nip/198503172010121002", "dosen");
-    const update = await post("/api/updateTeacher/nip/198503172010121002", "dosen", { dosen: { ...(body.data as object), tempatLahir: "Yogyakarta" }, role: "dosen" });
+    const update = await post("/api/updateTeacher/nip/198503172010121002", "dosen", {
+      dosen: { ...(body.data as object), tempatLahir: "Yogyakarta" },
+      role: "dosen",
+    });
     expect(update.status).toBe(200);
     expect(update.body.data).toMatchObject({ tempatLahir: "Yogyakarta" });
   });

@@ -1,5 +1,5 @@
 import type { HttpBindings } from "@hono/node-server";
-import { type Context,Hono } from "hono";
+import { type Context, Hono } from "hono";
 import { routePath } from "hono/route";
 
 import type { Account, BaseProfileRecord, Lecturer, Student, Term } from "../data/campus_types.ts";
@@ -35,14 +35,24 @@ export function academicApp(state: SimState, shutdown: AbortSignal): Hono<Env> {
   app.route("/__sim", controlApi(state));
 
   app.use("*", corsMiddleware(state.config.appOrigins));
-  app.use("*", faultMiddleware("academic", state.faults, shutdown, (status) => failure(status, statusText(status))));
+  app.use(
+    "*",
+    faultMiddleware("academic", state.faults, shutdown, (status) => failure(status, statusText(status))),
+  );
 
   app.get("/", () => envelope(null, "Layanan Informasi Akademik Universitas Tamvel"));
   app.get("/files/berita/gedung-rektorat.svg", (c) =>
-    c.body(newsPictureSvg, 200, { "content-type": "image/svg+xml", "cache-control": "public, max-age=3600", "x-content-type-options": "nosniff" }),
+    c.body(newsPictureSvg, 200, {
+      "content-type": "image/svg+xml",
+      "cache-control": "public, max-age=3600",
+      "x-content-type-options": "nosniff",
+    }),
   );
 
-  app.use("/api/*", bodySizeLimit(64 * 1024, () => failure(413, "Permintaan terlalu besar.")));
+  app.use(
+    "/api/*",
+    bodySizeLimit(64 * 1024, () => failure(413, "Permintaan terlalu besar.")),
+  );
   app.use("/api/*", async (c, next) => {
     const unauthorized = (message: string) => {
       const response = failure(401, message);
@@ -61,7 +71,8 @@ export function academicApp(state: SimState, shutdown: AbortSignal): Hono<Env> {
   const data = () => state.data;
   const records = () => state.records;
   const forbidden = () => failure(403, "Forbidden: you may not read these records.");
-  const needDirectory = (c: AppContext) => (mayUseDirectory(c.var.account) ? undefined : failure(403, "Forbidden: the directory is for administrators and staff."));
+  const needDirectory = (c: AppContext) =>
+    mayUseDirectory(c.var.account) ? undefined : failure(403, "Forbidden: the directory is for administrators and staff.");
 
   /**
    * The query of a request: the parameters the endpoint takes, each decoded once and sent at most
@@ -101,8 +112,7 @@ export function academicApp(state: SimState, shutdown: AbortSignal): Hono<Env> {
     return data().lecturers.get(nip) ?? failure(404, `Dosen dengan NIP ${nip} tidak ditemukan.`);
   };
 
-  const term = (text: string): Term | Response =>
-    records().termByText(text) ?? failure(404, `Periode akademik "${text}" tidak ditemukan.`);
+  const term = (text: string): Term | Response => records().termByText(text) ?? failure(404, `Periode akademik "${text}" tidak ditemukan.`);
 
   const integer = (text: string, name: string): number | Response =>
     /^\d{1,9}$/.test(text) ? Number(text) : failure(400, `"${name}" harus berupa bilangan bulat.`);
@@ -145,7 +155,8 @@ export function academicApp(state: SimState, shutdown: AbortSignal): Hono<Env> {
   app.get(
     "/api/getTeacher/nip/:nip",
     byPath("nip", (c, nip) => {
-      if (!ownsLecturerRecord(c.var.account, nip)) return failure(403, "Forbidden: this route serves the signed-in lecturer's own profile.");
+      if (!ownsLecturerRecord(c.var.account, nip))
+        return failure(403, "Forbidden: this route serves the signed-in lecturer's own profile.");
       const found = data().lecturers.get(nip);
       return found ? envelope(found.profile) : failure(404, `Dosen dengan NIP ${nip} tidak ditemukan.`);
     }),
@@ -257,7 +268,10 @@ export function academicApp(state: SimState, shutdown: AbortSignal): Hono<Env> {
     return found instanceof Response ? found : query.finish(envelope(records().gpaList(found)));
   });
 
-  app.get("/api/calendar", plain(() => envelope(data().calendar)));
+  app.get(
+    "/api/calendar",
+    plain(() => envelope(data().calendar)),
+  );
 
   app.get(
     "/api/calendar/idProdi/:id",
@@ -282,9 +296,15 @@ export function academicApp(state: SimState, shutdown: AbortSignal): Hono<Env> {
     return query.finish(envelope(records().classroomList(id, foundTerm, day)));
   });
 
-  app.get("/api/news", plain(() => envelope(data().news)));
+  app.get(
+    "/api/news",
+    plain(() => envelope(data().news)),
+  );
 
-  app.get("/api/faculty", plain((c) => needDirectory(c) ?? envelope(data().faculties.map((faculty) => ({ idFakultas: faculty.id, namaFakultas: faculty.name })))));
+  app.get(
+    "/api/faculty",
+    plain((c) => needDirectory(c) ?? envelope(data().faculties.map((faculty) => ({ idFakultas: faculty.id, namaFakultas: faculty.name })))),
+  );
 
   app.get(
     "/api/major/idFakultas/:id",
@@ -299,7 +319,10 @@ export function academicApp(state: SimState, shutdown: AbortSignal): Hono<Env> {
     }),
   );
 
-  app.get("/api/terms", plain((c) => needDirectory(c) ?? envelope([...data().terms].reverse().map(({ key, value }) => ({ key, value })))));
+  app.get(
+    "/api/terms",
+    plain((c) => needDirectory(c) ?? envelope([...data().terms].reverse().map(({ key, value }) => ({ key, value })))),
+  );
 
   /** The study programme of a directory request, which must belong to the named faculty. */
   const programIn = (facultyText: string, programText: string) => {
@@ -322,10 +345,20 @@ export function academicApp(state: SimState, shutdown: AbortSignal): Hono<Env> {
     const foundTerm = term(query.value("term"));
     if (foundTerm instanceof Response) return foundTerm;
     const enrolled = [...data().students.values()].filter(
-      (candidate) => candidate.prodiId === program.id && candidate.entryYear <= foundTerm.startYear && foundTerm.startYear - candidate.entryYear < 5,
+      (candidate) =>
+        candidate.prodiId === program.id && candidate.entryYear <= foundTerm.startYear && foundTerm.startYear - candidate.entryYear < 5,
     );
     return query.finish(
-      envelope(enrolled.map(({ npm, profile }) => ({ npm, nama: profile.nama, alamat: profile.alamat, email: profile.email, telepon: profile.telepon, status: profile.status }))),
+      envelope(
+        enrolled.map(({ npm, profile }) => ({
+          npm,
+          nama: profile.nama,
+          alamat: profile.alamat,
+          email: profile.email,
+          telepon: profile.telepon,
+          status: profile.status,
+        })),
+      ),
     );
   });
 
@@ -342,13 +375,29 @@ export function academicApp(state: SimState, shutdown: AbortSignal): Hono<Env> {
     if (program instanceof Response) return program;
     const lecturers = [...data().lecturers.values()].filter((lecturer) => lecturer.prodiId === program.id);
     return query.finish(
-      envelope(lecturers.map(({ nip, nidn, profile }) => ({ nidn, nip, nama: profile.nama, alamat: profile.alamat, email: profile.email, telepon: profile.telepon, status: profile.status }))),
+      envelope(
+        lecturers.map(({ nip, nidn, profile }) => ({
+          nidn,
+          nip,
+          nama: profile.nama,
+          alamat: profile.alamat,
+          email: profile.email,
+          telepon: profile.telepon,
+          status: profile.status,
+        })),
+      ),
     );
   });
 
   app.get(
     "/api/staffList",
-    plain((c) => needDirectory(c) ?? envelope(data().staff.map(({ idstaf, username, peran, email, namainstitusi }) => ({ idstaf, username, peran, email, namainstitusi })))),
+    plain(
+      (c) =>
+        needDirectory(c) ??
+        envelope(
+          data().staff.map(({ idstaf, username, peran, email, namainstitusi }) => ({ idstaf, username, peran, email, namainstitusi })),
+        ),
+    ),
   );
 
   app.notFound(() => failure(404, "Endpoint tidak ditemukan."));

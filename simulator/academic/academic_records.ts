@@ -127,9 +127,7 @@ export class AcademicRecords {
     for (const term of this.data.terms) {
       const semester = semesterOf(student, term);
       if (term.key >= this.data.currentTerm.key || semester < 1 || semester > 8) continue;
-      const grades = courses
-        .filter((course) => course.semester === semester)
-        .map((course) => ({ course, ...gradeOf(random) }));
+      const grades = courses.filter((course) => course.semester === semester).map((course) => ({ course, ...gradeOf(random) }));
       for (const grade of grades) {
         credits += grade.course.credits;
         points += grade.points * grade.course.credits;

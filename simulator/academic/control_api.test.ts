@@ -32,7 +32,9 @@ const news = (init: RequestInit = {}) => {
 
 describe("faults on the academic service", () => {
   it("fails with the injected status, envelope and CORS headers, for the given number of times", async () => {
-    expect((await control("/faults", { service: "academic", method: "GET", path: "/api/news", mode: "status", status: 503, times: 1 })).status).toBe(201);
+    expect(
+      (await control("/faults", { service: "academic", method: "GET", path: "/api/news", mode: "status", status: 503, times: 1 })).status,
+    ).toBe(201);
     const failed = await news({ headers: { origin: appOrigin } });
     expect(failed.status).toBe(503);
     expect(failed.headers.get("access-control-allow-origin")).toBe(appOrigin);
@@ -41,7 +43,12 @@ describe("faults on the academic service", () => {
   });
 
   it.each([
-    ["malformed", (text: string) => { expect(() => JSON.parse(text) as unknown).toThrow(); }],
+    [
+      "malformed",
+      (text: string) => {
+        expect(() => JSON.parse(text) as unknown).toThrow();
+      },
+    ],
     [
       "truncated",
       (text: string) => {
@@ -49,7 +56,12 @@ describe("faults on the academic service", () => {
         expect(() => JSON.parse(text) as unknown).toThrow();
       },
     ],
-    ["nullData", (text: string) => { expect(JSON.parse(text)).toMatchObject({ code: 200, data: null }); }],
+    [
+      "nullData",
+      (text: string) => {
+        expect(JSON.parse(text)).toMatchObject({ code: 200, data: null });
+      },
+    ],
     [
       "wrongType",
       (text: string) => {
@@ -65,7 +77,8 @@ describe("faults on the academic service", () => {
         const body = JSON.parse(text) as { code: number; data: Record<string, unknown>[] };
         expect(body.code).toBe(200);
         expect(body.data).toHaveLength(15);
-        for (const item of body.data) expect(item).toEqual({ idBerita: null, judul: null, tanggalPost: null, userPost: null, deskripsi: null, urlUpload: null });
+        for (const item of body.data)
+          expect(item).toEqual({ idBerita: null, judul: null, tanggalPost: null, userPost: null, deskripsi: null, urlUpload: null });
       },
     ],
     [
@@ -92,7 +105,9 @@ describe("faults on the academic service", () => {
     expect((await news()).status).toBe(200);
     await control("/faults", { service: "academic", path: "/api/StudentSchedule?npm=2211000042", mode: "status", status: 502 });
     const term = encodeURIComponent("2025/2026 Ganjil");
-    const schedule = await fetch(`${simulator.academicUrl}/api/StudentSchedule?npm=2211000042&term=${term}`, { headers: { authorization: `Bearer ${token}` } });
+    const schedule = await fetch(`${simulator.academicUrl}/api/StudentSchedule?npm=2211000042&term=${term}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
     expect(schedule.status).toBe(502);
   });
 
@@ -150,8 +165,20 @@ describe("status faults in each service's own error form", () => {
   const key = settingsDefaults.VITE_USER_SERVICE_API_KEY;
   it.each([
     ["the academic service", "academic", "/api/news", () => news(), { status: "error", code: 502, message: "Bad Gateway", data: null }],
-    ["the token endpoint", "sso", "/cas/oauth2.0/accessToken", () => fetch(`${simulator.ssoUrl}/oauth2.0/accessToken`, { method: "POST" }), { error: "server_error", error_description: "Bad Gateway" }],
-    ["the user service's photo lookup", "user", "/api/userweb/username", () => fetch(`${simulator.userUrl}/api/userweb/username/mahasiswa?apiKey=${key}`), { message: "Bad Gateway" }],
+    [
+      "the token endpoint",
+      "sso",
+      "/cas/oauth2.0/accessToken",
+      () => fetch(`${simulator.ssoUrl}/oauth2.0/accessToken`, { method: "POST" }),
+      { error: "server_error", error_description: "Bad Gateway" },
+    ],
+    [
+      "the user service's photo lookup",
+      "user",
+      "/api/userweb/username",
+      () => fetch(`${simulator.userUrl}/api/userweb/username/mahasiswa?apiKey=${key}`),
+      { message: "Bad Gateway" },
+    ],
     [
       "the user service's upload",
       "user",
@@ -227,7 +254,10 @@ describe("control API", () => {
     expect((await control("/tokens/lifetime", { seconds: 5 })).status).toBe(200);
     const client = new SsoTestClient(simulator);
     const code = await client.signIn("dosen");
-    const body = (await (await exchangeCode(simulator, { code, code_verifier: client.verifier })).json()) as { expires_in: number; access_token: string };
+    const body = (await (await exchangeCode(simulator, { code, code_verifier: client.verifier })).json()) as {
+      expires_in: number;
+      access_token: string;
+    };
     expect(body.expires_in).toBe(5);
     const [, payload = ""] = body.access_token.split(".");
     const claims = JSON.parse(Buffer.from(payload, "base64url").toString("utf8")) as { iat: number; exp: number };
@@ -237,14 +267,23 @@ describe("control API", () => {
 
 describe("schedule changes for the app's notices and clash radar", () => {
   const term = encodeURIComponent("2025/2026 Antara & Remedial+");
-  type Day = { hari: string; tanggalujian?: string; daftarJadwal: ({ kodematkul: string; jammulai: string; jamselesai: string; namaruangan: string | null } | null)[] };
+  type Day = {
+    hari: string;
+    tanggalujian?: string;
+    daftarJadwal: ({ kodematkul: string; jammulai: string; jamselesai: string; namaruangan: string | null } | null)[];
+  };
   const days = async (path: string, user = token) => {
     const response = await fetch(`${simulator.academicUrl}${path}`, { headers: { authorization: `Bearer ${user}` } });
     return ((await response.json()) as { data: Day[] }).data;
   };
   const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
   const overlapping = (list: Day["daftarJadwal"]) =>
-    list.some((a, i) => list.some((b, j) => a !== null && b !== null && i < j && minutes(a.jammulai) < minutes(b.jamselesai) && minutes(b.jammulai) < minutes(a.jamselesai)));
+    list.some((a, i) =>
+      list.some(
+        (b, j) =>
+          a !== null && b !== null && i < j && minutes(a.jammulai) < minutes(b.jamselesai) && minutes(b.jammulai) < minutes(a.jamselesai),
+      ),
+    );
 
   it("seeds a clash in one student's classes and first exam day, and reset removes it", async () => {
     const schedule = () => days(`/api/StudentSchedule?npm=2211000042&term=${term}`);
@@ -257,7 +296,11 @@ describe("schedule changes for the app's notices and clash radar", () => {
     expect((await schedule()).some((day) => overlapping(day.daftarJadwal))).toBe(false);
   });
 
-  it.each([[{}, 400], [{ npm: 2211000042 }, 400], [{ npm: "0000000000" }, 404]])("refuses a clash for %j", async (body, status) => {
+  it.each([
+    [{}, 400],
+    [{ npm: 2211000042 }, 400],
+    [{ npm: "0000000000" }, 404],
+  ])("refuses a clash for %j", async (body, status) => {
     expect((await control("/clash", body)).status).toBe(status);
   });
 

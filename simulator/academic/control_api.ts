@@ -15,7 +15,8 @@ export function controlApi(state: SimState): Hono<{ Bindings: HttpBindings }> {
 
   app.use("*", async (c, next) => {
     const address = c.env.incoming.socket.remoteAddress ?? "";
-    if (!loopback.has(address) || c.req.header("origin") !== undefined) return c.json({ error: "The control API is for local test programs only." }, 403);
+    if (!loopback.has(address) || c.req.header("origin") !== undefined)
+      return c.json({ error: "The control API is for local test programs only." }, 403);
     await next();
   });
 
@@ -75,7 +76,12 @@ export function controlApi(state: SimState): Hono<{ Bindings: HttpBindings }> {
     const body: unknown = await c.req.json().catch(() => null);
     const fields = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
     const { courseCode, roomName, day } = fields;
-    if (typeof courseCode !== "string" || typeof roomName !== "string" || roomName.trim() === "" || (day !== undefined && typeof day !== "string")) {
+    if (
+      typeof courseCode !== "string" ||
+      typeof roomName !== "string" ||
+      roomName.trim() === "" ||
+      (day !== undefined && typeof day !== "string")
+    ) {
       return c.json({ error: '"courseCode" and "roomName" must be texts, "day" a day word if given.' }, 400);
     }
     const moved = state.records.changeRoom(courseCode, roomName, day);

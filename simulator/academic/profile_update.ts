@@ -3,7 +3,22 @@ import type { BaseProfileRecord } from "../data/campus_types.ts";
 type Editable = "alamat" | "telepon" | "tempatLahir" | "tglLahir" | "email";
 export type ProfileChanges = Partial<Pick<BaseProfileRecord, Editable>>;
 
-const textKeys = ["nama", "nip", "nidn", "npm", "alamat", "telepon", "tempatLahir", "tglLahir", "email", "foto", "status", "periode", "namaProdi", "namaFakultas"] as const;
+const textKeys = [
+  "nama",
+  "nip",
+  "nidn",
+  "npm",
+  "alamat",
+  "telepon",
+  "tempatLahir",
+  "tglLahir",
+  "email",
+  "foto",
+  "status",
+  "periode",
+  "namaProdi",
+  "namaFakultas",
+] as const;
 const integerKeys = ["idProdi", "idFakultas"] as const;
 const editableKeys: readonly Editable[] = ["alamat", "telepon", "tempatLahir", "tglLahir", "email"];
 
@@ -32,7 +47,8 @@ export function readProfileUpdate(body: unknown, slot: "mahasiswa" | "dosen"): P
     const value = record[key];
     if (value !== undefined && value !== null && !Number.isInteger(value)) return `"${key}" must be an integer or null.`;
   }
-  if (record.pembimbing !== undefined && record.pembimbing !== null && !isObject(record.pembimbing)) return `"pembimbing" must be an object or null.`;
+  if (record.pembimbing !== undefined && record.pembimbing !== null && !isObject(record.pembimbing))
+    return `"pembimbing" must be an object or null.`;
 
   const changes: ProfileChanges = {};
   for (const key of editableKeys) {

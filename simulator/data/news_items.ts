@@ -19,7 +19,7 @@ export function buildNewsItems(filesUrl: string): NewsItem[] {
     },
     {
       idBerita: 1014,
-      judul: "Pemeliharaan Sistem: \"SIAKAD\" & E-Learning Tidak Dapat Diakses",
+      judul: 'Pemeliharaan Sistem: "SIAKAD" & E-Learning Tidak Dapat Diakses',
       tanggalPost: "2025-10-10",
       userPost: "Direktorat Sistem Informasi",
       deskripsi:

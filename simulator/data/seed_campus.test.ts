@@ -14,7 +14,11 @@ describe("seedCampus", () => {
     const records = [new AcademicRecords(first), new AcademicRecords(second)];
     const student = first.students.get("2211000042");
     if (!student) throw new Error("demo student missing");
-    const [a, b] = records.map((record) => [record.grades(student), record.studentAttendance(student, first.currentTerm), record.classroomList(11, first.currentTerm, undefined)]);
+    const [a, b] = records.map((record) => [
+      record.grades(student),
+      record.studentAttendance(student, first.currentTerm),
+      record.classroomList(11, first.currentTerm, undefined),
+    ]);
     expect(b).toEqual(a);
   });
 

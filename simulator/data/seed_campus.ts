@@ -12,8 +12,8 @@ import type {
   StudyProgram,
   Term,
 } from "./campus_types.ts";
-import { type DemoAccount,demoAccounts } from "./demo_accounts.ts";
-import { facultyCatalog, type ProgramDefinition,universityCourses } from "./faculty_catalog.ts";
+import { type DemoAccount, demoAccounts } from "./demo_accounts.ts";
+import { facultyCatalog, type ProgramDefinition, universityCourses } from "./faculty_catalog.ts";
 import { indonesianNames } from "./indonesian_names.ts";
 import { buildNewsItems } from "./news_items.ts";
 import { classCountOf, isFieldCourse, timeSlots, weekdays } from "./study_plan.ts";
@@ -147,7 +147,7 @@ function creditsOf(name: string, shared: boolean): number {
 
 function accountOf(demo: DemoAccount): Account {
   const firstStudent = demo.students[0];
-  const staffNumber = demo.staff ? demo.roles.find((role) => role.role !== "dosen")?.id ?? null : null;
+  const staffNumber = demo.staff ? (demo.roles.find((role) => role.role !== "dosen")?.id ?? null) : null;
   return {
     username: demo.username,
     displayName: demo.displayName,
@@ -343,7 +343,15 @@ function seedStudents(
   demoAccounts.forEach((demo, position) => {
     demo.students.forEach((record, index) => {
       const term = record.intersession === true ? intersession : currentTerm;
-      const student = make(record.npm, record.prodiId, record.entryYear, demo.displayName, demo.email, options.photoUrl(demo.username, position), term);
+      const student = make(
+        record.npm,
+        record.prodiId,
+        record.entryYear,
+        demo.displayName,
+        demo.email,
+        options.photoUrl(demo.username, position),
+        term,
+      );
       student.sparseRecords = record.sparseRecords === true;
       student.profile.status = "Aktif";
       student.profile.tempatLahir = index === 0 ? "Bandung" : student.profile.tempatLahir;
@@ -386,7 +394,14 @@ function seedStaff(people: PersonFactory, large: boolean): StaffMember[] {
   let id = 3001;
   for (const demo of demoAccounts) {
     if (!demo.staff) continue;
-    staff.push({ idstaf: id, username: demo.username, nama: demo.displayName, peran: demo.staff.peran, email: demo.email, namainstitusi: demo.staff.namainstitusi });
+    staff.push({
+      idstaf: id,
+      username: demo.username,
+      nama: demo.displayName,
+      peran: demo.staff.peran,
+      email: demo.email,
+      namainstitusi: demo.staff.namainstitusi,
+    });
     id += 1;
   }
   const total = large ? 5000 : 40;
@@ -394,7 +409,14 @@ function seedStaff(people: PersonFactory, large: boolean): StaffMember[] {
     const person = people.name();
     const unit = random.pick(staffUnits);
     const local = people.emailLocalPart(person.given, person.family);
-    staff.push({ idstaf: id, username: local, nama: person.full, peran: random.pick(unit.roles), email: `${local}@tamvel.ac.id`, namainstitusi: unit.name });
+    staff.push({
+      idstaf: id,
+      username: local,
+      nama: person.full,
+      peran: random.pick(unit.roles),
+      email: `${local}@tamvel.ac.id`,
+      namainstitusi: unit.name,
+    });
     id += 1;
   }
   return staff;
@@ -471,7 +493,10 @@ function assignDemoLecturers(meetings: ClassMeeting[]): void {
     const preferredSemester = order === 0 ? 7 : 5;
     weekdays.forEach((_, dayIndex) => {
       const candidates = meetings
-        .filter((meeting) => meeting.prodiId === lecturer.prodiId && meeting.dayIndex === dayIndex && meeting.classIndex === 0 && meeting.kind === "lecture")
+        .filter(
+          (meeting) =>
+            meeting.prodiId === lecturer.prodiId && meeting.dayIndex === dayIndex && meeting.classIndex === 0 && meeting.kind === "lecture",
+        )
         .sort((a, b) => Number(b.course.semester === preferredSemester) - Number(a.course.semester === preferredSemester));
       const meeting = candidates[0];
       if (!meeting || meeting.lecturerNips.includes(lecturer.nip)) return;

@@ -7,7 +7,12 @@ import type { FaultRegistry, ServiceName } from "./fault_registry.ts";
 export type FailureAnswer = (status: number, path: string) => Response;
 
 /** Plays the injected faults of one listener; `shutdown` releases hanging, delayed and trickling requests. */
-export function faultMiddleware(service: ServiceName, registry: FaultRegistry, shutdown: AbortSignal, failureAnswer: FailureAnswer): MiddlewareHandler {
+export function faultMiddleware(
+  service: ServiceName,
+  registry: FaultRegistry,
+  shutdown: AbortSignal,
+  failureAnswer: FailureAnswer,
+): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
     const fault = registry.take(service, c.req.method, url.pathname + url.search);
@@ -71,9 +76,11 @@ export function faultMiddleware(service: ServiceName, registry: FaultRegistry, s
         if (!(original.headers.get("content-type") ?? "").includes("json")) return;
         const parsed: unknown = await original.clone().json();
         const changed =
-          fault.mode === "nullData" ? nullPayload(parsed)
-          : fault.mode === "wrongType" ? breakKinds(parsed)
-          : changeMembers(parsed, fault.mode === "nullMembers" ? "null" : "missing");
+          fault.mode === "nullData"
+            ? nullPayload(parsed)
+            : fault.mode === "wrongType"
+              ? breakKinds(parsed)
+              : changeMembers(parsed, fault.mode === "nullMembers" ? "null" : "missing");
         const headers = new Headers(original.headers);
         headers.delete("content-length");
         c.res = new Response(JSON.stringify(changed), { status: original.status, headers });
@@ -127,7 +134,14 @@ function stall(bytes: Uint8Array, released: AbortSignal): ReadableStream<Uint8Ar
 function waitForAbort(signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
     if (signal.aborted) resolve();
-    else signal.addEventListener("abort", () => { resolve(); }, { once: true });
+    else
+      signal.addEventListener(
+        "abort",
+        () => {
+          resolve();
+        },
+        { once: true },
+      );
   });
 }
 

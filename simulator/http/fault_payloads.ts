@@ -14,7 +14,8 @@ export function nullPayload(body: unknown): unknown {
  * or a bare JSON object itself; elements that are not objects stay as they are.
  */
 export function changeMembers(body: unknown, change: "null" | "missing"): unknown {
-  const changeItem = (item: unknown) => (isObject(item) ? (change === "null" ? Object.fromEntries(Object.keys(item).map((key) => [key, null])) : {}) : item);
+  const changeItem = (item: unknown) =>
+    isObject(item) ? (change === "null" ? Object.fromEntries(Object.keys(item).map((key) => [key, null])) : {}) : item;
   if (!isObject(body)) return body;
   if (!("data" in body)) return changeItem(body);
   const { data } = body;

@@ -1,5 +1,16 @@
 export type ServiceName = "academic" | "sso" | "user";
-export type FaultMode = "status" | "hang" | "latency" | "malformed" | "truncated" | "nullData" | "wrongType" | "nullMembers" | "missingMembers" | "trickle" | "stall";
+export type FaultMode =
+  | "status"
+  | "hang"
+  | "latency"
+  | "malformed"
+  | "truncated"
+  | "nullData"
+  | "wrongType"
+  | "nullMembers"
+  | "missingMembers"
+  | "trickle"
+  | "stall";
 
 export interface Fault {
   service: ServiceName;
@@ -15,7 +26,19 @@ export interface Fault {
   times: number | undefined;
 }
 
-const modes: readonly FaultMode[] = ["status", "hang", "latency", "malformed", "truncated", "nullData", "wrongType", "nullMembers", "missingMembers", "trickle", "stall"];
+const modes: readonly FaultMode[] = [
+  "status",
+  "hang",
+  "latency",
+  "malformed",
+  "truncated",
+  "nullData",
+  "wrongType",
+  "nullMembers",
+  "missingMembers",
+  "trickle",
+  "stall",
+];
 const services: readonly ServiceName[] = ["academic", "sso", "user"];
 
 /** The faults that the control API has injected, checked by every listener on every request. */
@@ -57,12 +80,16 @@ export function parseFault(body: unknown): Fault | string {
   const record = body as Record<string, unknown>;
   const { service, method, path, mode, status, latencyMs, times } = record;
   if (typeof service !== "string" || !services.includes(service as ServiceName)) return `"service" must be one of ${services.join(", ")}`;
-  if (method !== undefined && method !== null && (typeof method !== "string" || !/^[A-Za-z]+$/.test(method))) return `"method" must be an HTTP method`;
+  if (method !== undefined && method !== null && (typeof method !== "string" || !/^[A-Za-z]+$/.test(method)))
+    return `"method" must be an HTTP method`;
   if (typeof path !== "string" || !path.startsWith("/")) return `"path" must be a text starting with "/"`;
   if (typeof mode !== "string" || !modes.includes(mode as FaultMode)) return `"mode" must be one of ${modes.join(", ")}`;
-  if (status !== undefined && (typeof status !== "number" || !Number.isInteger(status) || status < 200 || status > 599)) return `"status" must be an HTTP status from 200 to 599`;
-  if (latencyMs !== undefined && (typeof latencyMs !== "number" || !Number.isFinite(latencyMs) || latencyMs < 0 || latencyMs > 600000)) return `"latencyMs" must be a number of milliseconds up to 600000`;
-  if (times !== undefined && times !== null && (typeof times !== "number" || !Number.isInteger(times) || times < 1)) return `"times" must be a positive integer`;
+  if (status !== undefined && (typeof status !== "number" || !Number.isInteger(status) || status < 200 || status > 599))
+    return `"status" must be an HTTP status from 200 to 599`;
+  if (latencyMs !== undefined && (typeof latencyMs !== "number" || !Number.isFinite(latencyMs) || latencyMs < 0 || latencyMs > 600000))
+    return `"latencyMs" must be a number of milliseconds up to 600000`;
+  if (times !== undefined && times !== null && (typeof times !== "number" || !Number.isInteger(times) || times < 1))
+    return `"times" must be a positive integer`;
   return {
     service: service as ServiceName,
     method: typeof method === "string" ? method.toUpperCase() : undefined,

@@ -67,7 +67,10 @@ describe("sign-in dialogue", () => {
     });
     const roles = await rolesOf(token, "mahasiswa");
     expect(roles.status).toBe(200);
-    expect(await roles.json()).toMatchObject({ code: 200, data: [{ role: "mahasiswa", id: "2211000042", institution: "Fakultas Teknik" }] });
+    expect(await roles.json()).toMatchObject({
+      code: 200,
+      data: [{ role: "mahasiswa", id: "2211000042", institution: "Fakultas Teknik" }],
+    });
 
     // An id token as a CAS server's OIDC side issues it: its own issuer, the client as audience, and no bearer use.
     const idToken = String(body.id_token);
@@ -187,7 +190,13 @@ describe("token endpoint", () => {
   };
 
   it.each([
-    ["a wrong verifier", (verifier: string) => ({ code_verifier: `${verifier.slice(0, -1)}${verifier.endsWith("x") ? "y" : "x"}` }), null, 400, "invalid_grant"],
+    [
+      "a wrong verifier",
+      (verifier: string) => ({ code_verifier: `${verifier.slice(0, -1)}${verifier.endsWith("x") ? "y" : "x"}` }),
+      null,
+      400,
+      "invalid_grant",
+    ],
     ["a wrong redirect URI", () => ({ redirect_uri: "http://127.0.0.1:5173/elsewhere" }), null, 400, "invalid_grant"],
     ["no verifier", () => ({ code_verifier: "" }), null, 400, "invalid_grant"],
     ["a wrong client secret", () => ({}), basicAuth(clientId, `${clientSecret.slice(0, -1)}X`), 401, "invalid_client"],
@@ -196,7 +205,11 @@ describe("token endpoint", () => {
     ["a missing code", () => ({ code: "" }), null, 400, "invalid_request"],
   ])("refuses %s", async (_, fields, authorization, status, error) => {
     const { client, code } = await signedIn();
-    const response = await exchangeCode(simulator, { code, code_verifier: client.verifier, ...fields(client.verifier) }, authorization ?? basicAuth());
+    const response = await exchangeCode(
+      simulator,
+      { code, code_verifier: client.verifier, ...fields(client.verifier) },
+      authorization ?? basicAuth(),
+    );
     expect(response.status).toBe(status);
     expect(await response.json()).toMatchObject({ error });
     if (status === 401) expect(response.headers.get("www-authenticate")).toMatch(/^Basic /);

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 
-import { type Context,Hono } from "hono";
+import { type Context, Hono } from "hono";
 import { deleteCookie, getCookie, setCookie } from "hono/cookie";
 
 import { corsMiddleware } from "../http/cors_middleware.ts";
@@ -13,7 +13,16 @@ import { messagePage, signInPage } from "./sso_pages.ts";
 
 const sessionCookie = "TGC";
 const tokenPath = "/cas/oauth2.0/accessToken";
-const authorizeParameters = ["client_id", "redirect_uri", "response_type", "code_challenge", "code_challenge_method", "scope", "state", "prompt"] as const;
+const authorizeParameters = [
+  "client_id",
+  "redirect_uri",
+  "response_type",
+  "code_challenge",
+  "code_challenge_method",
+  "scope",
+  "state",
+  "prompt",
+] as const;
 const verifierShape = /^[A-Za-z0-9\-._~]{43,128}$/;
 const challengeShape = /^[A-Za-z0-9_-]{43}$/;
 
@@ -56,14 +65,17 @@ export function ssoApp(state: SimState, shutdown: AbortSignal): Hono {
   const checkRequest = (params: URLSearchParams): Checked => {
     for (const name of authorizeParameters) {
       if (params.getAll(name).length > 1) {
-        if (name === "client_id" || name === "redirect_uri") return { kind: "page", message: `The parameter ${name} was sent more than once.` };
+        if (name === "client_id" || name === "redirect_uri")
+          return { kind: "page", message: `The parameter ${name} was sent more than once.` };
         return { kind: "redirect", error: "invalid_request", description: `${name} was sent more than once`, state: undefined };
       }
     }
     const clientId = params.get("client_id");
     const redirectUri = params.get("redirect_uri");
-    if (clientId === null || !secureEquals(clientId, config.clientId)) return { kind: "page", message: "This application is not registered with the single sign-on service." };
-    if (redirectUri !== config.redirectUrl) return { kind: "page", message: "The redirect address is not registered for this application." };
+    if (clientId === null || !secureEquals(clientId, config.clientId))
+      return { kind: "page", message: "This application is not registered with the single sign-on service." };
+    if (redirectUri !== config.redirectUrl)
+      return { kind: "page", message: "The redirect address is not registered for this application." };
     const stateParam = params.get("state") ?? undefined;
     const fail = (description: string, error = "invalid_request"): Checked => ({ kind: "redirect", error, description, state: stateParam });
     if (params.get("response_type") !== "code") return fail("response_type must be code");
@@ -95,15 +107,32 @@ export function ssoApp(state: SimState, shutdown: AbortSignal): Hono {
   };
 
   const issueCode = (request: AuthorizationRequest, username: string) =>
-    state.signIns.issueCode({ username, clientId: request.clientId, redirectUri: request.redirectUri, codeChallenge: request.codeChallenge });
+    state.signIns.issueCode({
+      username,
+      clientId: request.clientId,
+      redirectUri: request.redirectUri,
+      codeChallenge: request.codeChallenge,
+    });
 
-  const showForm = (c: Context, request: AuthorizationRequest, session: BrowserSession, message: string | null, username: string, status: 200 | 401 | 403) =>
-    html(c, signInPage({ action: "/cas/oauth2.0/authorize", hidden: request.fields, csrfToken: session.csrfToken, username, message }), status);
+  const showForm = (
+    c: Context,
+    request: AuthorizationRequest,
+    session: BrowserSession,
+    message: string | null,
+    username: string,
+    status: 200 | 401 | 403,
+  ) =>
+    html(
+      c,
+      signInPage({ action: "/cas/oauth2.0/authorize", hidden: request.fields, csrfToken: session.csrfToken, username, message }),
+      status,
+    );
 
   app.get("/cas/oauth2.0/authorize", (c) => {
     const checked = checkRequest(new URL(c.req.url).searchParams);
     if (checked.kind === "page") return html(c, messagePage("Sign-in request refused", checked.message), 400);
-    if (checked.kind === "redirect") return redirectTo(c, { error: checked.error, error_description: checked.description, state: checked.state }, 302);
+    if (checked.kind === "redirect")
+      return redirectTo(c, { error: checked.error, error_description: checked.description, state: checked.state }, 302);
     const { request } = checked;
     const existing = state.signIns.session(getCookie(c, sessionCookie));
     // prompt=login (OpenID Connect): the password is asked for even while a session lasts.
@@ -123,7 +152,8 @@ export function ssoApp(state: SimState, shutdown: AbortSignal): Hono {
     const form = new URLSearchParams(await c.req.text());
     const checked = checkRequest(form);
     if (checked.kind === "page") return html(c, messagePage("Sign-in request refused", checked.message), 400);
-    if (checked.kind === "redirect") return redirectTo(c, { error: checked.error, error_description: checked.description, state: checked.state }, 303);
+    if (checked.kind === "redirect")
+      return redirectTo(c, { error: checked.error, error_description: checked.description, state: checked.state }, 303);
     const { request } = checked;
     const session = state.signIns.session(getCookie(c, sessionCookie));
     const csrf = form.get("csrf_token") ?? "";
@@ -170,7 +200,8 @@ export function ssoApp(state: SimState, shutdown: AbortSignal): Hono {
     const secretMatches = secureEquals(client.secret, config.clientSecret);
     if (!idMatches || !secretMatches) return error("invalid_client", "client authentication failed", 401);
     const bodyClientId = body.get("client_id");
-    if (bodyClientId !== null && bodyClientId !== client.id) return error("invalid_request", "client_id does not match the authenticated client");
+    if (bodyClientId !== null && bodyClientId !== client.id)
+      return error("invalid_request", "client_id does not match the authenticated client");
 
     const grantType = body.get("grant_type");
     if (grantType === null) return error("invalid_request", "grant_type is missing");
@@ -222,12 +253,20 @@ export function ssoApp(state: SimState, shutdown: AbortSignal): Hono {
 /** An injected failure: the token endpoint speaks RFC 6749 errors, the pages answer with a page. */
 function failureAnswer(status: number, path: string): Response {
   if (path === tokenPath) {
-    const error = status === 401 ? "invalid_client" : status === 503 ? "temporarily_unavailable" : status >= 500 ? "server_error" : "invalid_request";
-    return Response.json({ error, error_description: statusText(status) }, { status, headers: { "cache-control": "no-store", pragma: "no-cache" } });
+    const error =
+      status === 401 ? "invalid_client" : status === 503 ? "temporarily_unavailable" : status >= 500 ? "server_error" : "invalid_request";
+    return Response.json(
+      { error, error_description: statusText(status) },
+      { status, headers: { "cache-control": "no-store", pragma: "no-cache" } },
+    );
   }
   return new Response(messagePage(statusText(status), "The single sign-on service cannot answer this request now."), {
     status,
-    headers: { "content-type": "text/html; charset=UTF-8", "cache-control": "no-store", "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'" },
+    headers: {
+      "content-type": "text/html; charset=UTF-8",
+      "cache-control": "no-store",
+      "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    },
   });
 }
 

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 
-import { type CryptoKey, generateKeyPair, type JWTPayload,jwtVerify, SignJWT } from "jose";
+import { type CryptoKey, generateKeyPair, type JWTPayload, jwtVerify, SignJWT } from "jose";
 
 import type { Account } from "../data/campus_types.ts";
 

@@ -28,7 +28,9 @@ export class PhotoLibrary {
   ) {
     let names: string[];
     try {
-      names = readdirSync(folder).filter((name) => seededFileName.test(name)).sort();
+      names = readdirSync(folder)
+        .filter((name) => seededFileName.test(name))
+        .sort();
     } catch {
       names = [];
     }

@@ -130,9 +130,12 @@ describe("photo upload", () => {
 });
 
 describe("serving photos", () => {
-  it.each(["..%2F..%2Fpackage.json", "%2e%2e%2Fserver.ts", "avatar-01.jpg%00.png", "..%5Cserver.ts"])("never reads a file for the name %s", async (name) => {
-    expect((await fetch(`${simulator.userUrl}/photos/${name}`)).status).toBe(404);
-  });
+  it.each(["..%2F..%2Fpackage.json", "%2e%2e%2Fserver.ts", "avatar-01.jpg%00.png", "..%5Cserver.ts"])(
+    "never reads a file for the name %s",
+    async (name) => {
+      expect((await fetch(`${simulator.userUrl}/photos/${name}`)).status).toBe(404);
+    },
+  );
 });
 
 describe("PhotoLibrary", () => {
@@ -158,7 +161,11 @@ describe("PhotoLibrary", () => {
     writeFileSync(join(folder, "readme.txt"), "text");
     const library = new PhotoLibrary("http://u", folder);
     expect(library.seededCount).toBe(2);
-    expect([0, 1, 2].map((position) => library.urlFor("x", position))).toEqual(["http://u/photos/avatar-01.jpg", "http://u/photos/avatar-02.png", "http://u/photos/avatar-01.jpg"]);
+    expect([0, 1, 2].map((position) => library.urlFor("x", position))).toEqual([
+      "http://u/photos/avatar-01.jpg",
+      "http://u/photos/avatar-02.png",
+      "http://u/photos/avatar-01.jpg",
+    ]);
     expect(new PhotoLibrary("http://u", folder).urlFor("someone")).toBe(library.urlFor("someone"));
     expect(library.find("avatar-02.png")?.type).toBe("image/png");
   });

@@ -1,4 +1,4 @@
-import { type Context,Hono } from "hono";
+import { type Context, Hono } from "hono";
 import { routePath } from "hono/route";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 
@@ -15,9 +15,15 @@ export const maxPhotoBytes = 1_000_000;
 
 const uploadPath = "/api/userweb-foto/upload/";
 
-const envelopeOf = (status: number, message: string, data: unknown = null) => ({ status: status < 400 ? "success" : "error", code: status, message, data });
+const envelopeOf = (status: number, message: string, data: unknown = null) => ({
+  status: status < 400 ? "success" : "error",
+  code: status,
+  message,
+  data,
+});
 
-const answer = (c: Context, status: ContentfulStatusCode, message: string, data: unknown = null) => c.json(envelopeOf(status, message, data), status);
+const answer = (c: Context, status: ContentfulStatusCode, message: string, data: unknown = null) =>
+  c.json(envelopeOf(status, message, data), status);
 
 /** The upload answers with an envelope, every other request with a bare object holding "message". */
 const failureAnswer = (status: number, path: string) =>
@@ -50,7 +56,8 @@ export function userApp(state: SimState, shutdown: AbortSignal): Hono {
     // Room for the multipart framing and the key around a photo of the largest allowed size.
     bodySizeLimit(maxPhotoBytes + 64 * 1024, (c) => answer(c, 413, "The photo is larger than 1,000,000 bytes.")),
     async (c) => {
-      if (!(c.req.header("content-type") ?? "").startsWith("multipart/form-data")) return answer(c, 400, "The upload must be multipart/form-data.");
+      if (!(c.req.header("content-type") ?? "").startsWith("multipart/form-data"))
+        return answer(c, 400, "The upload must be multipart/form-data.");
       let form: Record<string, string | File | (string | File)[]>;
       try {
         form = await c.req.parseBody({ all: true });
@@ -65,7 +72,9 @@ export function userApp(state: SimState, shutdown: AbortSignal): Hono {
       const type = detectImageType(bytes);
       if (!type) return answer(c, 415, "Only JPEG and PNG photos are accepted.");
       const userIdText = c.req.param("userId");
-      const account = /^\d{1,9}$/.test(userIdText) ? [...state.data.accounts.values()].find((candidate) => candidate.userId === Number(userIdText)) : undefined;
+      const account = /^\d{1,9}$/.test(userIdText)
+        ? [...state.data.accounts.values()].find((candidate) => candidate.userId === Number(userIdText))
+        : undefined;
       if (!account) return answer(c, 404, `No user with id ${userIdText}.`);
       const url = state.photos.store(account.userId, { bytes, type });
       state.data.photoByUsername.set(account.username, url);

@@ -27,7 +27,9 @@ const studentProfilePage = lazyPage(() =>
   Promise.all([import("./pages/admin_student_profile_detail_page.tsx"), adminBinds.load()]).then(([m]) => m.AdminStudentProfileDetailPage),
 );
 const lecturerProfilePage = lazyPage(() =>
-  Promise.all([import("./pages/admin_lecturer_profile_detail_page.tsx"), adminBinds.load()]).then(([m]) => m.AdminLecturerProfileDetailPage),
+  Promise.all([import("./pages/admin_lecturer_profile_detail_page.tsx"), adminBinds.load()]).then(
+    ([m]) => m.AdminLecturerProfileDetailPage,
+  ),
 );
 
 export class AdminRoutes extends ModuleRoutes {

@@ -44,7 +44,11 @@ import { joinPath } from "./utils/path_join.ts";
 /** What a restored sign-in reads for home, through the repositories that read it then: the profile, the photo URL, the news. */
 export const homeRestoreReads: RestoreReads = (client, { credentials, role, userId }) => {
   const profiles = new ProfileRepository(client);
-  return [profiles.getProfile(role, userId, credentials), profiles.getProfilePictureUrl(credentials), new NewsRepository(client).getListOfNews()];
+  return [
+    profiles.getProfile(role, userId, credentials),
+    profiles.getProfilePictureUrl(credentials),
+    new NewsRepository(client).getListOfNews(),
+  ];
 };
 
 /** The root module: the shared services, the splash route and one module route per feature module. */
@@ -87,7 +91,13 @@ export class AppModule extends Module {
     bind(CasRepository, () => new CasRepository(Modular.get(ConfigStore).httpClient)),
     bind(
       AuthRepository,
-      () => new AuthRepository(Modular.get(ConfigStore).httpClient, Modular.get(CasRepository), new WebSecureStorage(), new TabSignInBroadcast()),
+      () =>
+        new AuthRepository(
+          Modular.get(ConfigStore).httpClient,
+          Modular.get(CasRepository),
+          new WebSecureStorage(),
+          new TabSignInBroadcast(),
+        ),
     ),
     bind(NewsRepository, () => new NewsRepository(Modular.get(ConfigStore).httpClient)),
     bind(NewsStore, () => new NewsStore(Modular.get(NewsRepository))),

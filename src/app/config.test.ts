@@ -40,8 +40,6 @@ describe("settings", () => {
     const secretLooking = "http://user:hunter2@example.org";
     expect(() => {
       assertServiceUrls({ ...settings, ssoBaseUrl: secretLooking });
-    }).toThrow(
-      expect.objectContaining({ message: expect.not.stringContaining("hunter2") as unknown }) as Error,
-    );
+    }).toThrow(expect.objectContaining({ message: expect.not.stringContaining("hunter2") as unknown }) as Error);
   });
 });

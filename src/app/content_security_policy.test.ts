@@ -5,10 +5,12 @@ import { appContentSecurityPolicy, inlineElementTexts, oauth2RedirectPagePolicy 
 import { readSettings } from "./settings_defaults.ts";
 
 function directives(policy: string): Record<string, string[]> {
-  return Object.fromEntries(policy.split("; ").map((directive) => {
-    const [name = "", ...sources] = directive.split(" ");
-    return [name, sources];
-  }));
+  return Object.fromEntries(
+    policy.split("; ").map((directive) => {
+      const [name = "", ...sources] = directive.split(" ");
+      return [name, sources];
+    }),
+  );
 }
 
 const deployment = readSettings({
@@ -57,7 +59,9 @@ describe("appContentSecurityPolicy", () => {
     ["VITE_SSO_BASE_URL", "javascript:alert(1)"],
     ["VITE_CRASH_REPORT_DSN", "just-a-key"],
   ] as const)("refuses a bad %s, naming the setting but not its value", (name, value) => {
-    expect(() => appContentSecurityPolicy({ ...deployment, [name]: value }, { delivery: "meta" })).toThrow(new RegExp(`^The setting ${name} `));
+    expect(() => appContentSecurityPolicy({ ...deployment, [name]: value }, { delivery: "meta" })).toThrow(
+      new RegExp(`^The setting ${name} `),
+    );
   });
 });
 

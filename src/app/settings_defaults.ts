@@ -21,9 +21,7 @@ export const settingsDefaults = {
 export type SettingName = keyof typeof settingsDefaults;
 
 /** Reads every setting from `source`, falling back to the default where a value is absent or blank. */
-export function readSettings(
-  source: Readonly<Record<string, string | boolean | undefined>>,
-): Record<SettingName, string> {
+export function readSettings(source: Readonly<Record<string, string | boolean | undefined>>): Record<SettingName, string> {
   const settings = { ...settingsDefaults } as Record<SettingName, string>;
   for (const name of Object.keys(settingsDefaults) as SettingName[]) {
     const value = source[name];

@@ -17,10 +17,16 @@ export const examScheduleBinds = new PageCodeBinds(async () => {
     bind(
       ExamScheduleStore,
       () =>
-        new ExamScheduleStore(Modular.get(ExamScheduleRepository), ProfileAccessor.of(Modular.get(ProfileStore)), (examSchedule, kind, owner) => {
-          // The comparison's code comes with the page's, not with the first screen.
-          void import("../app/change_notice/change_notices.ts").then(({ changeNotices }) => changeNotices().noticeExams(owner, kind, examSchedule));
-        }),
+        new ExamScheduleStore(
+          Modular.get(ExamScheduleRepository),
+          ProfileAccessor.of(Modular.get(ProfileStore)),
+          (examSchedule, kind, owner) => {
+            // The comparison's code comes with the page's, not with the first screen.
+            void import("../app/change_notice/change_notices.ts").then(({ changeNotices }) =>
+              changeNotices().noticeExams(owner, kind, examSchedule),
+            );
+          },
+        ),
     ),
     bind(ExamScheduleRepository, () => new ExamScheduleRepository(Modular.get(ConfigStore).httpClient)),
   ];

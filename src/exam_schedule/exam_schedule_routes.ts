@@ -5,7 +5,9 @@ import { lazyPage } from "../app/navigation/lazy_page.ts";
 import { examScheduleBinds, ExamScheduleModule } from "./exam_schedule_module.ts";
 
 const examSchedulePage = lazyPage(() =>
-  Promise.all([import("./pages/exam_schedule_drawer_page.tsx"), examScheduleBinds.load()]).then(([module]) => module.ExamScheduleDrawerPage),
+  Promise.all([import("./pages/exam_schedule_drawer_page.tsx"), examScheduleBinds.load()]).then(
+    ([module]) => module.ExamScheduleDrawerPage,
+  ),
 );
 
 export class ExamScheduleRoutes extends ModuleRoutes {

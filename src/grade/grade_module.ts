@@ -9,7 +9,10 @@ import { gradeRoutes } from "./grade_routes.ts";
 
 /** The store and repository; their code loads with the module's page, not with the first screen. */
 export const gradeBinds = new PageCodeBinds(async () => {
-  const [{ GradeStore }, { GradeRepository }] = await Promise.all([import("./stores/grade_store.ts"), import("./repositories/grade_repository.ts")]);
+  const [{ GradeStore }, { GradeRepository }] = await Promise.all([
+    import("./stores/grade_store.ts"),
+    import("./repositories/grade_repository.ts"),
+  ]);
   return () => [
     bind(GradeStore, () => new GradeStore(Modular.get(GradeRepository), ProfileAccessor.of(Modular.get(ProfileStore)))),
     bind(GradeRepository, () => new GradeRepository(Modular.get(ConfigStore).httpClient)),

@@ -4,7 +4,9 @@ import type { RouteWithAbsolutePath } from "../app/interfaces/route_with_absolut
 import { lazyPage } from "../app/navigation/lazy_page.ts";
 import { gradeBinds, GradeModule } from "./grade_module.ts";
 
-const gradePage = lazyPage(() => Promise.all([import("./pages/grades_drawer_page.tsx"), gradeBinds.load()]).then(([module]) => module.GradesDrawerPage));
+const gradePage = lazyPage(() =>
+  Promise.all([import("./pages/grades_drawer_page.tsx"), gradeBinds.load()]).then(([module]) => module.GradesDrawerPage),
+);
 
 export class GradeRoutes extends ModuleRoutes {
   get module(): Module {

@@ -21,9 +21,21 @@ export function lastWord(text: string): string {
 
 type ButtonOf = (texts: AppLocalizations) => HomeButton;
 
-const findStudent: ButtonOf = (texts) => ({ imagePath: homeIcon("cari-mahasiswa"), name: texts.findStudent, route: adminRoutes.findStudent.absoluteRoute });
-const findLecturer: ButtonOf = (texts) => ({ imagePath: homeIcon("cari-dosen"), name: texts.findLecturer, route: adminRoutes.findLecturer.absoluteRoute });
-const findStaff: ButtonOf = (texts) => ({ imagePath: homeIcon("cari-staff"), name: texts.findStaff, route: adminRoutes.findStaff.absoluteRoute });
+const findStudent: ButtonOf = (texts) => ({
+  imagePath: homeIcon("cari-mahasiswa"),
+  name: texts.findStudent,
+  route: adminRoutes.findStudent.absoluteRoute,
+});
+const findLecturer: ButtonOf = (texts) => ({
+  imagePath: homeIcon("cari-dosen"),
+  name: texts.findLecturer,
+  route: adminRoutes.findLecturer.absoluteRoute,
+});
+const findStaff: ButtonOf = (texts) => ({
+  imagePath: homeIcon("cari-staff"),
+  name: texts.findStaff,
+  route: adminRoutes.findStaff.absoluteRoute,
+});
 
 /**
  * The home screen's buttons per role, row by row. This is the one place that lists them: a
@@ -38,14 +50,22 @@ const buttonsByRole: Readonly<Record<UserRole["name"], readonly (readonly Button
       (texts) => ({ imagePath: homeIcon("attendance"), name: texts.attendance, route: attendanceRoutes.attendance.absoluteRoute }),
     ],
     [
-      (texts) => ({ imagePath: homeIcon("calendar"), name: lastWord(texts.academicCalendar), route: calendarRoutes.calendar.absoluteRoute }),
+      (texts) => ({
+        imagePath: homeIcon("calendar"),
+        name: lastWord(texts.academicCalendar),
+        route: calendarRoutes.calendar.absoluteRoute,
+      }),
       (texts) => ({ imagePath: homeIcon("grade"), name: texts.grade, route: gradeRoutes.grade.absoluteRoute }),
       (texts) => ({ imagePath: homeIcon("classroom"), name: texts.classroom, route: classroomRoutes.classroom.absoluteRoute }),
     ],
   ],
   lecturer: [
     [
-      (texts) => ({ imagePath: homeIcon("class-schedule"), name: lastWord(texts.classSchedule), route: scheduleRoutes.schedule.absoluteRoute }),
+      (texts) => ({
+        imagePath: homeIcon("class-schedule"),
+        name: lastWord(texts.classSchedule),
+        route: scheduleRoutes.schedule.absoluteRoute,
+      }),
       (texts) => ({ imagePath: homeIcon("attendance"), name: texts.attendance, route: attendanceRoutes.attendance.absoluteRoute }),
     ],
   ],

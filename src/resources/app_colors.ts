@@ -7,7 +7,9 @@ export class AppColors {
     const red = (argb >>> 16) & 0xff;
     const green = (argb >>> 8) & 0xff;
     const blue = argb & 0xff;
-    return alpha === 1 ? `#${[red, green, blue].map((part) => part.toString(16).padStart(2, "0")).join("")}` : `rgba(${red}, ${green}, ${blue}, ${alpha.toFixed(3)})`;
+    return alpha === 1
+      ? `#${[red, green, blue].map((part) => part.toString(16).padStart(2, "0")).join("")}`
+      : `rgba(${red}, ${green}, ${blue}, ${alpha.toFixed(3)})`;
   }
 }
 

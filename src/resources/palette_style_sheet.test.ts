@@ -4,7 +4,11 @@ import { paletteStyleSheet } from "./palette_style_sheet.ts";
 
 /** The declarations of the rule for [selector], by variable name. */
 function rule(sheet: string, selector: string): Map<string, string> {
-  const body = sheet.split("\n").find((line) => line.startsWith(`${selector}{`))?.slice(selector.length + 1, -1) ?? "";
+  const body =
+    sheet
+      .split("\n")
+      .find((line) => line.startsWith(`${selector}{`))
+      ?.slice(selector.length + 1, -1) ?? "";
   return new Map(body.split(";").map((declaration) => declaration.split(/:(.*)/s).slice(0, 2) as [string, string]));
 }
 

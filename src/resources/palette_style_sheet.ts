@@ -9,6 +9,11 @@ export function paletteStyleSheet(): string {
   return AppThemes.themeData()
     .generateStyleSheets()
     .flatMap((sheet) => Object.entries(sheet as Record<string, Record<string, string | number>>))
-    .map(([selector, variables]) => `${selector}{${Object.entries(variables).map(([name, value]) => `${name}:${value}`).join(";")}}`)
+    .map(
+      ([selector, variables]) =>
+        `${selector}{${Object.entries(variables)
+          .map(([name, value]) => `${name}:${value}`)
+          .join(";")}}`,
+    )
     .join("\n");
 }

@@ -18,7 +18,13 @@ describe("directory models", () => {
     ["Faculty", (json) => Faculty.fromJson(json), { idFakultas: 3, namaFakultas: "Teknik" }, 3, "Teknik"],
     ["Department", (json) => Department.fromJson(json), { idProdi: 12, namaProdi: "Informatika", idFakultas: "x" }, 12, "Informatika"],
     ["Term", (json) => Term.fromJson(json), { key: 20251, value: "2025/2026 Ganjil" }, 20251, "2025/2026 Ganjil"],
-    ["Student", (json) => Student.fromJson(json), { npm: "2010", nama: "Ayu", alamat: null, email: "a@x", telepon: "1", status: "Aktif" }, "2010", "Ayu"],
+    [
+      "Student",
+      (json) => Student.fromJson(json),
+      { npm: "2010", nama: "Ayu", alamat: null, email: "a@x", telepon: "1", status: "Aktif" },
+      "2010",
+      "Ayu",
+    ],
     ["LecturerProfile", (json) => LecturerProfile.fromJson(json), { nidn: "0017", nip: "1987", nama: "Rina" }, "1987", "Rina"],
     ["Staff", (json) => Staff.fromJson(json), { idstaf: 4, username: "sari", nama: "Sari", peran: "Akademik" }, 4, "sari"],
   ])("%s reads its id and name", (_model, read, json, id, name) => {

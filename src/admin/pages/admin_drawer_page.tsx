@@ -72,7 +72,14 @@ export function AdminDrawerPage({ argument, initialTabIndex, absoluteRoute }: Ad
               slotProps={{ indicator: { sx: { bgcolor: "primary.contrastText" } } }}
             >
               {tabs.map((tab, index) => (
-                <Tab key={index} id={tabId(index)} aria-controls={shown.has(index) ? panelId(index) : undefined} label={tab.label} icon={tab.icon} sx={tabLabel} />
+                <Tab
+                  key={index}
+                  id={tabId(index)}
+                  aria-controls={shown.has(index) ? panelId(index) : undefined}
+                  label={tab.label}
+                  icon={tab.icon}
+                  sx={tabLabel}
+                />
               ))}
             </Tabs>
           }

@@ -43,7 +43,13 @@ export function AdminLecturerPage(): ReactNode {
       resultParts={5}
       dropdowns={[
         <SelectionDropdown key="faculty" request={faculties} hintText={texts.selectFaculty} onChanged={onFacultyPicked} chosen={faculty} />,
-        <SelectionDropdown key="department" request={departments} hintText={texts.selectDepartment} onChanged={onDepartmentPicked} chosen={department} />,
+        <SelectionDropdown
+          key="department"
+          request={departments}
+          hintText={texts.selectDepartment}
+          onChanged={onDepartmentPicked}
+          chosen={department}
+        />,
       ]}
       result={<ResultWidget request={result} cellType={CellType.lecturer} store={store} />}
     />

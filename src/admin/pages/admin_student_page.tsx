@@ -55,7 +55,13 @@ export function AdminStudentPage(): ReactNode {
       resultParts={4}
       dropdowns={[
         <SelectionDropdown key="faculty" request={faculties} hintText={texts.selectFaculty} onChanged={onFacultyPicked} chosen={faculty} />,
-        <SelectionDropdown key="department" request={departments} hintText={texts.selectDepartment} onChanged={onDepartmentPicked} chosen={department} />,
+        <SelectionDropdown
+          key="department"
+          request={departments}
+          hintText={texts.selectDepartment}
+          onChanged={onDepartmentPicked}
+          chosen={department}
+        />,
         <SelectionDropdown key="period" request={periods} hintText={texts.selectTerm} onChanged={onPeriodPicked} chosen={period} />,
       ]}
       result={<ResultWidget request={result} cellType={CellType.student} store={store} />}

@@ -132,7 +132,11 @@ describe("AdminRepository", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     await repository.getListOfStaff();
     const lines = log.mock.calls.map((call) => String(call[1]));
-    expect(lines).toEqual([expect.stringMatching(/^\[DEBUG\] \[AdminRepository\] : getListOfStaff: response\.data: \{"status":"success",.*"data":\[\{"idstaf":3001,.*\}\]\}$/)]);
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /^\[DEBUG\] \[AdminRepository\] : getListOfStaff: response\.data: \{"status":"success",.*"data":\[\{"idstaf":3001,.*\}\]\}$/,
+      ),
+    ]);
   });
 
   it("fails a whole staff list whose first item has a textual id", async () => {
@@ -141,7 +145,9 @@ describe("AdminRepository", () => {
   });
 
   it("passes a refused request on as the gateway's failure", async () => {
-    const student = new AdminRepository(await appHttpClient(session.simulator.academicUrl, "http", { token: await session.tokenFor("mahasiswa") }));
+    const student = new AdminRepository(
+      await appHttpClient(session.simulator.academicUrl, "http", { token: await session.tokenFor("mahasiswa") }),
+    );
     await expect(student.getListOfFaculty()).rejects.toBeInstanceOf(NetworkFailureError);
   });
 });

@@ -42,7 +42,10 @@ export class AdminRepository extends NetworkRepository {
   }
 
   async getListOfLecturer(idFakultas: number, idProdi: number): Promise<LecturerProfile[]> {
-    return this.getList(`/api/TeacherList/idFakultas/${encodePathSegment(idFakultas)}/idProdi/${encodePathSegment(idProdi)}`, LecturerProfile);
+    return this.getList(
+      `/api/TeacherList/idFakultas/${encodePathSegment(idFakultas)}/idProdi/${encodePathSegment(idProdi)}`,
+      LecturerProfile,
+    );
   }
 
   async getListOfStaff(): Promise<Staff[]> {

@@ -39,7 +39,8 @@ function toldStates(store: NetworkStore): NetworkState[] {
 }
 
 const failAll = (path: string) => session.addFault({ path, mode: "status", status: 500 });
-const debugLines = () => log.mock.calls.map((call) => String(call[1])).filter((line) => line.startsWith("[DEBUG] [Admin") && !line.includes("[AdminRepository]"));
+const debugLines = () =>
+  log.mock.calls.map((call) => String(call[1])).filter((line) => line.startsWith("[DEBUG] [Admin") && !line.includes("[AdminRepository]"));
 
 type Loader = (student: AdminStudentStore, lecturer: AdminLecturerStore) => [NetworkStore, () => Promise<unknown[] | undefined>];
 
@@ -140,7 +141,8 @@ describe("opening profiles one after another", () => {
         ? (await ownRepository.getListOfStudent(1, 11, "2025/2026 Ganjil")).map((student) => student.id ?? "")
         : (await ownRepository.getListOfLecturer(1, 11)).map((lecturer) => lecturer.id ?? "");
     const store = kind === "student" ? new AdminStudentStore(ownRepository) : new AdminLecturerStore(ownRepository);
-    const profilePath = (id: string) => (kind === "student" ? `/api/getStudent/npm/${encodeURIComponent(id)}` : `/api/getTeacher/nip/${encodeURIComponent(id)}`);
+    const profilePath = (id: string) =>
+      kind === "student" ? `/api/getStudent/npm/${encodeURIComponent(id)}` : `/api/getTeacher/nip/${encodeURIComponent(id)}`;
     const numberOf = () => (kind === "student" ? store.profile?.student?.npm : store.profile?.lecturer?.nip);
     requests.splice(0);
     return {

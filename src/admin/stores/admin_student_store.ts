@@ -57,6 +57,7 @@ export class AdminStudentStore extends NetworkStore {
     );
     if (request !== this.profileRequests) return;
     const profile = this._profile;
-    if (profile) Logger.debug(this.storeName, `fetchProfile(${npm ?? "null"}): ${profile.data?.name ?? "null"} - ${profile.data?.address ?? "null"}`);
+    if (profile)
+      Logger.debug(this.storeName, `fetchProfile(${npm ?? "null"}): ${profile.data?.name ?? "null"} - ${profile.data?.address ?? "null"}`);
   }
 }

@@ -13,7 +13,14 @@ export interface Named {
   readonly name: string | undefined;
 }
 
-const textSx = { fontSize: textSize(15), whiteSpace: "normal", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } as const;
+const textSx = {
+  fontSize: textSize(15),
+  whiteSpace: "normal",
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+} as const;
 
 interface SelectionDropdownProps<T extends Named> {
   readonly request: RequestState<readonly T[]>;

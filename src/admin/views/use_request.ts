@@ -5,9 +5,7 @@ import { useCallback, useRef, useState } from "react";
  * without one (the request failed).
  */
 export type RequestState<T> =
-  | { readonly status: "none" }
-  | { readonly status: "running" }
-  | { readonly status: "done"; readonly value: T | undefined };
+  { readonly status: "none" } | { readonly status: "running" } | { readonly status: "done"; readonly value: T | undefined };
 
 const none = { status: "none" } as const;
 

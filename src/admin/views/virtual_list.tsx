@@ -39,7 +39,11 @@ export function VirtualList<T>({ items, estimatedRowHeight, renderRow, label }: 
 
   return (
     <Box ref={scroller} tabIndex={0} sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}>
-      <Box component="ul" aria-label={label} sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}>
+      <Box
+        component="ul"
+        aria-label={label}
+        sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}
+      >
         {virtualizer.getVirtualItems().map((row) => (
           <Box
             component="li"

@@ -74,7 +74,11 @@ describe("writeCalendar", () => {
     ],
     [
       "a calendar range covers its last day",
-      () => writeCalendar(calendarEntryEvents([{ description: "Libur Semester", dateRange: "2027-01-25 s.d. 2027-02-05" }]).events, { timeZone: "Asia/Jakarta", now }),
+      () =>
+        writeCalendar(calendarEntryEvents([{ description: "Libur Semester", dateRange: "2027-01-25 s.d. 2027-02-05" }]).events, {
+          timeZone: "Asia/Jakarta",
+          now,
+        }),
       ["DTSTART;VALUE=DATE:20270125", "DTEND;VALUE=DATE:20270206", "SUMMARY:Libur Semester"],
     ],
     [
@@ -88,13 +92,20 @@ describe("writeCalendar", () => {
   });
 
   it("leaves out the time zone of a file holding only all-day events", () => {
-    const file = writeCalendar(calendarEntryEvents([{ description: "Wisuda", dateRange: "2027-03-01" }]).events, { timeZone: "Asia/Jakarta", now });
+    const file = writeCalendar(calendarEntryEvents([{ description: "Wisuda", dateRange: "2027-03-01" }]).events, {
+      timeZone: "Asia/Jakarta",
+      now,
+    });
     expect(file).not.toContain("VTIMEZONE");
     expect(linesOf(file)).toContain("DTEND;VALUE=DATE:20270302");
   });
 
   it("folds a long description into lines of at most 75 octets without splitting a letter", () => {
-    const lecturers = ["Prof. Dr. Ir. Çağlar Açıkgöz Wicaksono, S.Kom., M.T., Ph.D.", "Dr. Désirée Hartono, S.Kom., M.Kom.", "Andi Hartono, S.Kom., M.Kom."];
+    const lecturers = [
+      "Prof. Dr. Ir. Çağlar Açıkgöz Wicaksono, S.Kom., M.T., Ph.D.",
+      "Dr. Désirée Hartono, S.Kom., M.Kom.",
+      "Andi Hartono, S.Kom., M.Kom.",
+    ];
     const file = exportClasses([aClass({ lecturers })]);
     const physical = file.split("\r\n");
     expect(physical.some((line) => line.startsWith(" "))).toBe(true);
@@ -105,9 +116,18 @@ describe("writeCalendar", () => {
   it("keeps each meeting's UID across two exports and raises the SEQUENCE of the later one", () => {
     const classes = [aClass(), aClass({ courseCode: "IF7302", day: "Selasa", startTime: "13:30", endTime: "15:10" })];
     const uids = (file: string) => linesOf(file).filter((line) => line.startsWith("UID:"));
-    const sequence = (file: string) => Number(linesOf(file).find((line) => line.startsWith("SEQUENCE:"))?.slice(9));
+    const sequence = (file: string) =>
+      Number(
+        linesOf(file)
+          .find((line) => line.startsWith("SEQUENCE:"))
+          ?.slice(9),
+      );
     const first = exportClasses(classes);
-    const later = exportClasses([...classes].reverse().map((entry) => ({ ...entry, roomName: "Ruang 4.01" })), "2027-05-01", new Date(now.getTime() + 3_600_000));
+    const later = exportClasses(
+      [...classes].reverse().map((entry) => ({ ...entry, roomName: "Ruang 4.01" })),
+      "2027-05-01",
+      new Date(now.getTime() + 3_600_000),
+    );
     expect(uids(first)).toHaveLength(2);
     expect(new Set(uids(first)).size).toBe(2);
     expect(uids(later).sort()).toEqual(uids(first).sort());
@@ -137,6 +157,12 @@ describe("writeCalendar", () => {
       starts.push(next.toJSDate().toISOString());
     }
     // 07:30 in UTC+7 is 00:30 UTC.
-    expect(starts).toEqual(["2026-12-21T00:30:00.000Z", "2026-12-28T00:30:00.000Z", "2027-01-04T00:30:00.000Z", "2027-01-11T00:30:00.000Z", "2027-01-18T00:30:00.000Z"]);
+    expect(starts).toEqual([
+      "2026-12-21T00:30:00.000Z",
+      "2026-12-28T00:30:00.000Z",
+      "2027-01-04T00:30:00.000Z",
+      "2027-01-11T00:30:00.000Z",
+      "2027-01-18T00:30:00.000Z",
+    ]);
   });
 });

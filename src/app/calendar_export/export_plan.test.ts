@@ -4,7 +4,17 @@ import type { TimetableClass } from "../timetable/timetable_entries.ts";
 import { calendarEntryEvents, campusToday, classEvents, defaultLastDate, nextDateOn } from "./export_plan.ts";
 
 function aClass(overrides: Partial<TimetableClass> = {}): TimetableClass {
-  return { courseCode: "IF7301", courseName: "Sistem Terdistribusi", day: "Senin", startTime: "07:30", endTime: "09:10", roomName: undefined, lecturers: [], term: undefined, ...overrides };
+  return {
+    courseCode: "IF7301",
+    courseName: "Sistem Terdistribusi",
+    day: "Senin",
+    startTime: "07:30",
+    endTime: "09:10",
+    roomName: undefined,
+    lecturers: [],
+    term: undefined,
+    ...overrides,
+  };
 }
 
 describe("export plan", () => {
@@ -42,7 +52,11 @@ describe("export plan", () => {
   });
 
   it("reads a single date as one day and leaves unreadable ranges out", () => {
-    const plan = calendarEntryEvents([{ description: "Wisuda", dateRange: "2027-03-01" }, { description: "?", dateRange: "segera" }, { description: "?", dateRange: undefined }]);
+    const plan = calendarEntryEvents([
+      { description: "Wisuda", dateRange: "2027-03-01" },
+      { description: "?", dateRange: "segera" },
+      { description: "?", dateRange: undefined },
+    ]);
     expect(plan.leftOut).toBe(2);
     expect(plan.events.map((event) => event.timing)).toEqual([{ kind: "allDay", firstDate: "2027-03-01", lastDate: "2027-03-01" }]);
   });

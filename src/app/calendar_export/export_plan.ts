@@ -95,7 +95,9 @@ export function examEvents(exams: readonly TimetableExam[]): ExportPlan {
 const rangeSeparator = "s.d.";
 
 /** One all-day event per calendar entry over its range ("2025-08-04 s.d. 2025-08-15", or one date). */
-export function calendarEntryEvents(entries: readonly { readonly description?: string | undefined; readonly dateRange?: string | undefined }[]): ExportPlan {
+export function calendarEntryEvents(
+  entries: readonly { readonly description?: string | undefined; readonly dateRange?: string | undefined }[],
+): ExportPlan {
   const events: CalendarFileEvent[] = [];
   let leftOut = 0;
   for (const entry of entries) {

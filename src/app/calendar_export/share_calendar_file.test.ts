@@ -25,7 +25,10 @@ describe("shareCalendarFile", () => {
   it.each([
     ["no share sheet", {}],
     ["a share sheet without files", { canShare: () => false, share: () => Promise.resolve() }],
-    ["a share sheet that refuses", { canShare: () => true, share: () => Promise.reject(new DOMException("no activation", "NotAllowedError")) }],
+    [
+      "a share sheet that refuses",
+      { canShare: () => true, share: () => Promise.reject(new DOMException("no activation", "NotAllowedError")) },
+    ],
   ])("downloads the file under its name with %s", async (_case, navigatorPart) => {
     const target = handOff(navigatorPart);
     expect(await shareCalendarFile("BEGIN:VCALENDAR", "sivora-exam-schedule.ics", target)).toBe("downloaded");

@@ -11,7 +11,11 @@ const browserHandOff = (): FileHandOff => ({ navigator, document, url: URL });
  * Gives the calendar file to the system share sheet when it takes files, else downloads it under
  * [fileName]. Closing the share sheet is the user's choice, not a failure.
  */
-export async function shareCalendarFile(text: string, fileName: string, handOff: FileHandOff = browserHandOff()): Promise<"shared" | "downloaded" | "cancelled"> {
+export async function shareCalendarFile(
+  text: string,
+  fileName: string,
+  handOff: FileHandOff = browserHandOff(),
+): Promise<"shared" | "downloaded" | "cancelled"> {
   const file = new File([text], fileName, { type: "text/calendar" });
   const { canShare, share } = handOff.navigator;
   if (typeof canShare === "function" && typeof share === "function" && canShare.call(handOff.navigator, { files: [file] })) {

@@ -29,7 +29,13 @@ export function changeLine(change: ScheduleChange, texts: AppLocalizations): str
         if (change.kind === "date") return translateDate(value, texts) || value;
         return value;
       };
-      const label = { room: texts.changeRoom, hours: texts.changeHours, day: texts.changeDay, date: texts.changeDate, lecturer: texts.changeLecturer }[change.kind];
+      const label = {
+        room: texts.changeRoom,
+        hours: texts.changeHours,
+        day: texts.changeDay,
+        date: texts.changeDate,
+        lecturer: texts.changeLecturer,
+      }[change.kind];
       return `${change.name}: ${label} ${shown(change.from)} → ${shown(change.to)}`;
     }
   }

@@ -46,9 +46,24 @@ describe("change detection", () => {
       [aClass({ roomName: "Ruang 4.01" }), dataMining],
       [{ kind: "room", name: "Sistem Terdistribusi", from: "Gedung Teknik Ruang 3.02", to: "Ruang 4.01" }],
     ],
-    ["hours (end)", [aClass()], [aClass({ endTime: "16:00" })], [{ kind: "hours", name: "Sistem Terdistribusi", from: "13:30 - 15:10", to: "13:30 - 16:00" }]],
-    ["hours (start)", [aClass()], [aClass({ startTime: "14:20", endTime: "16:00" })], [{ kind: "hours", name: "Sistem Terdistribusi", from: "13:30 - 15:10", to: "14:20 - 16:00" }]],
-    ["day", [aClass(), dataMining], [aClass({ day: "Selasa" }), dataMining], [{ kind: "day", name: "Sistem Terdistribusi", from: "Senin", to: "Selasa" }]],
+    [
+      "hours (end)",
+      [aClass()],
+      [aClass({ endTime: "16:00" })],
+      [{ kind: "hours", name: "Sistem Terdistribusi", from: "13:30 - 15:10", to: "13:30 - 16:00" }],
+    ],
+    [
+      "hours (start)",
+      [aClass()],
+      [aClass({ startTime: "14:20", endTime: "16:00" })],
+      [{ kind: "hours", name: "Sistem Terdistribusi", from: "13:30 - 15:10", to: "14:20 - 16:00" }],
+    ],
+    [
+      "day",
+      [aClass(), dataMining],
+      [aClass({ day: "Selasa" }), dataMining],
+      [{ kind: "day", name: "Sistem Terdistribusi", from: "Senin", to: "Selasa" }],
+    ],
     [
       "lecturer",
       [aClass()],
@@ -69,15 +84,30 @@ describe("change detection", () => {
 
   it.each([
     ["unchanged", [anExam()], [anExam()], []],
-    ["date", [anExam()], [anExam({ date: "2025-10-21", day: "Selasa" })], [
-      { kind: "day", name: "Sistem Terdistribusi", from: "Senin", to: "Selasa" },
-      { kind: "date", name: "Sistem Terdistribusi", from: "2025-10-20", to: "2025-10-21" },
-    ]],
-    ["a room given at last", [anExam({ roomName: undefined })], [anExam()], [{ kind: "room", name: "Sistem Terdistribusi", from: undefined, to: "Aula Barat" }]],
-    ["removed and added", [anExam()], [anExam({ courseCode: "IF7302", courseName: "Pengolahan Citra Digital" })], [
-      { kind: "removed", name: "Sistem Terdistribusi" },
-      { kind: "added", name: "Pengolahan Citra Digital" },
-    ]],
+    [
+      "date",
+      [anExam()],
+      [anExam({ date: "2025-10-21", day: "Selasa" })],
+      [
+        { kind: "day", name: "Sistem Terdistribusi", from: "Senin", to: "Selasa" },
+        { kind: "date", name: "Sistem Terdistribusi", from: "2025-10-20", to: "2025-10-21" },
+      ],
+    ],
+    [
+      "a room given at last",
+      [anExam({ roomName: undefined })],
+      [anExam()],
+      [{ kind: "room", name: "Sistem Terdistribusi", from: undefined, to: "Aula Barat" }],
+    ],
+    [
+      "removed and added",
+      [anExam()],
+      [anExam({ courseCode: "IF7302", courseName: "Pengolahan Citra Digital" })],
+      [
+        { kind: "removed", name: "Sistem Terdistribusi" },
+        { kind: "added", name: "Pengolahan Citra Digital" },
+      ],
+    ],
   ])("between two exam answers: %s", (_case, before, after, expected) => {
     expect(examChanges(before, after)).toEqual(expected);
   });

@@ -4,7 +4,12 @@ import { hoursAndMinutesOf, isoWeekdayOf } from "../timetable/timetable_entries.
 /** What changed about one class or exam between two answers; values as sent, localized when shown. */
 export type ScheduleChange =
   | { readonly kind: "added" | "removed"; readonly name: string }
-  | { readonly kind: "room" | "hours" | "day" | "date" | "lecturer"; readonly name: string; readonly from: string | undefined; readonly to: string | undefined };
+  | {
+      readonly kind: "room" | "hours" | "day" | "date" | "lecturer";
+      readonly name: string;
+      readonly from: string | undefined;
+      readonly to: string | undefined;
+    };
 
 type Entry = TimetableClass | TimetableExam;
 
@@ -44,7 +49,12 @@ function differences(before: Entry, after: Entry): ScheduleChange[] {
  * the answers' order (a class moved to another day or hour), and reports what differs; entries
  * left over were removed or added. Order alone is no change.
  */
-function changesBetween<T extends Entry>(before: readonly T[], after: readonly T[], exactKey: (entry: T) => string, looseKey: (entry: T) => string): ScheduleChange[] {
+function changesBetween<T extends Entry>(
+  before: readonly T[],
+  after: readonly T[],
+  exactKey: (entry: T) => string,
+  looseKey: (entry: T) => string,
+): ScheduleChange[] {
   const unmatchedBefore = [...before];
   const matched: [T, T][] = [];
   const unmatchedAfter: T[] = [];
@@ -72,7 +82,8 @@ export function classChanges(before: readonly TimetableClass[], after: readonly 
   return changesBetween(
     before,
     after,
-    (entry) => `${entry.courseCode ?? ""}\u001f${String(isoWeekdayOf(entry.day) ?? entry.day ?? "")}\u001f${hoursAndMinutesOf(entry.startTime) ?? entry.startTime ?? ""}`,
+    (entry) =>
+      `${entry.courseCode ?? ""}\u001f${String(isoWeekdayOf(entry.day) ?? entry.day ?? "")}\u001f${hoursAndMinutesOf(entry.startTime) ?? entry.startTime ?? ""}`,
     (entry) => entry.courseCode ?? "",
   );
 }

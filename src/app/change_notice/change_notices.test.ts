@@ -39,7 +39,12 @@ function memoryBackend() {
 }
 
 function timetable(room: string): ScheduleGroup[] {
-  return [{ day: "Senin", listOfSchedule: [{ courseCode: "IF7301", courseName: "Sistem Terdistribusi", startTime: "13:30", endTime: "15:10", roomName: room }] }];
+  return [
+    {
+      day: "Senin",
+      listOfSchedule: [{ courseCode: "IF7301", courseName: "Sistem Terdistribusi", startTime: "13:30", endTime: "15:10", roomName: room }],
+    },
+  ];
 }
 
 describe("ChangeNotices", () => {
@@ -89,11 +94,17 @@ describe("ChangeNotices", () => {
   it("keeps its answers sealed in the copy store, apart from the offline copies of the same user", async () => {
     const backend = memoryBackend();
     const user = { userId: "10001", role: "mahasiswa" };
-    const notices = new ChangeNotices(new CopiesKeptAnswers(() => Promise.resolve(new SealedCopies("shown-answers", backend)), () => user));
+    const notices = new ChangeNotices(
+      new CopiesKeptAnswers(
+        () => Promise.resolve(new SealedCopies("shown-answers", backend)),
+        () => user,
+      ),
+    );
     await notices.noticeClasses("2211000042", timetable("Ruang 3.02"));
     await notices.noticeClasses("2211000042", timetable("Ruang 4.01"));
     expect(notices.changesOf("classes")).toHaveLength(1);
-    const stored = JSON.stringify([...backend.entries.keys()]) + [...backend.entries.values()].map((value) => JSON.stringify(value)).join("");
+    const stored =
+      JSON.stringify([...backend.entries.keys()]) + [...backend.entries.values()].map((value) => JSON.stringify(value)).join("");
     expect(stored).not.toContain("2211000042");
     expect(stored).not.toContain("Ruang");
     // The offline copies' namespace neither finds nor deletes them.

@@ -60,7 +60,12 @@ export class ChangeNotices extends Store {
     return this.notice<TimetableExam>(`exams ${kind}`, owner, timetableExamsOf(days, kind), examChanges);
   }
 
-  private notice<T>(page: ChangePage, owner: string, answer: readonly T[], compare: (before: readonly T[], after: readonly T[]) => ScheduleChange[]): Promise<void> {
+  private notice<T>(
+    page: ChangePage,
+    owner: string,
+    answer: readonly T[],
+    compare: (before: readonly T[], after: readonly T[]) => ScheduleChange[],
+  ): Promise<void> {
     const key = `${page}\u001f${owner}`;
     const run = (this.queues.get(key) ?? Promise.resolve()).then(async () => {
       try {

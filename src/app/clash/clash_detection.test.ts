@@ -7,8 +7,25 @@ function aClass(courseCode: string, day: string | undefined, startTime: string |
   return { courseCode, courseName: courseCode, day, startTime, endTime, roomName: undefined, lecturers: [], term: undefined };
 }
 
-function anExam(courseCode: string, date: string | undefined, startTime: string | undefined, endTime: string | undefined, kind = "UTS"): TimetableExam {
-  return { kind, courseCode, courseName: courseCode, day: undefined, date, startTime, endTime, roomName: undefined, lecturers: [], term: undefined };
+function anExam(
+  courseCode: string,
+  date: string | undefined,
+  startTime: string | undefined,
+  endTime: string | undefined,
+  kind = "UTS",
+): TimetableExam {
+  return {
+    kind,
+    courseCode,
+    courseName: courseCode,
+    day: undefined,
+    date,
+    startTime,
+    endTime,
+    roomName: undefined,
+    lecturers: [],
+    term: undefined,
+  };
 }
 
 const codes = (pairs: ReturnType<typeof classClashes>) => pairs.map((pair) => [pair.first.courseCode, pair.second.courseCode]);
@@ -24,14 +41,22 @@ describe("clash detection", () => {
     [
       "three at once gives every pair",
       [aClass("A", "Rabu", "07:30", "09:10"), aClass("B", "Rabu", "08:00", "09:00"), aClass("C", "Rabu", "08:30", "11:00")],
-      [["A", "B"], ["A", "C"], ["B", "C"]],
+      [
+        ["A", "B"],
+        ["A", "C"],
+        ["B", "C"],
+      ],
     ],
   ])("between classes: %s", (_case, classes, expected) => {
     expect(codes(classClashes(classes))).toEqual(expected);
   });
 
   it.each([
-    ["two exams on one date", [anExam("A", "2025-10-20", "08:00:00", "09:40:00"), anExam("B", "2025-10-20", "09:00:00", "10:40:00")], [["A", "B"]]],
+    [
+      "two exams on one date",
+      [anExam("A", "2025-10-20", "08:00:00", "09:40:00"), anExam("B", "2025-10-20", "09:00:00", "10:40:00")],
+      [["A", "B"]],
+    ],
     ["two exams on different dates", [anExam("A", "2025-10-20", "08:00", "09:40"), anExam("B", "2025-10-21", "08:00", "09:40")], []],
     ["touching exams", [anExam("A", "2025-10-20", "08:00", "09:40"), anExam("B", "2025-10-20", "09:40", "11:20")], []],
     ["an exam without hours", [anExam("A", "2025-10-20", undefined, undefined), anExam("B", "2025-10-20", "08:00", "09:40")], []],

@@ -39,16 +39,19 @@ export function classClashes(classes: readonly TimetableClass[]): ClashPair[] {
  * compared only with each other, and a kind only with itself.
  */
 export function examClashes(exams: readonly TimetableExam[]): ClashPair[] {
-  return overlappingPairs(exams, (entry) => (entry.date === undefined ? undefined : `${entry.kind} ${entry.date}`)).map(([first, second]) => ({
-    kind: "exam",
-    first,
-    second,
-  }));
+  return overlappingPairs(exams, (entry) => (entry.date === undefined ? undefined : `${entry.kind} ${entry.date}`)).map(
+    ([first, second]) => ({
+      kind: "exam",
+      first,
+      second,
+    }),
+  );
 }
 
-
 /** The class tiles of [days] that clash with another class, for their markers. */
-export function clashingClassItems<T extends ScheduleTileItem>(days: readonly { readonly day?: string | undefined; readonly listOfSchedule?: readonly (T | undefined)[] | undefined }[]): Set<T> {
+export function clashingClassItems<T extends ScheduleTileItem>(
+  days: readonly { readonly day?: string | undefined; readonly listOfSchedule?: readonly (T | undefined)[] | undefined }[],
+): Set<T> {
   const byEntry = new Map<TimetableClass, T>();
   for (const group of days) {
     for (const item of group.listOfSchedule ?? []) {
@@ -61,7 +64,11 @@ export function clashingClassItems<T extends ScheduleTileItem>(days: readonly { 
 
 /** The exam tiles of [days] (all of one kind) that clash with another exam. */
 export function clashingExamItems<T extends ScheduleTileItem>(
-  days: readonly { readonly day?: string | undefined; readonly date?: string | undefined; readonly listOfSchedule?: readonly (T | undefined)[] | undefined }[],
+  days: readonly {
+    readonly day?: string | undefined;
+    readonly date?: string | undefined;
+    readonly listOfSchedule?: readonly (T | undefined)[] | undefined;
+  }[],
 ): Set<T> {
   const byEntry = new Map<TimetableExam, T>();
   for (const group of days) {

@@ -53,7 +53,15 @@ export function ClashLine({ onOpen }: { readonly onOpen: () => void }): ReactNod
   return radar === undefined ? null : <ClashCount radar={radar} student={student} onOpen={onOpen} />;
 }
 
-function ClashCount({ radar, student, onOpen }: { readonly radar: ClashRadar; readonly student: string | undefined; readonly onOpen: () => void }): ReactNode {
+function ClashCount({
+  radar,
+  student,
+  onOpen,
+}: {
+  readonly radar: ClashRadar;
+  readonly student: string | undefined;
+  readonly onOpen: () => void;
+}): ReactNode {
   const texts = useAppLocalizations();
   const count = useStore(radar).pairsOf(student).length;
   if (count === 0) return null;

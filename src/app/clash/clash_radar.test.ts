@@ -14,7 +14,10 @@ const clashingDay: ScheduleGroup[] = [
   },
 ];
 
-function loaders(classes: () => Promise<ScheduleGroup[]>, exams: () => Promise<ScheduleGroup[]> = () => Promise.resolve([])): ClashLoader[] {
+function loaders(
+  classes: () => Promise<ScheduleGroup[]>,
+  exams: () => Promise<ScheduleGroup[]> = () => Promise.resolve([]),
+): ClashLoader[] {
   return [
     { kind: "classes", load: classes },
     { kind: "exams", examKind: "UTS", load: exams },

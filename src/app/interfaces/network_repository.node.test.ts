@@ -179,9 +179,12 @@ describe.each(adapters)("on the %s adapter", (adapter) => {
     expect(error).toBeInstanceOf(NetworkFailureError);
     expect(await earlier.closed).toBe("remove");
     expect(snackBarChannel.current?.snackBar).toEqual({ content: badInternetConnection, duration: 1000 });
-    await vi.waitFor(() => {
-      expect(snackBarChannel.current).toBeUndefined();
-    }, { timeout: 1500, interval: 50 });
+    await vi.waitFor(
+      () => {
+        expect(snackBarChannel.current).toBeUndefined();
+      },
+      { timeout: 1500, interval: 50 },
+    );
   });
 
   it("with the snack bar off shows nothing, leaves the bar on screen, and still fails", async () => {
@@ -285,7 +288,10 @@ describe.each(adapters)("on the %s adapter", (adapter) => {
             undefined,
             { auth: { username: simulatorSecrets.clientId, password: simulatorSecrets.clientSecret } },
           ),
-        secrets: () => [simulatorSecrets.clientSecret, Buffer.from(`${simulatorSecrets.clientId}:${simulatorSecrets.clientSecret}`).toString("base64")],
+        secrets: () => [
+          simulatorSecrets.clientSecret,
+          Buffer.from(`${simulatorSecrets.clientId}:${simulatorSecrets.clientSecret}`).toString("base64"),
+        ],
         shows: "/oauth2.0/accessToken",
       },
     ];
@@ -294,7 +300,12 @@ describe.each(adapters)("on the %s adapter", (adapter) => {
       const repository = await repositoryFor();
       const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
       expect(await failureOf(send(repository))).toBeInstanceOf(NetworkFailureError);
-      const everything = inspect([reporter.reports, reporter.logs, log.mock.calls], { depth: 12, showHidden: true, maxStringLength: Infinity, maxArrayLength: Infinity });
+      const everything = inspect([reporter.reports, reporter.logs, log.mock.calls], {
+        depth: 12,
+        showHidden: true,
+        maxStringLength: Infinity,
+        maxArrayLength: Infinity,
+      });
       expect(everything).toContain(shows);
       for (const secret of secrets()) expect(everything).not.toContain(secret);
     });

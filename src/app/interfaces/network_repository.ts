@@ -30,10 +30,7 @@ export class NetworkRepository {
     options?: AxiosRequestConfig,
     showSnackBarWhenErrorOccurs = true,
   ): Promise<AxiosResponse<T>> {
-    return this.proxyNetworkCall(
-      () => this.httpClient.get<T>(path, withQuery(options, queryParameters)),
-      showSnackBarWhenErrorOccurs,
-    );
+    return this.proxyNetworkCall(() => this.httpClient.get<T>(path, withQuery(options, queryParameters)), showSnackBarWhenErrorOccurs);
   }
 
   /** POST of [data] to [path]; a failure always shows the snack bar. */
@@ -95,6 +92,6 @@ function describeError(error: AxiosError): string {
 function describeResponse(response: AxiosResponse | undefined): string {
   if (!response) return "no response (cancelled)";
   const data: unknown = response.data;
-  const body = typeof data === "string" ? data : (JSON.stringify(data) as string | undefined) ?? String(data);
+  const body = typeof data === "string" ? data : ((JSON.stringify(data) as string | undefined) ?? String(data));
   return `status ${response.status} ${response.statusText}, headers ${JSON.stringify(safeHeaders(response.headers))}, body ${body}`;
 }

@@ -80,7 +80,9 @@ describe.concurrent("the stall deadline of ten seconds", { timeout: 30_000 }, ()
         const failure = await repository.get("/api/calendar", undefined, undefined, false).catch((error: unknown) => error);
         const elapsed = performance.now() - started;
         expect(failure, adapter).toBeInstanceOf(NetworkFailureError);
-        expect((failure as NetworkFailureError).message, adapter).toBe("It seems like your internet connection is having troubles. Please try again.");
+        expect((failure as NetworkFailureError).message, adapter).toBe(
+          "It seems like your internet connection is having troubles. Please try again.",
+        );
         expect(elapsed, adapter).toBeGreaterThanOrEqual(httpTimeoutMs - 50);
         expect(elapsed, adapter).toBeLessThan(httpTimeoutMs + 2000);
       }),

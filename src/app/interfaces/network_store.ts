@@ -136,7 +136,12 @@ export abstract class NetworkStore extends Store {
     try {
       setter(kept.fromCopy ? kept.fromCopy(copy.value) : (copy.value as T));
     } catch (error) {
-      Logger.error(this.storeName, `The kept copy of ${request} could not be read`, error, error instanceof Error ? error.stack : undefined);
+      Logger.error(
+        this.storeName,
+        `The kept copy of ${request} could not be read`,
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
       return;
     }
     this.shownCopies.set(field, { savedAt: copy.savedAt, reason });

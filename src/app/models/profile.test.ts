@@ -92,8 +92,21 @@ describe("JSON writing", () => {
   it("writes a record without period and supervisor as the 15 members in order, absent ones as null", () => {
     const json = new BaseProfile({ name: "Ayu", npm: "2106700001", prodiId: 12 }).toJson();
     expect(Object.keys(json)).toEqual([
-      "nama", "nip", "nidn", "npm", "alamat", "telepon", "tempatLahir", "tglLahir", "email", "foto", "status",
-      "idProdi", "namaProdi", "idFakultas", "namaFakultas",
+      "nama",
+      "nip",
+      "nidn",
+      "npm",
+      "alamat",
+      "telepon",
+      "tempatLahir",
+      "tglLahir",
+      "email",
+      "foto",
+      "status",
+      "idProdi",
+      "namaProdi",
+      "idFakultas",
+      "namaFakultas",
     ]);
     expect(json).toMatchObject({ nama: "Ayu", nip: null, npm: "2106700001", idProdi: 12, idFakultas: null, status: null });
   });

@@ -59,10 +59,9 @@ describe("UserRole", () => {
   it("names itself in the texts of the language in force that it is given", () => {
     const localeStore = new LocaleStore(new SharedPreferencesRepository());
     localeStore.onLocaleChanged(englishLocale, supportedLocales);
-    expect([UserRole.other.valueIn(localeStore.appLocalizations), UserRole.other.capitalizedValueIn(localeStore.appLocalizations)]).toEqual([
-      "Unknown (Need App Update)",
-      "Unknown (need app update)",
-    ]);
+    expect([UserRole.other.valueIn(localeStore.appLocalizations), UserRole.other.capitalizedValueIn(localeStore.appLocalizations)]).toEqual(
+      ["Unknown (Need App Update)", "Unknown (need app update)"],
+    );
     localeStore.onLocaleChanged(indonesianLocale, supportedLocales);
     expect(UserRole.student.valueIn(localeStore.appLocalizations)).toBe("Mahasiswa");
   });

@@ -11,13 +11,7 @@ export class UserRole {
   /** A back-end role code this version does not know. */
   static readonly other = new UserRole("other", "other - needs app update");
 
-  static readonly values: readonly UserRole[] = [
-    UserRole.student,
-    UserRole.lecturer,
-    UserRole.admin,
-    UserRole.staff,
-    UserRole.other,
-  ];
+  static readonly values: readonly UserRole[] = [UserRole.student, UserRole.lecturer, UserRole.admin, UserRole.staff, UserRole.other];
 
   private constructor(
     readonly name: UserRoleName,

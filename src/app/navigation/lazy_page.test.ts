@@ -13,8 +13,24 @@ describe("pageCodeSettled", () => {
   it("waits for every page whose code is being fetched, whether it comes or fails", async () => {
     let arrive: () => void = () => undefined;
     let fail: () => void = () => undefined;
-    lazyPage(() => new Promise<PageComponent>((resolve) => (arrive = () => { resolve(Page); }))).preload();
-    lazyPage(() => new Promise<PageComponent>((_, reject) => (fail = () => { reject(new Error("offline")); }))).preload();
+    lazyPage(
+      () =>
+        new Promise<PageComponent>(
+          (resolve) =>
+            (arrive = () => {
+              resolve(Page);
+            }),
+        ),
+    ).preload();
+    lazyPage(
+      () =>
+        new Promise<PageComponent>(
+          (_, reject) =>
+            (fail = () => {
+              reject(new Error("offline"));
+            }),
+        ),
+    ).preload();
     let settled = false;
     const settling = pageCodeSettled().then(() => (settled = true));
 

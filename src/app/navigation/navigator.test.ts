@@ -92,7 +92,11 @@ describe("Navigator", () => {
   it.each([
     ["pushNamed", (navigator: Navigator, path: string) => navigator.pushNamed(path), ["/", "/feature/missing"]],
     ["pushReplacementNamed", (navigator: Navigator, path: string) => navigator.pushReplacementNamed(path), ["/feature/missing"]],
-    ["pushNamedAndRemoveUntil", (navigator: Navigator, path: string) => navigator.pushNamedAndRemoveUntil(path, () => false), ["/feature/missing"]],
+    [
+      "pushNamedAndRemoveUntil",
+      (navigator: Navigator, path: string) => navigator.pushNamedAndRemoveUntil(path, () => false),
+      ["/feature/missing"],
+    ],
   ])("%s of an unknown path opens a page under that path and logs the error", (_, open, names) => {
     const reporter = new InMemoryCrashReporter();
     Logger.setCrashReporter(reporter);

@@ -47,7 +47,8 @@ describe("SealedCopies", () => {
     const backend = mapBackend();
     await new SealedCopies("offline", backend).put(student, "schedule?term=2026/2027-1", schedule);
     const text = storedText(backend);
-    for (const form of ["Kalkulus", "GK-201", "Senin", "2106700001", "mahasiswa", "schedule", "2026/2027"]) expect(text).not.toContain(form);
+    for (const form of ["Kalkulus", "GK-201", "Senin", "2106700001", "mahasiswa", "schedule", "2026/2027"])
+      expect(text).not.toContain(form);
     const cryptoKeys = [...backend.entries.values()].filter((value) => value instanceof CryptoKey);
     expect(cryptoKeys.map((key) => [key.algorithm.name, key.extractable])).toEqual(
       expect.arrayContaining([

@@ -55,7 +55,12 @@ function indexedDbBackend(): CopyBackend {
 }
 
 function isSealed(value: unknown): value is Sealed {
-  return typeof value === "object" && value !== null && (value as Sealed).iv instanceof Uint8Array && (value as Sealed).ciphertext instanceof ArrayBuffer;
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    (value as Sealed).iv instanceof Uint8Array &&
+    (value as Sealed).ciphertext instanceof ArrayBuffer
+  );
 }
 
 function hex(bytes: ArrayBuffer): string {
@@ -160,7 +165,11 @@ export class SealedCopies {
   private async seal(key: string, text: string): Promise<Sealed> {
     const { sealing } = await this.keys();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const ciphertext = await crypto.subtle.encrypt({ name: "AES-GCM", iv, additionalData: new TextEncoder().encode(key) }, sealing, new TextEncoder().encode(text));
+    const ciphertext = await crypto.subtle.encrypt(
+      { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(key) },
+      sealing,
+      new TextEncoder().encode(text),
+    );
     return { iv, ciphertext };
   }
 
@@ -169,7 +178,11 @@ export class SealedCopies {
     try {
       if (!isSealed(stored)) throw new Error("not sealed");
       const { sealing } = await this.keys();
-      const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: stored.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) }, sealing, stored.ciphertext);
+      const plain = await crypto.subtle.decrypt(
+        { name: "AES-GCM", iv: stored.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },
+        sealing,
+        stored.ciphertext,
+      );
       return new TextDecoder().decode(plain);
     } catch (error) {
       // A copy under a key replaced meanwhile (another tab made its own first) is simply gone.
@@ -181,7 +194,9 @@ export class SealedCopies {
   /** Both keys, made on first use; one promise, so that parallel first uses agree on them. */
   private keys(): Promise<{ sealing: CryptoKey; naming: CryptoKey }> {
     this.keysLoaded ??= Promise.all([
-      this.loadOrCreateKey(sealingKeyEntry, () => crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"])),
+      this.loadOrCreateKey(sealingKeyEntry, () =>
+        crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]),
+      ),
       this.loadOrCreateKey(namingKeyEntry, () => crypto.subtle.generateKey({ name: "HMAC", hash: "SHA-256" }, false, ["sign"])),
     ])
       .then(([sealing, naming]) => ({ sealing, naming }))

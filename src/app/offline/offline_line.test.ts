@@ -17,7 +17,9 @@ describe("offlineLineText", () => {
   });
 
   it("writes a morning hour with two digits", () => {
-    expect(offlineLineText({ savedAt: new Date(2026, 0, 5, 8, 3), reason: "offline" }, new AppLocalizationsEn())).toBe("Offline · last updated 5 January 2026, 08:03");
+    expect(offlineLineText({ savedAt: new Date(2026, 0, 5, 8, 3), reason: "offline" }, new AppLocalizationsEn())).toBe(
+      "Offline · last updated 5 January 2026, 08:03",
+    );
   });
 });
 

@@ -37,7 +37,10 @@ export function OfflineLine({ copy }: { readonly copy: ShownCopy | undefined }):
   const texts = useAppLocalizations();
   if (copy === undefined) return null;
   return (
-    <Box role="status" sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, py: 1, bgcolor: "action.selected", color: "text.primary", flex: "none" }}>
+    <Box
+      role="status"
+      sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, py: 1, bgcolor: "action.selected", color: "text.primary", flex: "none" }}
+    >
       <CloudOffIcon fontSize="small" aria-hidden />
       <Typography variant="body2">{offlineLineText(copy, texts)}</Typography>
     </Box>

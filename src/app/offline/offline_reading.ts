@@ -42,7 +42,9 @@ export class OfflineReading {
 
   constructor(
     // Loaded on first use: the first screen has no copy to keep or show yet.
-    private copies: () => Promise<SealedCopies> = once(() => import("./offline_copies.ts").then(({ SealedCopies }) => new SealedCopies("offline"))),
+    private copies: () => Promise<SealedCopies> = once(() =>
+      import("./offline_copies.ts").then(({ SealedCopies }) => new SealedCopies("offline")),
+    ),
     private readonly preferences: () => SharedPreferencesRepository = () => new SharedPreferencesRepository(),
   ) {}
 
@@ -96,7 +98,12 @@ export class OfflineReading {
   loadEnabled(): Promise<boolean> {
     this.enabledSetting ??= this.preferences()
       .offlineReading.catch((error: unknown) => {
-        Logger.error(tag, "The offline-reading setting could not be read; it stays on", error, error instanceof Error ? error.stack : undefined);
+        Logger.error(
+          tag,
+          "The offline-reading setting could not be read; it stays on",
+          error,
+          error instanceof Error ? error.stack : undefined,
+        );
         return true;
       })
       .then((enabled) => {
@@ -167,8 +174,8 @@ export class OfflineReading {
       this.copies()
         .then((copies) => copies.deleteAllFor({ userId }))
         .catch((error: unknown) => {
-        Logger.error(tag, "The kept copies could not be deleted", error, error instanceof Error ? error.stack : undefined);
-      }),
+          Logger.error(tag, "The kept copies could not be deleted", error, error instanceof Error ? error.stack : undefined);
+        }),
       ...this.companions.map((companion) =>
         companion()
           .then((copies) => copies.deleteAllFor({ userId }))

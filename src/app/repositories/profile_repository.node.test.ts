@@ -98,7 +98,10 @@ describe("ProfileRepository against the simulator", () => {
   it("uploads a photo under the numeric user id and answers its new URL", async () => {
     const { repository, credentials } = await signedInAs("mahasiswa", "http");
     // The smallest JPEG the service accepts: start and end markers around an empty body.
-    const jpeg = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9])], "compressed_me.jpg");
+    const jpeg = new File(
+      [new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9])],
+      "compressed_me.jpg",
+    );
     const answer = await repository.updateProfilePicture(credentials.jwtPayloadModel.userId ?? 0, jpeg);
     expect(answer.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     await session.reset();
@@ -111,14 +114,18 @@ describe("ProfileRepository against the simulator", () => {
 });
 
 describe("ProfileRepository without the number a request needs", () => {
-  const withoutNumber = (role: UserRole, numbers: { npm?: string; nip?: string }) => Profile.fromRole(new BaseProfile({ name: "Tanpa Nomor", address: "Jl. 1", ...numbers }), role);
+  const withoutNumber = (role: UserRole, numbers: { npm?: string; nip?: string }) =>
+    Profile.fromRole(new BaseProfile({ name: "Tanpa Nomor", address: "Jl. 1", ...numbers }), role);
 
   it.each([
     ["a student's fetch without a number", (r: ProfileRepository, c: Credentials) => r.getProfile(UserRole.student, undefined, c)],
     ["a student's fetch with an empty number", (r: ProfileRepository, c: Credentials) => r.getProfile(UserRole.student, "", c)],
     ["a lecturer's fetch without a number", (r: ProfileRepository, c: Credentials) => r.getProfile(UserRole.lecturer, undefined, c)],
     ["a student's save without a student number", (r: ProfileRepository) => r.updateProfile(withoutNumber(UserRole.student, { nip: "1" }))],
-    ["a lecturer's save with an empty staff number", (r: ProfileRepository) => r.updateProfile(withoutNumber(UserRole.lecturer, { nip: "" }))],
+    [
+      "a lecturer's save with an empty staff number",
+      (r: ProfileRepository) => r.updateProfile(withoutNumber(UserRole.lecturer, { nip: "" })),
+    ],
   ])("refuses %s without sending anything", async (_case, call) => {
     const { repository, credentials, sent } = await signedInAs("mahasiswa");
     await expect(call(repository, credentials)).rejects.toThrow(/has no (student|lecturer) number/);
@@ -127,13 +134,16 @@ describe("ProfileRepository without the number a request needs", () => {
 });
 
 describe("ProfileRepository reading the saved profile", () => {
-  it.each(["missingMembers", "nullMembers"] as const)("refuses a save answered with %s: it is not the profile that was sent", async (mode) => {
-    const { repository, credentials } = await signedInAs("mahasiswa", "http");
-    const current = await repository.getProfile(UserRole.student, credentials.jwtPayloadModel.npm ?? "", credentials);
-    await session.addFault({ method: "POST", path: "/api/updateStudent/", mode, times: 1 });
-    await expect(repository.updateProfile(current.copyWith())).rejects.toThrow(TypeError);
-    await session.reset();
-  });
+  it.each(["missingMembers", "nullMembers"] as const)(
+    "refuses a save answered with %s: it is not the profile that was sent",
+    async (mode) => {
+      const { repository, credentials } = await signedInAs("mahasiswa", "http");
+      const current = await repository.getProfile(UserRole.student, credentials.jwtPayloadModel.npm ?? "", credentials);
+      await session.addFault({ method: "POST", path: "/api/updateStudent/", mode, times: 1 });
+      await expect(repository.updateProfile(current.copyWith())).rejects.toThrow(TypeError);
+      await session.reset();
+    },
+  );
 });
 
 type Credentials = Awaited<ReturnType<typeof signedInAs>>["credentials"];

@@ -81,7 +81,8 @@ export class ProfileRepository extends NetworkRepository {
       `${this.userService.baseUrl}/api/userweb/username/${encodePathSegment(username)}?apiKey=${encodeQueryComponent(this.userService.apiKey)}`,
     );
     const body: unknown = response.data;
-    if (typeof body !== "object" || body === null || Array.isArray(body)) throw new TypeError("The photo lookup did not answer a JSON object");
+    if (typeof body !== "object" || body === null || Array.isArray(body))
+      throw new TypeError("The photo lookup did not answer a JSON object");
     const url = (body as Record<string, unknown>).urlFoto;
     if (url === undefined || url === null) return undefined;
     if (typeof url !== "string") throw new TypeError('The photo lookup\'s "urlFoto" is not a text');

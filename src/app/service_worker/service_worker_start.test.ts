@@ -5,7 +5,10 @@ import { reloadWhenAnotherVersionTakesOver } from "./service_worker_start.ts";
 /** The part of a service worker container the tab watches: who controls it, and when that changes. */
 function aContainer(controlled: boolean) {
   const container = Object.assign(new EventTarget(), { controller: controlled ? ({} as ServiceWorker) : null });
-  return { container: container as unknown as ServiceWorkerContainer, takeOver: () => container.dispatchEvent(new Event("controllerchange")) };
+  return {
+    container: container as unknown as ServiceWorkerContainer,
+    takeOver: () => container.dispatchEvent(new Event("controllerchange")),
+  };
 }
 
 describe("reloadWhenAnotherVersionTakesOver", () => {

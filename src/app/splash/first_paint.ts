@@ -7,7 +7,9 @@ export function firstPaintTime(): Promise<number> {
   const supported = typeof PerformanceObserver !== "undefined" && PerformanceObserver.supportedEntryTypes.includes("paint");
   if (!supported) return Promise.resolve(performance.now());
   const earliest = (entries: readonly PerformanceEntry[]) =>
-    entries.filter((entry) => entry.name === "first-paint" || entry.name === "first-contentful-paint").sort((a, b) => a.startTime - b.startTime)[0];
+    entries
+      .filter((entry) => entry.name === "first-paint" || entry.name === "first-contentful-paint")
+      .sort((a, b) => a.startTime - b.startTime)[0];
   const painted = earliest(performance.getEntriesByType("paint"));
   if (painted) return Promise.resolve(painted.startTime);
   // The script ran before the first frame (or the page is hidden): the splash counts from its paint.

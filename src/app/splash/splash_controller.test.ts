@@ -113,25 +113,28 @@ describe("SplashController.init", () => {
   it.each([
     ["succeeds", () => Promise.resolve(), undefined],
     ["fails", () => Promise.reject(new Error("restore failed")), "restore failed"],
-  ])("creates the auth controller only after the start-up operations, hands the early restore over for its init and ends it when the init %s", async (_, signIn, failure) => {
-    const steps: string[] = [];
-    const earlyRestore = { start: () => Promise.resolve(), takeOver: () => steps.push("take over"), end: () => steps.push("end") };
-    const { controller, authController } = aController({
-      earlyRestore,
-      signIn: () => {
-        steps.push("init");
-        return signIn();
-      },
-    });
-    const done = controller.init();
-    const outcome = failure === undefined ? expect(done).resolves.toBeUndefined() : expect(done).rejects.toThrow(failure);
-    await vi.advanceTimersByTimeAsync(999);
-    expect(authController).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    await outcome;
-    expect(authController).toHaveBeenCalledTimes(1);
-    expect(steps).toEqual(["take over", "init", "end"]);
-  });
+  ])(
+    "creates the auth controller only after the start-up operations, hands the early restore over for its init and ends it when the init %s",
+    async (_, signIn, failure) => {
+      const steps: string[] = [];
+      const earlyRestore = { start: () => Promise.resolve(), takeOver: () => steps.push("take over"), end: () => steps.push("end") };
+      const { controller, authController } = aController({
+        earlyRestore,
+        signIn: () => {
+          steps.push("init");
+          return signIn();
+        },
+      });
+      const done = controller.init();
+      const outcome = failure === undefined ? expect(done).resolves.toBeUndefined() : expect(done).rejects.toThrow(failure);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(authController).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await outcome;
+      expect(authController).toHaveBeenCalledTimes(1);
+      expect(steps).toEqual(["take over", "init", "end"]);
+    },
+  );
 
   it.each([
     [400, 600],

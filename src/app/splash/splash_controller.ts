@@ -100,7 +100,11 @@ export class SplashController extends Store {
 
   /** What is left of the splash's minimum time since the splash was first painted. */
   async waitForMinimumSplash(): Promise<void> {
-    const { minimumSplashMs: minimum = minimumSplashMs, splashPaintedAt = firstPaintTime, now = () => performance.now() } = this.dependencies;
+    const {
+      minimumSplashMs: minimum = minimumSplashMs,
+      splashPaintedAt = firstPaintTime,
+      now = () => performance.now(),
+    } = this.dependencies;
     const paintedAt = await splashPaintedAt();
     await wait(Math.max(0, paintedAt + minimum - now()));
   }

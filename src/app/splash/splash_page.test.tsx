@@ -69,7 +69,9 @@ describe("SplashPage", () => {
 
   // A failed import() stays failed for the life of the page, so only a reload can succeed.
   // The preferences are read without loading code, so the crash-reporting SDK is the load of code start-up may wait for.
-  it.each([["the crash-reporting SDK", "../utils/sentry_sdk.ts", () => new SentryCrashReporter("https://key@sentry.example.org/1", "1.0.0")]])("reloads the page on Retry when %s could not be loaded, without starting again", async (_code, modulePath, crashReporter) => {
+  it.each([
+    ["the crash-reporting SDK", "../utils/sentry_sdk.ts", () => new SentryCrashReporter("https://key@sentry.example.org/1", "1.0.0")],
+  ])("reloads the page on Retry when %s could not be loaded, without starting again", async (_code, modulePath, crashReporter) => {
     vi.doMock(modulePath, () => {
       throw new TypeError("Failed to fetch dynamically imported module");
     });

@@ -95,7 +95,15 @@ export function SplashPage({ controller: given, reloadApp = reloadDocument }: Sp
         <Paper
           role="alert"
           elevation={3}
-          sx={{ position: "absolute", left: 16, right: 16, bottom: 32, p: 2, textAlign: "center", [splashWideScreen]: { maxWidth: contentColumnMaxWidth - 32, mx: "auto" } }}
+          sx={{
+            position: "absolute",
+            left: 16,
+            right: 16,
+            bottom: 32,
+            p: 2,
+            textAlign: "center",
+            [splashWideScreen]: { maxWidth: contentColumnMaxWidth - 32, mx: "auto" },
+          }}
         >
           <Typography sx={{ mb: 1.5 }}>{interrupted ? interrupted.message : texts.startUpFailed}</Typography>
           <Button
@@ -115,7 +123,11 @@ export function SplashPage({ controller: given, reloadApp = reloadDocument }: Sp
         </Paper>
       ) : (
         // index.html's own bar, styled by its stylesheet: the same look as the static splash without a progress component's code.
-        <Box className="splash-bar" role="progressbar" aria-label={localizations.localeName === "en" ? progressLabels.en : progressLabels.id}>
+        <Box
+          className="splash-bar"
+          role="progressbar"
+          aria-label={localizations.localeName === "en" ? progressLabels.en : progressLabels.id}
+        >
           <span />
           <span />
         </Box>

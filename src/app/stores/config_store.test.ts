@@ -95,10 +95,13 @@ describe("withStallDeadline", () => {
           elapsed += everyMs;
           if (elapsed <= movesForMs) (side === "upload" ? config.onUploadProgress : config.onDownloadProgress)?.(progress);
         }, everyMs);
-        const answer = answersAtMs === undefined ? undefined : setTimeout(() => {
-          clearInterval(ticker);
-          resolve(answerOf(config, "done"));
-        }, answersAtMs);
+        const answer =
+          answersAtMs === undefined
+            ? undefined
+            : setTimeout(() => {
+                clearInterval(ticker);
+                resolve(answerOf(config, "done"));
+              }, answersAtMs);
         config.signal?.addEventListener?.("abort", () => {
           clearInterval(ticker);
           clearTimeout(answer);
@@ -113,8 +116,16 @@ describe("withStallDeadline", () => {
   });
 
   it.each([
-    { name: "a download that keeps moving for 3x the deadline", transfer: { side: "download", everyMs: 900, movesForMs: 3000, answersAtMs: 3000 }, data: undefined },
-    { name: "an upload that keeps moving for 3x the deadline", transfer: { side: "upload", everyMs: 900, movesForMs: 3000, answersAtMs: 3000 }, data: "body" },
+    {
+      name: "a download that keeps moving for 3x the deadline",
+      transfer: { side: "download", everyMs: 900, movesForMs: 3000, answersAtMs: 3000 },
+      data: undefined,
+    },
+    {
+      name: "an upload that keeps moving for 3x the deadline",
+      transfer: { side: "upload", everyMs: 900, movesForMs: 3000, answersAtMs: 3000 },
+      data: "body",
+    },
   ] satisfies { name: string; transfer: Transfer; data: unknown }[])("lets $name finish", async ({ transfer: shape, data }) => {
     const result = withStallDeadline(transfer(shape), 1000)(configWith({ data }));
     await vi.advanceTimersByTimeAsync(3000);
@@ -127,27 +138,34 @@ describe("withStallDeadline", () => {
     { name: "upload progress that stops", transfer: { side: "upload", everyMs: 300, movesForMs: 1500 }, data: "body" },
     // A request without a body gets no upload listener: in browsers one would force a preflight.
     { name: "upload events of a request without a body", transfer: { side: "upload", everyMs: 300, movesForMs: 5000 }, data: undefined },
-  ] satisfies { name: string; transfer: Transfer; data: unknown }[])("ends a request a deadline after the last progress when there is $name", async ({ transfer: shape, data }) => {
-    let settledAt: number | undefined;
-    const result = withStallDeadline(transfer(shape), 1000)(configWith({ data })).catch((error: unknown) => {
-      settledAt = performance.now();
-      return error;
-    });
-    const started = performance.now();
-    await vi.advanceTimersByTimeAsync(5000);
-    const error = await result;
-    expect(error).toBeInstanceOf(AxiosError);
-    expect(error).toMatchObject({ code: AxiosError.ETIMEDOUT, message: "No progress for 1000 ms" });
-    const lastProgress = data === undefined && shape.side === "upload" ? 0 : Math.floor(shape.movesForMs / shape.everyMs) * shape.everyMs;
-    expect((settledAt ?? Infinity) - started).toBe(lastProgress + 1000);
-  });
+  ] satisfies { name: string; transfer: Transfer; data: unknown }[])(
+    "ends a request a deadline after the last progress when there is $name",
+    async ({ transfer: shape, data }) => {
+      let settledAt: number | undefined;
+      const result = withStallDeadline(
+        transfer(shape),
+        1000,
+      )(configWith({ data })).catch((error: unknown) => {
+        settledAt = performance.now();
+        return error;
+      });
+      const started = performance.now();
+      await vi.advanceTimersByTimeAsync(5000);
+      const error = await result;
+      expect(error).toBeInstanceOf(AxiosError);
+      expect(error).toMatchObject({ code: AxiosError.ETIMEDOUT, message: "No progress for 1000 ms" });
+      const lastProgress = data === undefined && shape.side === "upload" ? 0 : Math.floor(shape.movesForMs / shape.everyMs) * shape.everyMs;
+      expect((settledAt ?? Infinity) - started).toBe(lastProgress + 1000);
+    },
+  );
 
   it("keeps a cancel by the caller's own signal a cancel, and still tells the caller's progress listener", async () => {
     const caller = new AbortController();
     const heard = vi.fn();
-    const result = withStallDeadline(transfer({ side: "download", everyMs: 100, movesForMs: 5000 }), 1000)(
-      configWith({ signal: caller.signal, onDownloadProgress: heard }),
-    ).catch((error: unknown) => error);
+    const result = withStallDeadline(
+      transfer({ side: "download", everyMs: 100, movesForMs: 5000 }),
+      1000,
+    )(configWith({ signal: caller.signal, onDownloadProgress: heard })).catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(350);
     caller.abort();
     const error = await result;

@@ -112,7 +112,7 @@ describe("LocaleStore.loadPreferredLocale", () => {
 });
 
 describe("LocaleStore.changeLocale", () => {
-  it("switches at once, saves the code under \"locale\" in the platform preferences, and survives a restart", async () => {
+  it('switches at once, saves the code under "locale" in the platform preferences, and survives a restart', async () => {
     const localeStore = new LocaleStore(new SharedPreferencesRepository());
     const seen: (string | undefined)[] = [];
     localeStore.subscribe(() => seen.push(localeStore.preferredLocale?.toString()));
@@ -132,11 +132,7 @@ describe("LocaleStore.changeLocale", () => {
       () => Promise.resolve(false),
       { logs: ["[ERROR] [LocalizationsStore] : Failed to save preferred locale: en"], reports: 0 },
     ],
-    [
-      "throws",
-      () => Promise.reject(new Error("quota")),
-      { logs: [], reports: 1 },
-    ],
+    ["throws", () => Promise.reject(new Error("quota")), { logs: [], reports: 1 }],
   ])("keeps the new language for this run when the save %s, and logs it", async (_case, setLocale, expected) => {
     const repository = new SharedPreferencesRepository(memoryPreferences().store);
     repository.setLocale = setLocale;

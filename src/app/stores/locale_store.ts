@@ -62,9 +62,7 @@ export class LocaleStore extends Store {
       tag,
       `onLocaleChanged() - Device locales=${locale?.toString() ?? "null"} ; Supported locales=${describeLocales(supportedLocales)}`,
     );
-    const taken =
-      (locale && supportedLocales.find((supported) => supported.languageCode === locale.languageCode)) ??
-      indonesianLocale;
+    const taken = (locale && supportedLocales.find((supported) => supported.languageCode === locale.languageCode)) ?? indonesianLocale;
     if (!taken.equals(this._preferredLocale)) this._preferredLocale = taken;
     Logger.debug(
       tag,

@@ -40,7 +40,10 @@ class ProfilePages extends Module {
   readonly moduleName = "profile";
   get routers(): RouteWithAbsolutePath[] {
     const page = (): ReactNode => null;
-    return [new RouteWithAbsolutePath("/profile", this, { child: page }), new RouteWithAbsolutePath("/profile/edit", this, { child: page })];
+    return [
+      new RouteWithAbsolutePath("/profile", this, { child: page }),
+      new RouteWithAbsolutePath("/profile/edit", this, { child: page }),
+    ];
   }
 }
 
@@ -105,7 +108,13 @@ describe("ProfileStore.submitEdit", () => {
   it.each([
     ["the service takes the save", (profile: Profile) => Promise.resolve(profile), "Jl. Baru 2", [], ["/profile"]],
     ["the service refuses the save", () => Promise.reject(refused), "Jl. Lama 1", [refused.message], ["/profile", "/profile/edit"]],
-    ["the save fails in the program", () => Promise.reject(new RangeError("no such field")), "Jl. Lama 1", ["RangeError: no such field"], ["/profile", "/profile/edit"]],
+    [
+      "the save fails in the program",
+      () => Promise.reject(new RangeError("no such field")),
+      "Jl. Lama 1",
+      ["RangeError: no such field"],
+      ["/profile", "/profile/edit"],
+    ],
   ] as const)("when %s, holds %s, tells %j and leaves the pages %j", async (_case, answer, address, told, pages) => {
     const { store, repository, navigator, shown } = aStore();
     repository.answers = [student("Dewi", "2101", "Jl. Lama 1")];
@@ -175,19 +184,31 @@ describe("ProfileStore: a save cut off by an expired sign-in", () => {
   });
 
   it.each([
-    ["the same user signs in again", (store: ProfileStore, repository: ScriptedRepository) => {
-      repository.answers = [student("Dewi", "2101", "Jl. Lama 1")];
-      return store.fetchProfile({ role: UserRole.student, userId: "2101", credentials });
-    }, "Jl. Baru 2"],
-    ["another user signs in", (store: ProfileStore, repository: ScriptedRepository) => {
-      repository.answers = [student("Budi", "2102", "Jl. Lain 3")];
-      return store.fetchProfile({ role: UserRole.student, userId: "2102", credentials });
-    }, undefined],
-    ["the user signs out and in again", async (store: ProfileStore, repository: ScriptedRepository) => {
-      store.clear();
-      repository.answers = [student("Dewi", "2101", "Jl. Lama 1")];
-      await store.fetchProfile({ role: UserRole.student, userId: "2101", credentials });
-    }, undefined],
+    [
+      "the same user signs in again",
+      (store: ProfileStore, repository: ScriptedRepository) => {
+        repository.answers = [student("Dewi", "2101", "Jl. Lama 1")];
+        return store.fetchProfile({ role: UserRole.student, userId: "2101", credentials });
+      },
+      "Jl. Baru 2",
+    ],
+    [
+      "another user signs in",
+      (store: ProfileStore, repository: ScriptedRepository) => {
+        repository.answers = [student("Budi", "2102", "Jl. Lain 3")];
+        return store.fetchProfile({ role: UserRole.student, userId: "2102", credentials });
+      },
+      undefined,
+    ],
+    [
+      "the user signs out and in again",
+      async (store: ProfileStore, repository: ScriptedRepository) => {
+        store.clear();
+        repository.answers = [student("Dewi", "2101", "Jl. Lama 1")];
+        await store.fetchProfile({ role: UserRole.student, userId: "2101", credentials });
+      },
+      undefined,
+    ],
   ] as const)("when %s, the edit kept is %s", async (_case, next, address) => {
     const { store, repository } = await editCutOff();
     await next(store, repository);

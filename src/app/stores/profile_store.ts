@@ -80,7 +80,13 @@ export class ProfileStore extends NetworkStore {
         if (this.unsavedEdit !== undefined && !sameOwner(this.unsavedEdit, profile)) this.unsavedEdit = undefined;
       },
       "fetchProfile",
-      { request: () => "profile", toCopy: (profile) => profile.toJson(), fromCopy: (copy) => Profile.fromJson(copy), showsCopy, field: "profile" },
+      {
+        request: () => "profile",
+        toCopy: (profile) => profile.toJson(),
+        fromCopy: (copy) => Profile.fromJson(copy),
+        showsCopy,
+        field: "profile",
+      },
     );
   }
 
@@ -177,7 +183,12 @@ export class ProfileStore extends NetworkStore {
     if (result.ok) return result.file;
     const { error } = result;
     this.snackBars.show({ content: result.reason === "unreadable" ? texts.unreadablePictureText : texts.fileSizeWarningText });
-    Logger.error("ProfileStore - compressImage", `Error occured when trying to compress image file: ${file.name}`, error, error instanceof Error ? error.stack : undefined);
+    Logger.error(
+      "ProfileStore - compressImage",
+      `Error occured when trying to compress image file: ${file.name}`,
+      error,
+      error instanceof Error ? error.stack : undefined,
+    );
     return undefined;
   }
 

@@ -117,7 +117,10 @@ export function isoWeekdayOf(day: string | undefined): number | undefined {
 }
 
 /** The hours of an entry, start before end; nothing when either is missing or they are out of order. */
-export function hoursOf(entry: { readonly startTime: string | undefined; readonly endTime: string | undefined }): { start: number; end: number } | undefined {
+export function hoursOf(entry: {
+  readonly startTime: string | undefined;
+  readonly endTime: string | undefined;
+}): { start: number; end: number } | undefined {
   const start = minutesOf(entry.startTime);
   const end = minutesOf(entry.endTime);
   if (start === undefined || end === undefined || end <= start) return undefined;

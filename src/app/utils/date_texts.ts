@@ -1,6 +1,7 @@
 import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
 
-type MonthKey = "january" | "february" | "march" | "april" | "may" | "june" | "july" | "august" | "september" | "october" | "november" | "december";
+type MonthKey =
+  "january" | "february" | "march" | "april" | "may" | "june" | "july" | "august" | "september" | "october" | "november" | "december";
 
 const monthKeys: Readonly<Record<string, MonthKey>> = {
   "01": "january",

@@ -25,12 +25,7 @@ export function installGlobalErrorHooks(reporter: CrashReporter, target: Window 
 
 /** For React's root error callbacks: what React catches goes to the same reporter. */
 export function reportReactError(error: unknown, info: ErrorInfo): void {
-  installedReporter?.recordError(
-    error,
-    info.componentStack ?? stackOf(error),
-    `Framework error: ${describe(error)}`,
-    true,
-  );
+  installedReporter?.recordError(error, info.componentStack ?? stackOf(error), `Framework error: ${describe(error)}`, true);
 }
 
 function describe(value: unknown): string {

@@ -6,7 +6,13 @@ describe("compressionPlan", () => {
   it.each([
     ["a JPEG of 900,000 bytes goes as it is", "kampus.jpg", 900_000, true, { keep: true }],
     ["a PNG of exactly 1,000,000 bytes goes as it is", "logo.png", 1_000_000, true, { keep: true }],
-    ["a JPEG one byte over is copied under its own name", "wisuda.jpg", 1_000_001, true, { keep: false, targetName: "compressed_wisuda.jpg" }],
+    [
+      "a JPEG one byte over is copied under its own name",
+      "wisuda.jpg",
+      1_000_001,
+      true,
+      { keep: false, targetName: "compressed_wisuda.jpg" },
+    ],
     ["a large PNG keeps its name on the JPEG copy", "logo.png", 3_000_000, true, { keep: false, targetName: "compressed_logo.png" }],
     ["a small WebP is re-encoded all the same, as .jpg", "foto.webp", 500, false, { keep: false, targetName: "compressed_foto.jpg" }],
     ["only the last extension goes", "foto.lama.gif", 43, false, { keep: false, targetName: "compressed_foto.lama.jpg" }],

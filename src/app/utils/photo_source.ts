@@ -18,7 +18,10 @@ function plainHttpOrigin(setting: string): string | undefined {
  * (`javascript:`, `data:`, other hosts over http, relative paths) would be refused by the content
  * policy with a violation report, or load from where no photo should come from.
  */
-export function photoSource(url: string | undefined, current: Pick<Settings, "academicBaseUrl" | "userServiceBaseUrl"> = settings): string | undefined {
+export function photoSource(
+  url: string | undefined,
+  current: Pick<Settings, "academicBaseUrl" | "userServiceBaseUrl"> = settings,
+): string | undefined {
   if (url === undefined || url === "") return undefined;
   let parsed: URL;
   try {

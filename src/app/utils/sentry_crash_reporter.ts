@@ -5,8 +5,7 @@ import type * as SentrySdk from "./sentry_sdk.ts";
 type Sentry = typeof SentrySdk;
 
 type Pending =
-  | { kind: "log"; line: string }
-  | { kind: "error"; error: unknown; stackTrace: string | undefined; reason: string; fatal: boolean };
+  { kind: "log"; line: string } | { kind: "error"; error: unknown; stackTrace: string | undefined; reason: string; fatal: boolean };
 
 /** Upper bound of lines kept while the SDK loads, so a noisy start cannot grow memory without end. */
 const maxPending = 200;

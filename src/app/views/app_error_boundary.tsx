@@ -26,7 +26,10 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    Logger.debug("AppErrorBoundary", `componentDidCatch() - ${error instanceof Error ? error.name : "error"} in ${info.componentStack?.trim().split("\n")[0] ?? "a screen"}`);
+    Logger.debug(
+      "AppErrorBoundary",
+      `componentDidCatch() - ${error instanceof Error ? error.name : "error"} in ${info.componentStack?.trim().split("\n")[0] ?? "a screen"}`,
+    );
   }
 
   override render(): ReactNode {

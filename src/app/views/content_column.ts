@@ -8,5 +8,10 @@ export const contentColumnMaxWidth = 840;
  * full-width app bar, so lists and cards keep their phone proportions instead of stretching across a laptop.
  */
 export const contentColumn = {
-  [`@media (min-width: ${String(contentColumnBreakpoint)}px)`]: { width: "100%", maxWidth: contentColumnMaxWidth, marginLeft: "auto", marginRight: "auto" },
+  [`@media (min-width: ${String(contentColumnBreakpoint)}px)`]: {
+    width: "100%",
+    maxWidth: contentColumnMaxWidth,
+    marginLeft: "auto",
+    marginRight: "auto",
+  },
 } as const;

@@ -70,9 +70,17 @@ describe("DoubleBackHandler on Android", () => {
   it("listens only while its page is on top", () => {
     const { platform, listeners } = aPlatform();
     const props = { handlesBackItself: false, platform, onFirstBackPress: vi.fn(), onRepeatedBackPress: vi.fn() };
-    const { rerender, unmount } = render(<DoubleBackHandler {...props} active={false}>x</DoubleBackHandler>);
+    const { rerender, unmount } = render(
+      <DoubleBackHandler {...props} active={false}>
+        x
+      </DoubleBackHandler>,
+    );
     expect(listeners.size).toBe(0);
-    rerender(<DoubleBackHandler {...props} active>x</DoubleBackHandler>);
+    rerender(
+      <DoubleBackHandler {...props} active>
+        x
+      </DoubleBackHandler>,
+    );
     expect(listeners.size).toBe(1);
     unmount();
     expect(listeners.size).toBe(0);

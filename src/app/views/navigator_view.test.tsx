@@ -51,7 +51,15 @@ function controlledChunk() {
     if (!request) throw new Error("the chunk was not requested");
     return request;
   };
-  return { load, arrive: () => { last().resolve(ReportsPage); }, fail: () => { last().reject(new TypeError("Failed to fetch dynamically imported module")); } };
+  return {
+    load,
+    arrive: () => {
+      last().resolve(ReportsPage);
+    },
+    fail: () => {
+      last().reject(new TypeError("Failed to fetch dynamically imported module"));
+    },
+  };
 }
 
 function startWith(load: () => Promise<PageComponent>, reloadApp: () => void = () => undefined) {
@@ -83,7 +91,10 @@ function startWith(load: () => Promise<PageComponent>, reloadApp: () => void = (
   class RootModule extends Module {
     readonly moduleName = "main";
     get routers(): RouteWithAbsolutePath[] {
-      return [new RouteWithAbsolutePath("/", this, { child: StartPage }), new RouteWithAbsolutePath(joinPath("/", "reports"), this, { module: new ReportsModule() })];
+      return [
+        new RouteWithAbsolutePath("/", this, { child: StartPage }),
+        new RouteWithAbsolutePath(joinPath("/", "reports"), this, { module: new ReportsModule() }),
+      ];
     }
   }
 
@@ -96,7 +107,12 @@ function startWith(load: () => Promise<PageComponent>, reloadApp: () => void = (
       </AppErrorBoundary>
     </AppLocalizationsContext>,
   );
-  return { navigator, reportsPage: LazyReportsPage, reportsPath: reportsRoutes.reports.absoluteRoute, brokenPath: reportsRoutes.broken.absoluteRoute };
+  return {
+    navigator,
+    reportsPage: LazyReportsPage,
+    reportsPath: reportsRoutes.reports.absoluteRoute,
+    brokenPath: reportsRoutes.broken.absoluteRoute,
+  };
 }
 
 const heading = (name: string) => screen.queryByRole("heading", { name });
@@ -183,7 +199,9 @@ describe("NavigatorView", () => {
       chunk.fail();
       await Promise.resolve();
     });
-    expect(await screen.findByRole("alert")).toHaveTextContent("It seems like your internet connection is having troubles. Please try again.");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "It seems like your internet connection is having troubles. Please try again.",
+    );
     expect(reloadApp).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(reloadApp).toHaveBeenCalledTimes(1);

@@ -100,13 +100,20 @@ function PageLoading(): ReactNode {
  */
 function FailedPageAppBar({ title, goBack }: { title: string; goBack: () => void }): ReactNode {
   return (
-    <Box component="header" sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 56, px: 1, bgcolor: "primary.main", color: "primary.contrastText", boxShadow: 4 }}>
-      <Button
-        color="inherit"
-        aria-label="back"
-        onClick={goBack}
-        sx={{ minWidth: 48, height: 48, borderRadius: "50%" }}
-      >
+    <Box
+      component="header"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        minHeight: 56,
+        px: 1,
+        bgcolor: "primary.main",
+        color: "primary.contrastText",
+        boxShadow: 4,
+      }}
+    >
+      <Button color="inherit" aria-label="back" onClick={goBack} sx={{ minWidth: 48, height: 48, borderRadius: "50%" }}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
           <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
         </svg>
@@ -132,7 +139,10 @@ function reloadDocument(): void {
  * life of the document, and after a new deployment only a fresh index.html names the chunks
  * that exist.
  */
-class PageLoadBoundary extends Component<{ children: ReactNode; reloadApp: () => void; goBack: (() => void) | undefined }, PageLoadBoundaryState> {
+class PageLoadBoundary extends Component<
+  { children: ReactNode; reloadApp: () => void; goBack: (() => void) | undefined },
+  PageLoadBoundaryState
+> {
   static override contextType = AppLocalizationsContext;
   declare context: React.ContextType<typeof AppLocalizationsContext>;
   override state: PageLoadBoundaryState = { error: undefined };
@@ -154,10 +164,7 @@ class PageLoadBoundary extends Component<{ children: ReactNode; reloadApp: () =>
         {this.props.goBack && <FailedPageAppBar title={this.context.appName} goBack={this.props.goBack} />}
         <Box role="alert" sx={{ p: 3, pt: 10, textAlign: "center" }}>
           <Typography sx={{ mb: 2 }}>{this.context.badInternetConnection}</Typography>
-          <Button
-            variant="contained"
-            onClick={this.props.reloadApp}
-          >
+          <Button variant="contained" onClick={this.props.reloadApp}>
             {recoveryTexts(this.context).retry}
           </Button>
         </Box>

@@ -31,7 +31,11 @@ export function RecordsPageBody({ store, isEmpty, preparing = false, onRefresh, 
   const refreshIndicator = useRef<RefreshIndicatorHandle>(null);
   const area = useRef<HTMLDivElement>(null);
   const [refreshing, setRefreshing] = useState(false);
-  useReloadWhenOnline(area, () => store.shownCopy !== undefined || store.hasError, () => void refreshIndicator.current?.show());
+  useReloadWhenOnline(
+    area,
+    () => store.shownCopy !== undefined || store.hasError,
+    () => void refreshIndicator.current?.show(),
+  );
 
   const refresh = useCallback(async () => {
     setRefreshing(true);

@@ -22,7 +22,15 @@ function deferredRefresh() {
     if (!settle) throw new Error("no refresh is running");
     return settle;
   };
-  return { onRefresh, resolve: () => { current().resolve(); }, reject: (error: Error) => { current().reject(error); } };
+  return {
+    onRefresh,
+    resolve: () => {
+      current().resolve();
+    },
+    reject: (error: Error) => {
+      current().reject(error);
+    },
+  };
 }
 
 function renderIndicator(onRefresh: () => Promise<void>) {

@@ -88,7 +88,16 @@ export function RefreshIndicator({ onRefresh, children, ref }: RefreshIndicatorP
     >
       {children}
       {spinnerOffset !== undefined && (
-        <Box sx={{ position: "absolute", top: 0, left: "50%", transform: `translate(-50%, ${spinnerOffset - 20}px)`, zIndex: 1, pointerEvents: "none" }}>
+        <Box
+          sx={{
+            position: "absolute",
+            top: 0,
+            left: "50%",
+            transform: `translate(-50%, ${spinnerOffset - 20}px)`,
+            zIndex: 1,
+            pointerEvents: "none",
+          }}
+        >
           <RefreshSpinner value={refreshing ? undefined : Math.min(100, ((pull ?? 0) / triggerDistance) * 100)} />
         </Box>
       )}

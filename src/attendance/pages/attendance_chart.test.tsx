@@ -6,10 +6,15 @@ import { AppLocalizationsContext } from "../../resources/l10n/localizations_cont
 import { Attendance } from "../models/attendance.ts";
 import { AttendanceChart } from "./attendance_chart.tsx";
 
-const anAttendance = (overrides: { courseName?: string; percentage?: number } = {}) => new Attendance({ courseName: "Data Structures", percentage: 80, ...overrides });
+const anAttendance = (overrides: { courseName?: string; percentage?: number } = {}) =>
+  new Attendance({ courseName: "Data Structures", percentage: 80, ...overrides });
 
 function chart(attendances: Attendance[]) {
-  return <AppLocalizationsContext value={new AppLocalizationsEn()}><AttendanceChart attendances={attendances} /></AppLocalizationsContext>;
+  return (
+    <AppLocalizationsContext value={new AppLocalizationsEn()}>
+      <AttendanceChart attendances={attendances} />
+    </AppLocalizationsContext>
+  );
 }
 
 const barHeight = (container: HTMLElement) => Number(container.querySelector(".MuiBarChart-element")?.getAttribute("height"));
@@ -35,7 +40,9 @@ describe("AttendanceChart", () => {
     const computedStyle = window.getComputedStyle.bind(window);
     vi.spyOn(window, "getComputedStyle").mockImplementation((element, pseudo) => {
       const style = computedStyle(element, pseudo);
-      return new Proxy(style, { get: (target, key) => (key === "width" ? "390px" : key === "height" ? "500px" : Reflect.get(target, key) as unknown) });
+      return new Proxy(style, {
+        get: (target, key) => (key === "width" ? "390px" : key === "height" ? "500px" : (Reflect.get(target, key) as unknown)),
+      });
     });
   });
 
@@ -54,7 +61,9 @@ describe("AttendanceChart", () => {
     const { container } = render(chart([anAttendance()]));
     const [during, final] = heightsOverTime(container, ms);
     expect(final).toBeGreaterThan(0);
-    expect(during === final ? "at its height" : during > 0 && during < final ? "still growing" : `at ${String(during)} of ${String(final)}`).toBe(expected);
+    expect(
+      during === final ? "at its height" : during > 0 && during < final ? "still growing" : `at ${String(during)} of ${String(final)}`,
+    ).toBe(expected);
   });
 
   it.each([
@@ -62,12 +71,20 @@ describe("AttendanceChart", () => {
     [950, "on its way"],
     [1_020, "at the new height"],
   ])("after %i ms of a change of percentage a bar is %s", (ms, expected) => {
-    const { container, rerender } = render(chart([anAttendance({ percentage: 40 }), anAttendance({ courseName: "Networks", percentage: 80 })]));
+    const { container, rerender } = render(
+      chart([anAttendance({ percentage: 40 }), anAttendance({ courseName: "Networks", percentage: 80 })]),
+    );
     advance(5_000);
     const before = barHeight(container);
     rerender(chart([anAttendance({ percentage: 70 }), anAttendance({ courseName: "Networks", percentage: 80 })]));
     const [during, after] = heightsOverTime(container, ms);
     expect(after).toBeGreaterThan(before);
-    expect(during === after ? "at the new height" : during > before && during < after ? "on its way" : `at ${String(during)}, from ${String(before)} to ${String(after)}`).toBe(expected);
+    expect(
+      during === after
+        ? "at the new height"
+        : during > before && during < after
+          ? "on its way"
+          : `at ${String(during)}, from ${String(before)} to ${String(after)}`,
+    ).toBe(expected);
   });
 });

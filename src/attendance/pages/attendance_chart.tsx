@@ -43,7 +43,11 @@ export function AttendanceChart({ attendances }: { attendances: readonly Attenda
               tickLabelStyle: { angle: -90, textAnchor: "end", dominantBaseline: "central" },
               height: 72,
               label: texts.course,
-              colorMap: { type: "ordinal", values: positions, colors: attendances.map((attendance) => attendanceBarColor(attendance.percentage)) },
+              colorMap: {
+                type: "ordinal",
+                values: positions,
+                colors: attendances.map((attendance) => attendanceBarColor(attendance.percentage)),
+              },
             },
           ]}
           yAxis={[{ label: texts.attendancePercentage }]}

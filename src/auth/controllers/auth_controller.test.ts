@@ -156,7 +156,19 @@ async function setUp(stored?: { role?: string; userId?: string; credentialsText?
     startHomeLoads: () => homeLoads.push("news"),
   });
   if (load) await repository.loadCachedToken();
-  return { controller, navigator, repository, profiles, profileStore, storage, client, otherTabs, preferences: preferences.values, logoutPagesLoaded, homeLoads };
+  return {
+    controller,
+    navigator,
+    repository,
+    profiles,
+    profileStore,
+    storage,
+    client,
+    otherTabs,
+    preferences: preferences.values,
+    logoutPagesLoaded,
+    homeLoads,
+  };
 }
 
 function path(navigator: Navigator): (string | undefined)[] {
@@ -224,7 +236,10 @@ describe("AuthController.signIn", () => {
 
   it("shows the role choice to a user with two roles and lets its sign-in finish the job", async () => {
     const { controller, navigator, repository } = await setUp();
-    repository.roles = [new Role({ role: "mahasiswa", id: "21", institution: "A" }), new Role({ role: "mahasiswa", id: "22", institution: "B" })];
+    repository.roles = [
+      new Role({ role: "mahasiswa", id: "21", institution: "A" }),
+      new Role({ role: "mahasiswa", id: "22", institution: "B" }),
+    ];
     const first = controller.signIn(credentials, undefined, undefined);
     await settle();
     expect(path(navigator)).toEqual(["/", undefined]);
@@ -237,7 +252,10 @@ describe("AuthController.signIn", () => {
 
   it("signs out on back from the role choice while the chosen role loads, and never loads a second profile", async () => {
     const { controller, navigator, repository, profiles, storage } = await setUp();
-    repository.roles = [new Role({ role: "dosen", id: "1985", institution: "FT" }), new Role({ role: "admin", id: "7", institution: "BTI" })];
+    repository.roles = [
+      new Role({ role: "dosen", id: "1985", institution: "FT" }),
+      new Role({ role: "admin", id: "7", institution: "BTI" }),
+    ];
     let release: () => void = () => undefined;
     profiles.gate = new Promise((resolve) => (release = resolve));
     const first = controller.signIn(credentials, undefined, undefined);
@@ -442,7 +460,9 @@ describe("AuthController hooks", () => {
     const error = unauthorized(controller.onRequestInterceptor(request("/api/news")));
     await expect(controller.onErrorInterceptor(error)).rejects.toBe(error);
     expect(path(navigator)).toEqual(["/auth/login"]);
-    expect(snackBarChannel.current?.snackBar.content).toBe(new LocaleStore(new SharedPreferencesRepository()).appLocalizations.yourSessionHasExpired);
+    expect(snackBarChannel.current?.snackBar.content).toBe(
+      new LocaleStore(new SharedPreferencesRepository()).appLocalizations.yourSessionHasExpired,
+    );
     expect(HandledFailures.isHandled(error)).toBe(true);
     expect(repository.isAuthenticated).toBe(false);
     expect(profileStore.hasProfile).toBe(false);

@@ -150,7 +150,8 @@ export class AuthController extends Store {
     if (typeof window === "undefined") return;
     window.addEventListener("online", () => {
       const credentials = this.authRepository.credentials;
-      if (this.profileStore.shownCopy === undefined || !this.isAuthenticated || credentials === undefined || this._role === undefined) return;
+      if (this.profileStore.shownCopy === undefined || !this.isAuthenticated || credentials === undefined || this._role === undefined)
+        return;
       void this.profileStore.fetchProfile({ role: this._role, userId: this.authRepository.userId, credentials });
       void this.profileStore.fetchProfilePicture({ credentials });
     });
@@ -238,7 +239,12 @@ export class AuthController extends Store {
    * Completes a sign-in: stores it, settles the role, loads the profile and opens home. Never fails.
    * [followsOtherTab]: the sign-in another tab has stored; a failure then leaves the storage to that tab.
    */
-  async signIn(credentials: OAuthCredentials, role: string | undefined, userId: string | undefined, followsOtherTab = false): Promise<void> {
+  async signIn(
+    credentials: OAuthCredentials,
+    role: string | undefined,
+    userId: string | undefined,
+    followsOtherTab = false,
+  ): Promise<void> {
     await this.completeSignIn(credentials, role, userId, { followsOtherTab });
   }
 
@@ -303,7 +309,10 @@ export class AuthController extends Store {
         return undefined;
       }
       const profile = this.profileStore.profile;
-      Logger.debug(tag, `Fetched profile: ${profile.data?.name ?? "null"} - ${profile.role?.capitalizedValueIn(this.localeStore.appLocalizations) ?? "null"}`);
+      Logger.debug(
+        tag,
+        `Fetched profile: ${profile.data?.name ?? "null"} - ${profile.role?.capitalizedValueIn(this.localeStore.appLocalizations) ?? "null"}`,
+      );
       this.setState(() => (this.isBusy = false));
       this.completedSignIns += 1;
       this.savePendingLogout(false);

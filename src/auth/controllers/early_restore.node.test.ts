@@ -129,7 +129,11 @@ async function aStart() {
       navigator: () => navigator,
       targets: { home: "/home", login: authRoutes.login.absoluteRoute },
       snackBars: snackBarChannel,
-      preferences: new SharedPreferencesRepository({ get: () => Promise.resolve({ value: null }), set: () => Promise.resolve(), remove: () => Promise.resolve() }),
+      preferences: new SharedPreferencesRepository({
+        get: () => Promise.resolve({ value: null }),
+        set: () => Promise.resolve(),
+        remove: () => Promise.resolve(),
+      }),
       loadLogoutPage: () => Promise.resolve(true),
       startHomeLoads: () => {
         newsStore.prefetchNews();
@@ -207,7 +211,13 @@ async function restoreWithEarlyRequests(fault?: FaultSpec) {
   early.end();
   const outcome = await outcomeOf(start, ended, shows);
   vi.restoreAllMocks();
-  return { outcome, sentEarly, sentInAll: start.sent.map((request) => `${request.method} ${request.path}`), shownBeforeHandOff, logsBeforeHandOff };
+  return {
+    outcome,
+    sentEarly,
+    sentInAll: start.sent.map((request) => `${request.method} ${request.path}`),
+    shownBeforeHandOff,
+    logsBeforeHandOff,
+  };
 }
 
 describe("EarlyRestore", () => {
@@ -231,16 +241,19 @@ describe("EarlyRestore", () => {
   });
 
   // Each failure the restore tells apart: the services out of reach, a refused sign-in, a refusal of the profile alone.
-  it.each([500, 401, 404])("ends a restore whose early profile read failed with %i as a restore whose profile failed at the hand-off", async (status) => {
-    const fault: FaultSpec = { path: profilePath, mode: "status", status };
-    const today = await restoreAtHandOff(fault);
-    const { outcome, sentInAll, shownBeforeHandOff, logsBeforeHandOff } = await restoreWithEarlyRequests(fault);
-    // Nothing of the failure surfaced before the hand-off: no message, no log line.
-    expect([shownBeforeHandOff, logsBeforeHandOff]).toEqual([0, []]);
-    expect(sentInAll.filter((request) => request === `GET ${profilePath}`)).toHaveLength(1);
-    expect(outcome).toEqual(today);
-    expect(outcome.ended).toEqual(status === 500 ? expect.stringMatching(/^interrupted: /) : "resolved");
-  });
+  it.each([500, 401, 404])(
+    "ends a restore whose early profile read failed with %i as a restore whose profile failed at the hand-off",
+    async (status) => {
+      const fault: FaultSpec = { path: profilePath, mode: "status", status };
+      const today = await restoreAtHandOff(fault);
+      const { outcome, sentInAll, shownBeforeHandOff, logsBeforeHandOff } = await restoreWithEarlyRequests(fault);
+      // Nothing of the failure surfaced before the hand-off: no message, no log line.
+      expect([shownBeforeHandOff, logsBeforeHandOff]).toEqual([0, []]);
+      expect(sentInAll.filter((request) => request === `GET ${profilePath}`)).toHaveLength(1);
+      expect(outcome).toEqual(today);
+      expect(outcome.ended).toEqual(status === 500 ? expect.stringMatching(/^interrupted: /) : "resolved");
+    },
+  );
 
   it("sends the restore's own request when the stored sign-in changed after the early one went out", async () => {
     const start = await aStart();

@@ -114,8 +114,14 @@ export class EarlyRestore {
     if (this.takenOver) return;
     const request = { method: rehearsed.method, url: rehearsed.url, params: rehearsed.params as unknown };
     const key = requestKey(client, request);
-    const authorization = this.tokenOrigins.has(originOf(key.slice(key.indexOf(" ") + 1))) ? `Bearer ${signIn.credentials.accessToken}` : "";
-    const marked: AxiosRequestConfig & Marked = { ...request, headers: authorization ? { Authorization: authorization } : {}, [earlyMark]: true };
+    const authorization = this.tokenOrigins.has(originOf(key.slice(key.indexOf(" ") + 1)))
+      ? `Bearer ${signIn.credentials.accessToken}`
+      : "";
+    const marked: AxiosRequestConfig & Marked = {
+      ...request,
+      headers: authorization ? { Authorization: authorization } : {},
+      [earlyMark]: true,
+    };
     const answer = client.request(marked);
     // Taken by the restore's request, which handles its failure; an untaken one is just dropped.
     answer.catch(() => undefined);

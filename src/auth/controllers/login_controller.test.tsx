@@ -46,7 +46,12 @@ const credentials = new OAuthCredentials(`h.${payload}.s`);
 const redirect = CasRepository.redirectUrl;
 
 function setUp(
-  overrides: { reachable?: boolean; window?: FakeWindow | undefined; exchange?: (parameters: URLSearchParams) => Promise<OAuthCredentials>; promptLogin?: boolean } = {},
+  overrides: {
+    reachable?: boolean;
+    window?: FakeWindow | undefined;
+    exchange?: (parameters: URLSearchParams) => Promise<OAuthCredentials>;
+    promptLogin?: boolean;
+  } = {},
 ) {
   const navigator = new Navigator(new RootModule());
   // The sign-in screen, under the pages the attempt pushes.
@@ -128,7 +133,9 @@ describe("LoginController.login", () => {
     ["the user closes the window", (window: FakeWindow) => (window.closed = true)],
     ["the server redirects with an error", (window: FakeWindow) => (window.address = `${redirect}?error=access_denied`)],
   ])("shows the login-failed text and signs nobody in when %s", async (_, act_on) => {
-    const { controller, navigator, window, signIn } = setUp({ exchange: (parameters) => (parameters.has("code") ? Promise.resolve(credentials) : Promise.reject(new Error("access_denied"))) });
+    const { controller, navigator, window, signIn } = setUp({
+      exchange: (parameters) => (parameters.has("code") ? Promise.resolve(credentials) : Promise.reject(new Error("access_denied"))),
+    });
     const attempt = controller.login();
     await vi.waitFor(() => {
       expect(window?.opened).toHaveLength(1);

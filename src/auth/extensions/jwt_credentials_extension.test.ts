@@ -4,7 +4,10 @@ import { TamvelSsoJwtPayloadModel } from "../models/tamvel_sso_jwt_payload_model
 import { decodeJwtPayload } from "./jwt_credentials_extension.ts";
 
 function base64url(bytes: Uint8Array): string {
-  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, "-")
+    .replace(/\//g, "_")
+    .replace(/=+$/, "");
 }
 
 function tokenWith(payloadPart: string): string {
@@ -45,7 +48,7 @@ describe("decodeJwtPayload", () => {
   });
 
   it("never puts the token into its failure message", () => {
-    const token = tokenWith(base64url(utf8("[\"secret-token-text\"]")));
+    const token = tokenWith(base64url(utf8('["secret-token-text"]')));
     expect(() => decodeJwtPayload(token)).toThrow(expect.objectContaining({ message: expect.not.stringContaining("secret") as unknown }));
   });
 });
@@ -62,7 +65,13 @@ describe("TamvelSsoJwtPayloadModel", () => {
   });
 
   it("reads the members under their payload keys", () => {
-    const model = TamvelSsoJwtPayloadModel.fromJson({ username: "mahasiswa", display_name: "Dewi", user_id: 12, picture: { any: true }, email: "d@x.id" });
+    const model = TamvelSsoJwtPayloadModel.fromJson({
+      username: "mahasiswa",
+      display_name: "Dewi",
+      user_id: 12,
+      picture: { any: true },
+      email: "d@x.id",
+    });
     expect(model).toMatchObject({ username: "mahasiswa", displayName: "Dewi", userId: 12, picture: { any: true }, email: "d@x.id" });
   });
 

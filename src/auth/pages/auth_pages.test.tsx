@@ -88,7 +88,10 @@ class AuthScreensModule extends Module {
 }
 
 const credentials = new OAuthCredentials("h.p.s");
-const twoRoles = [new Role({ role: "dosen", id: "1", institution: "Fakultas Teknik" }), new Role({ role: "admin", id: "2", institution: "Biro Teknologi Informasi" })];
+const twoRoles = [
+  new Role({ role: "dosen", id: "1", institution: "Fakultas Teknik" }),
+  new Role({ role: "admin", id: "2", institution: "Biro Teknologi Informasi" }),
+];
 let module: AuthScreensModule;
 
 beforeEach(() => {

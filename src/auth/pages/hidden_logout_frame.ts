@@ -22,9 +22,13 @@ export function loadLogoutPageInHiddenFrame(logoutUrl: string, giveUpAfterMs = l
     const timer = setTimeout(() => {
       end(false);
     }, giveUpAfterMs);
-    frame.addEventListener("load", () => {
-      end(true);
-    }, { once: true });
+    frame.addEventListener(
+      "load",
+      () => {
+        end(true);
+      },
+      { once: true },
+    );
     frame.src = logoutUrl;
     document.body.append(frame);
   });

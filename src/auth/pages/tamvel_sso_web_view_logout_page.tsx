@@ -45,7 +45,9 @@ export function TamvelSsoWebViewLogoutPage({ logoutUrl, signOutLocally, onFinish
   }, [signOutLocally, finish]);
 
   return (
-    <Box sx={{ position: "absolute", inset: 0, bgcolor: "background.paper", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <Box
+      sx={{ position: "absolute", inset: 0, bgcolor: "background.paper", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
       <Box
         component="iframe"
         title="SSO logout"

@@ -86,7 +86,18 @@ export function TamvelSsoWebViewPage({ url, redirectUrl, window: ssoWindow, onRe
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 3, px: 3, textAlign: "center" }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 3,
+          px: 3,
+          textAlign: "center",
+        }}
+      >
         <CircularProgress thickness={4} aria-label={texts.signingIn} />
         <Typography>{texts.finishSigningInInSsoWindow}</Typography>
         <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1 }}>

@@ -42,7 +42,14 @@ function aRepository(storage = new MapStorage(), client = axios.create()) {
 /** A client whose every request is answered with the role envelope holding [roles]. */
 function answeringRoles(roles: unknown[]) {
   return axios.create({
-    adapter: (config) => Promise.resolve({ data: { status: "OK", code: 200, message: null, data: roles }, status: 200, statusText: "OK", headers: {}, config }),
+    adapter: (config) =>
+      Promise.resolve({
+        data: { status: "OK", code: 200, message: null, data: roles },
+        status: 200,
+        statusText: "OK",
+        headers: {},
+        config,
+      }),
   });
 }
 
@@ -145,13 +152,19 @@ describe("AuthRepository.fetchRoles", () => {
   it.each([
     ["null members", [valid, { role: null, id: "7", institution: "Biro TI" }, { role: "admin", id: null, institution: null }], [valid]],
     ["missing members", [{ id: "7" }, valid, { role: "admin", id: "8" }], [valid]],
-    ["null members beside two valid roles", [valid, { role: null, id: "7", institution: "Biro TI" }, { ...valid, id: "198502" }], [valid, { ...valid, id: "198502" }]],
+    [
+      "null members beside two valid roles",
+      [valid, { role: null, id: "7", institution: "Biro TI" }, { ...valid, id: "198502" }],
+      [valid, { ...valid, id: "198502" }],
+    ],
   ])("leaves out the entries with %s, with a warning", async (_, answered, kept) => {
     const { repository } = aRepository(new MapStorage(), answeringRoles(answered));
     await repository.loadCachedToken();
     await repository.fetchRoles(signedIn);
     expect(repository.listOfRole?.map((entry) => ({ role: entry.role, id: entry.id, institution: entry.institution }))).toEqual(kept);
-    expect(lines).toContain(`[WARNING] [AuthRepository] : fetchRoles(): left out ${answered.length - kept.length} role entries with a missing code, id or institution`);
+    expect(lines).toContain(
+      `[WARNING] [AuthRepository] : fetchRoles(): left out ${answered.length - kept.length} role entries with a missing code, id or institution`,
+    );
   });
 
   it("signs the user in with the one valid role that is left", async () => {

@@ -135,7 +135,8 @@ export class AuthRepository extends NetworkRepository {
     const listed = OrvexListResponse.fromJson(response.data, Role).data;
     // An entry without its code, id or institution can be neither shown nor signed in with.
     const roles = listed.filter((entry) => entry.role !== undefined && entry.id !== undefined && entry.institution !== undefined);
-    if (roles.length < listed.length) Logger.warning(tag, `fetchRoles(): left out ${listed.length - roles.length} role entries with a missing code, id or institution`);
+    if (roles.length < listed.length)
+      Logger.warning(tag, `fetchRoles(): left out ${listed.length - roles.length} role entries with a missing code, id or institution`);
     Logger.debug(tag, `Role: ${roles.map((entry) => `${entry.role ?? "null"}-${entry.institution ?? "null"}`).join(", ")}`);
     this._listOfRole = roles;
     const [only] = roles;

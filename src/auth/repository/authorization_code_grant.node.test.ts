@@ -19,7 +19,10 @@ afterEach(() => session.reset());
 const tokenPath = "/cas/oauth2.0/accessToken";
 
 /** A grant against the simulator, with its authorization URL built and the code of [username]'s sign-in on its form. */
-async function grantWithCode(username: string, stallDeadlineMs?: number): Promise<{ grant: AuthorizationCodeGrant; parameters: URLSearchParams }> {
+async function grantWithCode(
+  username: string,
+  stallDeadlineMs?: number,
+): Promise<{ grant: AuthorizationCodeGrant; parameters: URLSearchParams }> {
   const ssoUrl = session.simulator.ssoUrl;
   const grant = new AuthorizationCodeGrant({
     identifier: clientId,

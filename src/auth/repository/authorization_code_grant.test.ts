@@ -14,7 +14,14 @@ describe("AuthorizationCodeGrant.getAuthorizationUrl", () => {
   it("carries exactly the six parameters, with the scope profile and an S256 challenge", async () => {
     const url = await new AuthorizationCodeGrant(settings).getAuthorizationUrl(redirectUrl, ["profile"]);
     expect(`${url.origin}${url.pathname}`).toBe(settings.authorizationEndpoint);
-    expect([...url.searchParams.keys()].sort()).toEqual(["client_id", "code_challenge", "code_challenge_method", "redirect_uri", "response_type", "scope"]);
+    expect([...url.searchParams.keys()].sort()).toEqual([
+      "client_id",
+      "code_challenge",
+      "code_challenge_method",
+      "redirect_uri",
+      "response_type",
+      "scope",
+    ]);
     expect(Object.fromEntries(url.searchParams)).toMatchObject({
       response_type: "code",
       client_id: settings.identifier,
@@ -40,7 +47,9 @@ describe("AuthorizationCodeGrant.getAuthorizationUrl", () => {
   });
 
   it("refuses to exchange a code before the URL was built", async () => {
-    await expect(new AuthorizationCodeGrant(settings).handleAuthorizationResponse(new URLSearchParams("code=a"))).rejects.toThrow("getAuthorizationUrl()");
+    await expect(new AuthorizationCodeGrant(settings).handleAuthorizationResponse(new URLSearchParams("code=a"))).rejects.toThrow(
+      "getAuthorizationUrl()",
+    );
   });
 });
 

@@ -7,7 +7,10 @@ import { fetchWithStallDeadline } from "./stall_deadline_fetch.ts";
 const unreserved = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~";
 
 /** A PKCE code verifier: [length] unreserved characters from a secure random source, without modulo bias. */
-export function createCodeVerifier(length = 128, random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array = (bytes) => crypto.getRandomValues(bytes)): string {
+export function createCodeVerifier(
+  length = 128,
+  random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array = (bytes) => crypto.getRandomValues(bytes),
+): string {
   // 198 = 3 * 66: bytes at or above it would favour the first characters.
   const limit = Math.floor(256 / unreserved.length) * unreserved.length;
   let verifier = "";

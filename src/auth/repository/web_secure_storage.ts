@@ -30,7 +30,12 @@ function indexedDbBackend(): KeyValueBackend {
 }
 
 function isSealed(value: unknown): value is Sealed {
-  return typeof value === "object" && value !== null && (value as Sealed).iv instanceof Uint8Array && (value as Sealed).ciphertext instanceof ArrayBuffer;
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    (value as Sealed).iv instanceof Uint8Array &&
+    (value as Sealed).ciphertext instanceof ArrayBuffer
+  );
 }
 
 /**
@@ -53,7 +58,11 @@ export class WebSecureStorage implements SecureStorage {
     if (!isSealed(sealed)) throw new SecureStorageError(`The stored value of ${key} is not sealed`);
     const cryptoKey = await this.key();
     const plain = await this.guard("open", () =>
-      crypto.subtle.decrypt({ name: "AES-GCM", iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) }, cryptoKey, sealed.ciphertext),
+      crypto.subtle.decrypt(
+        { name: "AES-GCM", iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },
+        cryptoKey,
+        sealed.ciphertext,
+      ),
     );
     return new TextDecoder().decode(plain);
   }
@@ -66,7 +75,11 @@ export class WebSecureStorage implements SecureStorage {
     const cryptoKey = await this.key();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const ciphertext = await this.guard("seal", () =>
-      crypto.subtle.encrypt({ name: "AES-GCM", iv, additionalData: new TextEncoder().encode(key) }, cryptoKey, new TextEncoder().encode(value)),
+      crypto.subtle.encrypt(
+        { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(key) },
+        cryptoKey,
+        new TextEncoder().encode(value),
+      ),
     );
     const sealed: Sealed = { iv, ciphertext };
     await this.guard("write", () => this.backend.set(valuePrefix + key, sealed));
@@ -88,7 +101,9 @@ export class WebSecureStorage implements SecureStorage {
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await this.guard("read", () => this.backend.get(keyEntry));
     if (stored instanceof CryptoKey) return stored;
-    const created = await this.guard("create key", () => crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]));
+    const created = await this.guard("create key", () =>
+      crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]),
+    );
     await this.guard("write", () => this.backend.set(keyEntry, created));
     return created;
   }

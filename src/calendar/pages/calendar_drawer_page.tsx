@@ -55,7 +55,12 @@ export function CalendarPageBodyWidget({ store }: { store: CalendarStore }): Rea
         const showsProgramme = seesEveryProgramme(store.role);
         return (
           // The cards hold nothing to focus: the list takes the focus itself, so the keyboard can scroll it.
-          <Box component="ul" aria-label={texts.academicCalendar} tabIndex={0} sx={{ height: "100%", overflowY: "auto", listStyle: "none", m: 0, p: 0, pb: "12px" }}>
+          <Box
+            component="ul"
+            aria-label={texts.academicCalendar}
+            tabIndex={0}
+            sx={{ height: "100%", overflowY: "auto", listStyle: "none", m: 0, p: 0, pb: "12px" }}
+          >
             {store.calendar.map((event, index) => (
               <EventCard key={index} event={event} showsProgramme={showsProgramme} />
             ))}

@@ -68,7 +68,13 @@ export function ClassroomPageBodyWidget(): ReactNode {
             displayEmpty
             value={selectedDay ?? ""}
             SelectDisplayProps={{ "aria-label": texts.selectDay }}
-            renderValue={(day) => (day === "" ? <Typography sx={{ fontSize: textSize(15), color: "text.secondary" }}>{texts.selectDay}</Typography> : translateDay(day, texts))}
+            renderValue={(day) =>
+              day === "" ? (
+                <Typography sx={{ fontSize: textSize(15), color: "text.secondary" }}>{texts.selectDay}</Typography>
+              ) : (
+                translateDay(day, texts)
+              )
+            }
             onChange={(event) => {
               choose(event.target.value);
             }}

@@ -27,7 +27,11 @@ describe("ExamSchedule.fromJson", () => {
     const [exam, ...rest] = day.listOfSchedule ?? [];
     expect(rest).toEqual([]);
     expect([exam?.courseCode, exam?.courseName, exam?.startTime, exam?.endTime, exam?.roomName]).toEqual([
-      "IF301", "Basis Data", "08:00:00", undefined, "R. 2.01",
+      "IF301",
+      "Basis Data",
+      "08:00:00",
+      undefined,
+      "R. 2.01",
     ]);
     expect(exam?.lecturers?.map((lecturer) => lecturer.name)).toEqual(["Dr. Rina"]);
   });

@@ -7,11 +7,7 @@ describe("Grade.fromJson", () => {
   it("reads a term with its course results in order, leaving out missing entries", () => {
     const grade = Grade.fromJson({
       term: "2024/2025 Genap",
-      detail: [
-        { idmatkul: 1, kodematkul: "IF101", namamatkul: "Algoritma", nilai_huruf: "B+" },
-        null,
-        { nilai_huruf: "A" },
-      ],
+      detail: [{ idmatkul: 1, kodematkul: "IF101", namamatkul: "Algoritma", nilai_huruf: "B+" }, null, { nilai_huruf: "A" }],
     });
     expect(grade.term).toBe("2024/2025 Genap");
     expect(grade.gradesDetail?.map((detail) => [detail.id, detail.courseCode, detail.courseName, detail.letterGrade])).toEqual([

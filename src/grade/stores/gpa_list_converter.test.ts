@@ -10,7 +10,11 @@ describe("gpaListConverter", () => {
     ["three terms, padded to eight", gpas("3.10", "3.25", "3.40"), [3.1, 3.25, 3.4, 0, 0, 0, 0, 0]],
     ["an empty list still draws eight zero bars", gpas(), [0, 0, 0, 0, 0, 0, 0, 0]],
     ["a missing GPA is 0 at its own position", gpas("3.0", undefined, "3.5"), [3, 0, 3.5, 0, 0, 0, 0, 0]],
-    ["ten terms, no padding", gpas(...Array.from({ length: 10 }, (_, index) => `${index}.5`)), Array.from({ length: 10 }, (_, index) => index + 0.5)],
+    [
+      "ten terms, no padding",
+      gpas(...Array.from({ length: 10 }, (_, index) => `${index}.5`)),
+      Array.from({ length: 10 }, (_, index) => index + 0.5),
+    ],
   ])("%s", (_, list, values) => {
     const bars = gpaListConverter(list);
     expect(bars.map((bar) => bar.value)).toEqual(values);
@@ -22,12 +26,20 @@ describe("gpaListConverter", () => {
   });
 
   it("keeps the positions of later terms when an entry of the list is missing", () => {
-    expect(gpaListConverter([undefined, new GradesGpa({ gpa: "2.5" })]).slice(0, 2).map((bar) => bar.value)).toEqual([0, 2.5]);
+    expect(
+      gpaListConverter([undefined, new GradesGpa({ gpa: "2.5" })])
+        .slice(0, 2)
+        .map((bar) => bar.value),
+    ).toEqual([0, 2.5]);
   });
 
   it("raises the format error for a GPA that is not a number, or draws it as 0 when asked", () => {
     expect(() => gpaListConverter(gpas("3.1", "tiga"))).toThrow(new FormatError("Invalid double", "tiga"));
-    expect(gpaListConverter(gpas("3.1", "tiga"), true).slice(0, 3).map((bar) => bar.value)).toEqual([3.1, 0, 0]);
+    expect(
+      gpaListConverter(gpas("3.1", "tiga"), true)
+        .slice(0, 3)
+        .map((bar) => bar.value),
+    ).toEqual([3.1, 0, 0]);
   });
 });
 

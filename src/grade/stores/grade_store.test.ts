@@ -24,7 +24,10 @@ const student = Profile.fromRole(new BaseProfile({ npm: "2211000042" }), UserRol
 
 describe("GradeStore.gpaList", () => {
   it("keeps the chart up when a GPA is not a number, drawing that term as 0", async () => {
-    const store = new GradeStore(new FixedGpaRepository([new GradesGpa({ gpa: "3.20" }), new GradesGpa({ gpa: "n/a" }), new GradesGpa({ gpa: "3.40" })]), new ProfileAccessor(() => student));
+    const store = new GradeStore(
+      new FixedGpaRepository([new GradesGpa({ gpa: "3.20" }), new GradesGpa({ gpa: "n/a" }), new GradesGpa({ gpa: "3.40" })]),
+      new ProfileAccessor(() => student),
+    );
     await store.loadGradeGpa();
     expect(store.networkState).toBe(NetworkState.ready);
     expect(store.gpaList.map((bar) => bar.value)).toEqual([3.2, 0, 3.4, 0, 0, 0, 0, 0]);

@@ -149,10 +149,7 @@ function HomeButtonView({ button }: { button: HomeButton }): ReactNode {
       sx={{ width: textSize(120), minHeight: textSize(120), flexDirection: "column", justifyContent: "flex-start", borderRadius: 2, pt: 1 }}
     >
       <Avatar src={button.imagePath} alt="" sx={{ width: 64, height: 64 }} />
-      <Typography
-        variant="body2"
-        sx={{ mt: 1, textAlign: "center", ...twoLines, overflow: "hidden" }}
-      >
+      <Typography variant="body2" sx={{ mt: 1, textAlign: "center", ...twoLines, overflow: "hidden" }}>
         {button.name}
       </Typography>
     </ButtonBase>

@@ -31,10 +31,7 @@ export function NewsDescription({ title, subtitle, author, publishDate }: NewsDe
         <Typography component="h3" sx={{ fontSize: textSize(15), fontWeight: 600, whiteSpace: "nowrap", ...ellipsis, ...tight }}>
           {title}
         </Typography>
-        <Typography
-          variant="body2"
-          sx={{ mt: "2px", ...twoLines, ...ellipsis, ...tight }}
-        >
+        <Typography variant="body2" sx={{ mt: "2px", ...twoLines, ...ellipsis, ...tight }}>
           {subtitle}
         </Typography>
       </Box>

@@ -14,7 +14,11 @@ describe("plainTextOf", () => {
   });
 
   it.each([
-    ["a script", "<p>pukul 02.00 WIB.</p><script>alert('xss')</script><p><a href='#'>Lihat rincian</a></p>", "pukul 02.00 WIB. Lihat rincian"],
+    [
+      "a script",
+      "<p>pukul 02.00 WIB.</p><script>alert('xss')</script><p><a href='#'>Lihat rincian</a></p>",
+      "pukul 02.00 WIB. Lihat rincian",
+    ],
     ["a style sheet", "<style>p { color: red }</style><p>Teks</p>", "Teks"],
     ["a template", "<template><p>nanti</p></template><p>Teks</p>", "Teks"],
     ["a noscript fallback", "<noscript><p>Aktifkan JavaScript</p></noscript><p>Teks</p>", "Teks"],

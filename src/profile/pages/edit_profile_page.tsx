@@ -159,7 +159,10 @@ function FieldRow({ field, label, initialValue, error, readOnly, onChange }: Fie
         sx={{ flex: 2 }}
         slotProps={{
           input: { readOnly, disableUnderline: readOnly },
-          htmlInput: { inputMode: inputModes[field.keyboardType], type: field.keyboardType === "emailAddress" ? "email" : field.keyboardType === "phone" ? "tel" : "text" },
+          htmlInput: {
+            inputMode: inputModes[field.keyboardType],
+            type: field.keyboardType === "emailAddress" ? "email" : field.keyboardType === "phone" ? "tel" : "text",
+          },
         }}
       />
     </Box>

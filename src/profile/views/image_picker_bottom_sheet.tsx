@@ -51,7 +51,14 @@ export function ImagePickerBottomSheet({ onClose }: ImagePickerBottomSheetProps)
   };
 
   return (
-    <Drawer anchor="bottom" open onClose={() => { onClose(undefined); }} slotProps={{ paper: { "aria-label": texts.changeProfilePhoto } }}>
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => {
+        onClose(undefined);
+      }}
+      slotProps={{ paper: { "aria-label": texts.changeProfilePhoto } }}
+    >
       <List>
         <li>
           <ListItemButton
@@ -116,16 +123,38 @@ function ConfirmationDialog({ file, onAnswer }: { file: File; onAnswer: (yes: bo
     };
   }, [file]);
   return (
-    <Dialog open onClose={() => { onAnswer(false); }} aria-labelledby="confirm-image-title">
+    <Dialog
+      open
+      onClose={() => {
+        onAnswer(false);
+      }}
+      aria-labelledby="confirm-image-title"
+    >
       <DialogTitle id="confirm-image-title">Are you sure you want to choose this image?</DialogTitle>
       <DialogContent>
         <Box component="img" ref={image} alt="" sx={{ display: "block", maxWidth: "100%", maxHeight: "50vh", mx: "auto" }} />
       </DialogContent>
       <DialogActions>
-        <Button data-testid="confirmImageButton" id="confirmImageButton" variant="contained" color="success" onClick={() => { onAnswer(true); }}>
+        <Button
+          data-testid="confirmImageButton"
+          id="confirmImageButton"
+          variant="contained"
+          color="success"
+          onClick={() => {
+            onAnswer(true);
+          }}
+        >
           Yes
         </Button>
-        <Button data-testid="rejectImageButton" id="rejectImageButton" variant="contained" color="error" onClick={() => { onAnswer(false); }}>
+        <Button
+          data-testid="rejectImageButton"
+          id="rejectImageButton"
+          variant="contained"
+          color="error"
+          onClick={() => {
+            onAnswer(false);
+          }}
+        >
           No
         </Button>
       </DialogActions>

@@ -7,7 +7,9 @@ const en = new AppLocalizationsEn();
 const id = new AppLocalizationsId();
 
 function textKeys(table: object): string[] {
-  return Object.keys(table).filter((key) => key !== "localeName").sort();
+  return Object.keys(table)
+    .filter((key) => key !== "localeName")
+    .sort();
 }
 
 describe("AppLocalizations", () => {
@@ -46,14 +48,22 @@ describe("AppLocalizations", () => {
   it.each([
     ["addToCalendar", "Add to calendar", "Tambahkan ke kalender"],
     ["noInternetConnection", "Not connected to Internet. Please try again", "Tidak terhubung ke koneksi Internet. Silahkan coba lagi."],
-    ["contact", "If you have any question/problem regarding the use of this Sivora app, please contact:", "Jika Anda memiliki pertanyaan/masalah terkait penggunaan aplikasi Sivora, silakan hubungi: "],
+    [
+      "contact",
+      "If you have any question/problem regarding the use of this Sivora app, please contact:",
+      "Jika Anda memiliki pertanyaan/masalah terkait penggunaan aplikasi Sivora, silakan hubungi: ",
+    ],
     ["imagePickerChooseFromGallery", "Pilih foto dari Galeri", "Pilih foto dari Galeri"],
     ["findStaff", "Find Staf", "Cari Staf"],
     ["staff", "Staff", "Staf"],
     ["logout", "Logout", "Keluar"],
     ["studentId", "Student ID", "NPM"],
     ["campusNews", "Campus' News", "Berita Kampus"],
-    ["yourSessionHasExpired", "Your login session has expired. Please login again.", "Sesi Login Anda Telah Berakhir. Silahkan Login kembali."],
+    [
+      "yourSessionHasExpired",
+      "Your login session has expired. Please login again.",
+      "Sesi Login Anda Telah Berakhir. Silahkan Login kembali.",
+    ],
     ["newVersionReady", "A new version of Sivora is ready.", "Versi baru Sivora sudah siap."],
     ["reload", "Reload", "Muat ulang"],
     ["unsavedChangesRestored", "Your unsaved changes were restored.", "Perubahan yang belum tersimpan dipulihkan."],

@@ -150,5 +150,11 @@ export abstract class AppLocalizations {
 /** Names of the read-only texts, so a mistyped key is a compile error. */
 export type TextKey = Exclude<
   keyof AppLocalizations,
-  "localeName" | "appVersion" | "clashesInYourSchedule" | "classesLeftOut" | "fieldCanNotBeEmpty" | "offlineLastUpdated" | "serviceNotAnsweringLastUpdated"
+  | "localeName"
+  | "appVersion"
+  | "clashesInYourSchedule"
+  | "classesLeftOut"
+  | "fieldCanNotBeEmpty"
+  | "offlineLastUpdated"
+  | "serviceNotAnsweringLastUpdated"
 >;

@@ -107,7 +107,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly showSignInWindow = "Show the sign-in window";
   readonly signingIn = "Signing in";
   readonly signingOut = "Signing out";
-  readonly ssoSessionNotEnded = "Sivora signed you out, but the Tamvel SSO session could not be ended. Signing in again will ask for your password.";
+  readonly ssoSessionNotEnded =
+    "Sivora signed you out, but the Tamvel SSO session could not be ended. Signing in again will ask for your password.";
   readonly staff = "Staff";
   readonly statistical = "GPA statistics";
   readonly student = "Student";

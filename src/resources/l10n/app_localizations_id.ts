@@ -107,7 +107,8 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly showSignInWindow = "Tampilkan jendela masuk";
   readonly signingIn = "Sedang masuk";
   readonly signingOut = "Sedang keluar";
-  readonly ssoSessionNotEnded = "Sivora telah mengeluarkan Anda, tetapi sesi Tamvel SSO tidak dapat diakhiri. Masuk berikutnya akan meminta kata sandi Anda.";
+  readonly ssoSessionNotEnded =
+    "Sivora telah mengeluarkan Anda, tetapi sesi Tamvel SSO tidak dapat diakhiri. Masuk berikutnya akan meminta kata sandi Anda.";
   readonly staff = "Staf";
   readonly statistical = "Statistik IPK";
   readonly student = "Mahasiswa";

@@ -30,7 +30,11 @@ describe("Schedule.fromJson", () => {
     expect(classes.map((entry) => entry.courseName)).toEqual(["Basis Data", "Etika Profesi"]);
     const first = classes[0];
     expect([first?.id, first?.courseCode, first?.startTime, first?.endTime, first?.roomName]).toEqual([
-      301, "IF301", "08:00:00", "09:40:00", "R. 2.01",
+      301,
+      "IF301",
+      "08:00:00",
+      "09:40:00",
+      "R. 2.01",
     ]);
     expect(first?.lecturers?.map((lecturer) => lecturer.name)).toEqual(["Dr. Rina", "Budi"]);
     expect(classes[1]?.lecturers).toBeUndefined();

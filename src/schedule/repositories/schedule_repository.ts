@@ -10,7 +10,10 @@ const tag = "ScheduleRepository";
 export class ScheduleRepository extends NetworkRepository {
   /** [showSnackBarWhenErrorOccurs] is false for loads the user did not ask for (the clash radar's). */
   getSchedule(npm: string, term: string, showSnackBarWhenErrorOccurs = true): Promise<readonly Schedule[]> {
-    return this.fetchSchedule(`/api/StudentSchedule?npm=${encodeQueryComponent(npm)}&term=${encodeQueryComponent(term)}`, showSnackBarWhenErrorOccurs);
+    return this.fetchSchedule(
+      `/api/StudentSchedule?npm=${encodeQueryComponent(npm)}&term=${encodeQueryComponent(term)}`,
+      showSnackBarWhenErrorOccurs,
+    );
   }
 
   /** A lecturer's timetable is kept under the lecturer's number alone; no term is sent. */

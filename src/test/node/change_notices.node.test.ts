@@ -99,6 +99,8 @@ describe("change notices of the class schedule", () => {
 
     student.client.defaults.baseURL = academicUrl;
     await visit();
-    expect(notices.changesOf("classes")).toEqual([{ kind: "room", name: "Sistem Terdistribusi", from: "Gedung Teknik Ruang 3.02", to: "Ruang 4.01" }]);
+    expect(notices.changesOf("classes")).toEqual([
+      { kind: "room", name: "Sistem Terdistribusi", from: "Gedung Teknik Ruang 3.02", to: "Ruang 4.01" },
+    ]);
   });
 });

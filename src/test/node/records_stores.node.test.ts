@@ -76,7 +76,11 @@ describe("the record stores' requests", () => {
   it.each([
     ["schedule", "mahasiswa", ({ npm, term }: ReturnType<typeof numbers>) => `/api/StudentSchedule?npm=${q(npm)}&term=${q(term)}`],
     ["schedule", "dosen", ({ nip }: ReturnType<typeof numbers>) => `/api/teacherSchedule?nip=${q(nip)}`],
-    ["examSchedule", "mahasiswa", ({ npm, term }: ReturnType<typeof numbers>) => `/api/StudentScheduleExam?npm=${q(npm)}&term=${q(term)}&type=UTS`],
+    [
+      "examSchedule",
+      "mahasiswa",
+      ({ npm, term }: ReturnType<typeof numbers>) => `/api/StudentScheduleExam?npm=${q(npm)}&term=${q(term)}&type=UTS`,
+    ],
     ["attendance", "mahasiswa", ({ npm, term }: ReturnType<typeof numbers>) => `/api/StudentAttendance?npm=${q(npm)}&term=${q(term)}`],
     ["attendance", "dosen", ({ nip }: ReturnType<typeof numbers>) => `/api/TeacherAttendance/nip/${q(nip)}`],
     ["grade", "mahasiswa", ({ npm }: ReturnType<typeof numbers>) => `/api/StudentScore/npm/${q(npm)}`],
@@ -180,7 +184,12 @@ describe("overlapping loads end with the latest choice", () => {
     await store.loadExamSchedule("UAS");
     const finals = store.examSchedule;
     const { npm, term } = numbers(user);
-    await session.addFault({ path: `/api/StudentScheduleExam?npm=${q(npm)}&term=${q(term)}&type=UTS`, mode: "latency", latencyMs: 600, times: 1 });
+    await session.addFault({
+      path: `/api/StudentScheduleExam?npm=${q(npm)}&term=${q(term)}&type=UTS`,
+      mode: "latency",
+      latencyMs: 600,
+      times: 1,
+    });
     const slowMidTerms = store.loadExamSchedule("UTS");
     const states: NetworkState[] = [];
     store.subscribe(() => states.push(store.networkState));
@@ -194,7 +203,12 @@ describe("overlapping loads end with the latest choice", () => {
     const user = await signedInClient(session, "mahasiswa");
     const store = new ClassroomStore(new ClassroomRepository(user.client), new ProfileAccessor(() => user.profile));
     const { prodiId, term } = numbers(user);
-    await session.addFault({ path: `/api/classroomList?idProdi=${prodiId}&term=${q(term)}&hari=Senin`, mode: "latency", latencyMs: 400, times: 1 });
+    await session.addFault({
+      path: `/api/classroomList?idProdi=${prodiId}&term=${q(term)}&hari=Senin`,
+      mode: "latency",
+      latencyMs: 400,
+      times: 1,
+    });
     const allDays = store.loadClassroom();
     const monday = store.loadClassroomByDay("Senin");
     await allDays;
@@ -239,7 +253,10 @@ describe("the clash radar's loaders", () => {
     const outcomes = await Promise.allSettled(loaders.map((loader) => loader.load()));
     const { npm, term } = numbers(user);
     expect([...user.requests].sort()).toEqual(
-      [`/api/StudentSchedule?npm=${q(npm)}&term=${q(term)}`, ...examKinds.map((kind) => `/api/StudentScheduleExam?npm=${q(npm)}&term=${q(term)}&type=${kind}`)].sort(),
+      [
+        `/api/StudentSchedule?npm=${q(npm)}&term=${q(term)}`,
+        ...examKinds.map((kind) => `/api/StudentScheduleExam?npm=${q(npm)}&term=${q(term)}&type=${kind}`),
+      ].sort(),
     );
     expect(outcomes.filter((outcome) => outcome.status === "rejected")).toHaveLength(1);
     expect(shown).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { createServer } from "node:net";
 
 import type { AxiosInstance } from "axios";
 
-import { type RunningSimulator,startSimulator } from "../../../simulator/server.ts";
+import { type RunningSimulator, startSimulator } from "../../../simulator/server.ts";
 import { accessTokenFor, clientId, clientSecret, startTestOptions } from "../../../simulator/test/sso_test_client.ts";
 import { englishLocale, type Locale } from "../../app/models/locale.ts";
 import { SharedPreferencesRepository } from "../../app/repositories/shared_preferences_repository.ts";
@@ -19,7 +19,18 @@ export interface FaultSpec {
   service?: "academic" | "sso" | "user";
   method?: string;
   path: string;
-  mode: "status" | "hang" | "latency" | "trickle" | "stall" | "malformed" | "truncated" | "nullData" | "wrongType" | "nullMembers" | "missingMembers";
+  mode:
+    | "status"
+    | "hang"
+    | "latency"
+    | "trickle"
+    | "stall"
+    | "malformed"
+    | "truncated"
+    | "nullData"
+    | "wrongType"
+    | "nullMembers"
+    | "missingMembers";
   status?: number;
   latencyMs?: number;
   times?: number;
@@ -89,7 +100,11 @@ export async function appHttpClient(
 /** A language store set to [locale], whose texts the gateway speaks as start-up would have it; returns the store to switch it later. */
 export async function useLanguage(locale: Locale = englishLocale): Promise<LocaleStore> {
   const store = new LocaleStore(
-    new SharedPreferencesRepository({ get: () => Promise.resolve({ value: null }), set: () => Promise.resolve(), remove: () => Promise.resolve() }),
+    new SharedPreferencesRepository({
+      get: () => Promise.resolve({ value: null }),
+      set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+    }),
   );
   provideTextsInForce(() => store.appLocalizations);
   await store.changeLocale(locale);

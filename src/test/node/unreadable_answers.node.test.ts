@@ -53,7 +53,9 @@ beforeEach(async () => {
   shown = [];
   const show = snackBarChannel.show.bind(snackBarChannel);
   vi.spyOn(snackBarChannel, "show").mockImplementation((snackBar) => {
-    shown.push(`${typeof snackBar.content === "string" ? snackBar.content : "(not a text)"} (${snackBar.duration ?? defaultSnackBarDuration} ms)`);
+    shown.push(
+      `${typeof snackBar.content === "string" ? snackBar.content : "(not a text)"} (${snackBar.duration ?? defaultSnackBarDuration} ms)`,
+    );
     return show(snackBar);
   });
 });

@@ -55,7 +55,9 @@ function listedModel(type: ModelType<unknown>): ResponseModel | undefined {
   if (!Object.hasOwn(type, "modelName")) return undefined;
   const candidate = type as Partial<ResponseModel>;
   const name = candidate.modelName;
-  return typeof name === "string" && registered.has(name) && typeof candidate.fromJson === "function" ? (candidate as ResponseModel) : undefined;
+  return typeof name === "string" && registered.has(name) && typeof candidate.fromJson === "function"
+    ? (candidate as ResponseModel)
+    : undefined;
 }
 
 /** The name of [type] as messages print it. */

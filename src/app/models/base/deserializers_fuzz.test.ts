@@ -27,8 +27,23 @@ const seed = 20_261_219;
 
 /** Every response model class, in the registry's order. */
 const registeredModelTypes: readonly ModelType<unknown>[] = [
-  Profile, BaseProfile, News, CalendarEvent, Role, Schedule, Faculty, Department, Term, Student, Grade, Staff,
-  LecturerProfile, ExamSchedule, Attendance, GradesGpa, Classroom,
+  Profile,
+  BaseProfile,
+  News,
+  CalendarEvent,
+  Role,
+  Schedule,
+  Faculty,
+  Department,
+  Term,
+  Student,
+  Grade,
+  Staff,
+  LecturerProfile,
+  ExamSchedule,
+  Attendance,
+  GradesGpa,
+  Classroom,
 ];
 
 it("lists every response model class under the name the registry knows it by", () => {
@@ -38,14 +53,77 @@ const runs = 2000;
 
 /** Every key the response models read, plus keys that are dangerous on plain objects. */
 const keys = [
-  "nama", "nip", "nidn", "npm", "alamat", "telepon", "tempatLahir", "tglLahir", "email", "foto", "status",
-  "periode", "idProdi", "namaProdi", "idFakultas", "namaFakultas", "pembimbing", "mahasiswa", "dosen", "staff",
-  "admin", "role", "institution", "id", "term", "hari", "daftarJadwal", "idmatkul", "kodematkul", "namamatkul",
-  "jammulai", "jamselesai", "namaruangan", "Dosen", "kontak", "idhari", "tanggalujian", "idjadwal", "persentasi",
-  "detail", "nilai_huruf", "idakademik", "ipk", "idEvent", "deskripsi", "rangeTanggal", "idRuangan", "namaRuangan",
-  "kodeMatkul", "namaMatkul", "jamMulai", "jamSelesai", "kodeDosen", "idBerita", "judul", "tanggalPost", "userPost",
-  "urlUpload", "key", "value", "idstaf", "username", "peran", "namainstitusi", "code", "message", "data",
-  "__proto__", "constructor", "toString", "hasOwnProperty",
+  "nama",
+  "nip",
+  "nidn",
+  "npm",
+  "alamat",
+  "telepon",
+  "tempatLahir",
+  "tglLahir",
+  "email",
+  "foto",
+  "status",
+  "periode",
+  "idProdi",
+  "namaProdi",
+  "idFakultas",
+  "namaFakultas",
+  "pembimbing",
+  "mahasiswa",
+  "dosen",
+  "staff",
+  "admin",
+  "role",
+  "institution",
+  "id",
+  "term",
+  "hari",
+  "daftarJadwal",
+  "idmatkul",
+  "kodematkul",
+  "namamatkul",
+  "jammulai",
+  "jamselesai",
+  "namaruangan",
+  "Dosen",
+  "kontak",
+  "idhari",
+  "tanggalujian",
+  "idjadwal",
+  "persentasi",
+  "detail",
+  "nilai_huruf",
+  "idakademik",
+  "ipk",
+  "idEvent",
+  "deskripsi",
+  "rangeTanggal",
+  "idRuangan",
+  "namaRuangan",
+  "kodeMatkul",
+  "namaMatkul",
+  "jamMulai",
+  "jamSelesai",
+  "kodeDosen",
+  "idBerita",
+  "judul",
+  "tanggalPost",
+  "userPost",
+  "urlUpload",
+  "key",
+  "value",
+  "idstaf",
+  "username",
+  "peran",
+  "namainstitusi",
+  "code",
+  "message",
+  "data",
+  "__proto__",
+  "constructor",
+  "toString",
+  "hasOwnProperty",
 ];
 
 const leaf = fc.oneof(
@@ -168,9 +246,12 @@ describe("deeply nested input", () => {
   const depth = 200_000;
   const deep = JSON.parse("[".repeat(depth) + "]".repeat(depth)) as unknown;
 
-  it.each(registeredModelTypes.map((type) => [typeName(type), type] as const))("fails %s with a type error, not a stack overflow", (_name, type) => {
-    expect(() => OrvexListResponse.fromJson({ data: [deep] }, type)).toThrow(TypeError);
-  });
+  it.each(registeredModelTypes.map((type) => [typeName(type), type] as const))(
+    "fails %s with a type error, not a stack overflow",
+    (_name, type) => {
+      expect(() => OrvexListResponse.fromJson({ data: [deep] }, type)).toThrow(TypeError);
+    },
+  );
 
   it("still names the envelope when its text form is too deep to print", () => {
     expect(() => OrvexListResponse.fromJson({ status: deep, data: null }, textType)).toThrow(

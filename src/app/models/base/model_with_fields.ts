@@ -2,7 +2,9 @@
 export type ModelFields<Fields extends object> = { readonly [Name in keyof Required<Fields>]: Fields[Name] | undefined };
 
 /** A model's constructor: the fields object may be left out when every field is optional. */
-type ModelConstructor<Fields extends object> = new (...fields: Partial<Fields> extends Fields ? [fields?: Fields] : [fields: Fields]) => ModelFields<Fields>;
+type ModelConstructor<Fields extends object> = new (
+  ...fields: Partial<Fields> extends Fields ? [fields?: Fields] : [fields: Fields]
+) => ModelFields<Fields>;
 
 /**
  * The base class of a read-only model whose constructor takes its fields once, as one object:

@@ -25,9 +25,7 @@ export class OrvexListResponse<T> extends BaseOrvexResponse<T> {
     const envelope = requireObject(json, "the envelope");
     const elements = envelope.data;
     if (!Array.isArray(elements)) {
-      throw new Error(
-        `Serializing ${jsonText(json)} as ListBaseResponse<${typeName(type)}>,` + "but data is not a list",
-      );
+      throw new Error(`Serializing ${jsonText(json)} as ListBaseResponse<${typeName(type)}>,` + "but data is not a list");
     }
     const read = payloadReader(type);
     const data = (elements as readonly unknown[]).map((element, index) => {

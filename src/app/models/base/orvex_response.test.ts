@@ -139,7 +139,9 @@ describe("OrvexListResponse.fromJson", () => {
     ["an object", envelope({ data: profileJson })],
     ["a text", envelope({ data: "[]" })],
   ])("treats a data member that is %s as not a list", (_case, json) => {
-    expect(() => OrvexListResponse.fromJson(json, BaseProfile)).toThrow(/^Serializing .* as ListBaseResponse<BaseProfile>,but data is not a list$/);
+    expect(() => OrvexListResponse.fromJson(json, BaseProfile)).toThrow(
+      /^Serializing .* as ListBaseResponse<BaseProfile>,but data is not a list$/,
+    );
   });
 
   it.each([

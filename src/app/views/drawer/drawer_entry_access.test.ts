@@ -10,7 +10,10 @@ function visibleTo(role: UserRole | undefined): DrawerEntryName[] {
 
 describe("drawerEntryAccess", () => {
   it.each([
-    [UserRole.student, ["home", "news", "calendar", "profile", "schedule", "examSchedule", "grade", "attendance", "classroom", "logout", "settings"]],
+    [
+      UserRole.student,
+      ["home", "news", "calendar", "profile", "schedule", "examSchedule", "grade", "attendance", "classroom", "logout", "settings"],
+    ],
     [UserRole.lecturer, ["home", "news", "calendar", "profile", "schedule", "attendance", "logout", "settings"]],
     [UserRole.admin, ["home", "news", "calendar", "search", "logout", "settings"]],
     [UserRole.staff, ["home", "news", "calendar", "search", "logout", "settings"]],

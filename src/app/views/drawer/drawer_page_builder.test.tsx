@@ -48,7 +48,10 @@ function pageAt(path: string, title: string) {
 class Pages extends Module {
   readonly moduleName = "main";
   get routers(): RouteWithAbsolutePath[] {
-    return [new RouteWithAbsolutePath("/home", this, { child: pageAt("/home", "Home") }), new RouteWithAbsolutePath("/news", this, { child: pageAt("/news", "News") })];
+    return [
+      new RouteWithAbsolutePath("/home", this, { child: pageAt("/home", "Home") }),
+      new RouteWithAbsolutePath("/news", this, { child: pageAt("/news", "News") }),
+    ];
   }
 }
 

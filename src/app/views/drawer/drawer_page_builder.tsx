@@ -122,11 +122,7 @@ export function DrawerPageBuilder({
           {children}
         </Box>
       </Box>
-      <Dialog
-        open={answerExit !== undefined}
-        onClose={() => answerExit?.(false)}
-        aria-labelledby="exit-dialog-title"
-      >
+      <Dialog open={answerExit !== undefined} onClose={() => answerExit?.(false)} aria-labelledby="exit-dialog-title">
         <DialogTitle id="exit-dialog-title">{texts.confirmExit}</DialogTitle>
         <DialogContent>
           <DialogContentText>{texts.areYouSureYouWantToExit}</DialogContentText>

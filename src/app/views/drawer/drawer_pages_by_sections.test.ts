@@ -12,7 +12,11 @@ const notNavigating = (): Navigator => {
   throw new Error("this test does not navigate");
 };
 
-function sectionsFor(currentRole: () => UserRole | undefined, navigator: () => Navigator = notNavigating, signOut = () => Promise.resolve()) {
+function sectionsFor(
+  currentRole: () => UserRole | undefined,
+  navigator: () => Navigator = notNavigating,
+  signOut = () => Promise.resolve(),
+) {
   return drawerPagesBySections({ currentRole, navigator, signOut });
 }
 
@@ -28,9 +32,26 @@ describe("drawerPagesBySections", () => {
   it.each([
     [
       UserRole.student,
-      ["Home", "Campus' News", "Academic Calendar", "Profile", "—", "Class Schedule", "Exam Schedule", "Grade", "Attendance", "Classroom", "—", "Logout", "Settings"],
+      [
+        "Home",
+        "Campus' News",
+        "Academic Calendar",
+        "Profile",
+        "—",
+        "Class Schedule",
+        "Exam Schedule",
+        "Grade",
+        "Attendance",
+        "Classroom",
+        "—",
+        "Logout",
+        "Settings",
+      ],
     ],
-    [UserRole.lecturer, ["Home", "Campus' News", "Academic Calendar", "Profile", "—", "Class Schedule", "Attendance", "—", "Logout", "Settings"]],
+    [
+      UserRole.lecturer,
+      ["Home", "Campus' News", "Academic Calendar", "Profile", "—", "Class Schedule", "Attendance", "—", "Logout", "Settings"],
+    ],
     [UserRole.admin, ["Home", "Campus' News", "Academic Calendar", "—", "Search", "—", "Logout", "Settings"]],
     [UserRole.staff, ["Home", "Campus' News", "Academic Calendar", "—", "Search", "—", "Logout", "Settings"]],
     [UserRole.other, ["Home", "Campus' News", "Academic Calendar", "—", "—", "Logout", "Settings"]],
@@ -62,7 +83,11 @@ describe("drawerPagesBySections", () => {
   it("opens pages through the navigator and signs out through the sign-out it is given", async () => {
     const pushReplacementNamed = vi.fn(() => Promise.resolve());
     const signOut = vi.fn(() => Promise.resolve());
-    const items = sectionsFor(() => UserRole.student, () => ({ pushReplacementNamed }) as unknown as Navigator, signOut).flatMap((section) => section.items);
+    const items = sectionsFor(
+      () => UserRole.student,
+      () => ({ pushReplacementNamed }) as unknown as Navigator,
+      signOut,
+    ).flatMap((section) => section.items);
     const byTitle = (title: string) => items.find((item) => item.drawerItemTitleBuilder(texts) === title);
     await byTitle("Grade")?.onDrawerItemTapped();
     expect(pushReplacementNamed).toHaveBeenCalledWith("/grade");

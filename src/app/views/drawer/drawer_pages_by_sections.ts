@@ -46,22 +46,62 @@ export function drawerPagesBySections({ currentRole, navigator, signOut }: Drawe
       [
         page({ title: () => "Home", icon: "home", route: homeDrawerPageRoute(), visibleTo: access.home }),
         page({ title: (texts) => texts.campusNews, icon: "accountBalance", route: newsRoutes.news.absoluteRoute, visibleTo: access.news }),
-        page({ title: (texts) => texts.academicCalendar, icon: "event", route: calendarRoutes.calendar.absoluteRoute, visibleTo: access.calendar }),
-        page({ title: (texts) => texts.profile, icon: "accountCircle", route: profileRoutes.profileDetail.absoluteRoute, visibleTo: access.profile }),
+        page({
+          title: (texts) => texts.academicCalendar,
+          icon: "event",
+          route: calendarRoutes.calendar.absoluteRoute,
+          visibleTo: access.calendar,
+        }),
+        page({
+          title: (texts) => texts.profile,
+          icon: "accountCircle",
+          route: profileRoutes.profileDetail.absoluteRoute,
+          visibleTo: access.profile,
+        }),
       ],
       true,
     ),
     new DrawerSection([
-      page({ title: (texts) => texts.search, icon: "adminPanelSettings", route: adminRoutes.admin.absoluteRoute, visibleTo: access.search }),
-      page({ title: (texts) => texts.classSchedule, icon: "timer", route: scheduleRoutes.schedule.absoluteRoute, visibleTo: access.schedule }),
-      page({ title: (texts) => texts.examSchedule, icon: "assignment", route: examScheduleRoutes.examSchedule.absoluteRoute, visibleTo: access.examSchedule }),
+      page({
+        title: (texts) => texts.search,
+        icon: "adminPanelSettings",
+        route: adminRoutes.admin.absoluteRoute,
+        visibleTo: access.search,
+      }),
+      page({
+        title: (texts) => texts.classSchedule,
+        icon: "timer",
+        route: scheduleRoutes.schedule.absoluteRoute,
+        visibleTo: access.schedule,
+      }),
+      page({
+        title: (texts) => texts.examSchedule,
+        icon: "assignment",
+        route: examScheduleRoutes.examSchedule.absoluteRoute,
+        visibleTo: access.examSchedule,
+      }),
       page({ title: (texts) => texts.grade, icon: "assessment", route: gradeRoutes.grade.absoluteRoute, visibleTo: access.grade }),
-      page({ title: (texts) => texts.attendance, icon: "assignmentInd", route: attendanceRoutes.attendance.absoluteRoute, visibleTo: access.attendance }),
-      page({ title: (texts) => texts.classroom, icon: "classOutlined", route: classroomRoutes.classroom.absoluteRoute, visibleTo: access.classroom }),
+      page({
+        title: (texts) => texts.attendance,
+        icon: "assignmentInd",
+        route: attendanceRoutes.attendance.absoluteRoute,
+        visibleTo: access.attendance,
+      }),
+      page({
+        title: (texts) => texts.classroom,
+        icon: "classOutlined",
+        route: classroomRoutes.classroom.absoluteRoute,
+        visibleTo: access.classroom,
+      }),
     ]),
     new DrawerSection([
       new LogoutButtonDrawerItem(signOut),
-      page({ title: (texts) => texts.settings, icon: "settings", route: settingsRoutes.settings.absoluteRoute, visibleTo: access.settings }),
+      page({
+        title: (texts) => texts.settings,
+        icon: "settings",
+        route: settingsRoutes.settings.absoluteRoute,
+        visibleTo: access.settings,
+      }),
     ]),
   ];
 }

@@ -34,7 +34,11 @@ export function contentChopper(cutoff: number, textList: readonly (string | unde
     let rest = entry;
     while (rest.length > cutoff && rest.includes(" ")) {
       let breakAt = rest.indexOf(" ");
-      for (let next = rest.indexOf(" ", breakAt + 1); breakAt < cutoff && next !== -1 && next < cutoff; next = rest.indexOf(" ", next + 1)) {
+      for (
+        let next = rest.indexOf(" ", breakAt + 1);
+        breakAt < cutoff && next !== -1 && next < cutoff;
+        next = rest.indexOf(" ", next + 1)
+      ) {
         breakAt = next;
       }
       emit(rest.slice(0, breakAt));

@@ -35,13 +35,31 @@ describe("generateContent", () => {
     ]);
     expect(english.left.every((line) => line.style?.color === sivoraColors.tileCardText && line.style.fontWeight === 700)).toBe(true);
     expect(english.right.map((line) => line.style?.fontSize)).toEqual([15, 15, undefined, undefined, undefined]);
-    expect(lineTexts(generateContent(id, aClass(), TileType.classSchedule).right).slice(3)).toEqual(["Dosen 1 : Sari Wulandari", "Dosen 2 : Budi Santoso"]);
+    expect(lineTexts(generateContent(id, aClass(), TileType.classSchedule).right).slice(3)).toEqual([
+      "Dosen 1 : Sari Wulandari",
+      "Dosen 2 : Budi Santoso",
+    ]);
   });
 
   it.each<[string, Partial<ScheduleTileItem>, string[], string[]]>([
-    ["no lecturer list", { lecturers: undefined }, ["Lecture Hall", "North 3", "08:00 - 09:40"], ["Introduction to Strategic", "Studies and Policy", "IF-101"]],
-    ["a missing lecturer entry and name", { lecturers: [undefined, {}] }, ["Lecture Hall", "North 3", "08:00 - 09:40"], ["Introduction to Strategic", "Studies and Policy", "IF-101", "Lecturer 1 : ", "Lecturer 2 : "]],
-    ["missing texts", { roomName: undefined, startTime: undefined, endTime: undefined, courseName: undefined, courseCode: undefined, lecturers: [] }, ["-", " - "], ["-", "-"]],
+    [
+      "no lecturer list",
+      { lecturers: undefined },
+      ["Lecture Hall", "North 3", "08:00 - 09:40"],
+      ["Introduction to Strategic", "Studies and Policy", "IF-101"],
+    ],
+    [
+      "a missing lecturer entry and name",
+      { lecturers: [undefined, {}] },
+      ["Lecture Hall", "North 3", "08:00 - 09:40"],
+      ["Introduction to Strategic", "Studies and Policy", "IF-101", "Lecturer 1 : ", "Lecturer 2 : "],
+    ],
+    [
+      "missing texts",
+      { roomName: undefined, startTime: undefined, endTime: undefined, courseName: undefined, courseCode: undefined, lecturers: [] },
+      ["-", " - "],
+      ["-", "-"],
+    ],
   ])("shows a class with %s", (_, overrides, left, right) => {
     const content = generateContent(en, aClass(overrides), TileType.classSchedule);
     expect(lineTexts(content.left)).toEqual(left);

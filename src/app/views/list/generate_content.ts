@@ -66,5 +66,9 @@ function hoursAndMinutes(time: string | undefined): string {
 
 function courseTexts(texts: AppLocalizations, item: ScheduleTileItem): (string | undefined)[] {
   const lecturers = item.lecturers ?? [];
-  return [item.courseName, item.courseCode, ...lecturers.map((lecturer, index) => `${texts.lecturer} ${index + 1} : ${lecturer?.name ?? ""}`)];
+  return [
+    item.courseName,
+    item.courseCode,
+    ...lecturers.map((lecturer, index) => `${texts.lecturer} ${index + 1} : ${lecturer?.name ?? ""}`),
+  ];
 }

@@ -36,7 +36,11 @@ describe("RedWhiteList", () => {
     expect(headings()).toEqual(["Monday - March 15, 2021", "Wednesday - March 17, 2021"]);
     const [monday, wednesday] = screen.getAllByRole("list");
     if (!monday || !wednesday) throw new Error("one tile list per day");
-    expect(within(monday).getAllByRole("listitem").map((tile) => within(tile).getByText(/^IF-/).textContent)).toEqual(["IF-101", "IF-202"]);
+    expect(
+      within(monday)
+        .getAllByRole("listitem")
+        .map((tile) => within(tile).getByText(/^IF-/).textContent),
+    ).toEqual(["IF-101", "IF-202"]);
     expect(within(wednesday).getByText("Networks")).toBeInTheDocument();
     expect(within(wednesday).getByText("08:00 - 09:40")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Monday - March 15, 2021" })).toHaveStyle({ fontSize: "18px", fontWeight: "600" });
@@ -84,7 +88,10 @@ describe("RedWhiteList", () => {
   });
 
   it("heads grades by their term in size 20, weight 800", () => {
-    renderList([{ term: "2024/2025 Ganjil", gradesDetail: [{ letterGrade: "A", courseName: "Algorithms", courseCode: "IF-101" }] }], TileType.grade);
+    renderList(
+      [{ term: "2024/2025 Ganjil", gradesDetail: [{ letterGrade: "A", courseName: "Algorithms", courseCode: "IF-101" }] }],
+      TileType.grade,
+    );
     expect(screen.getByRole("heading", { name: "2024/2025 Ganjil" })).toHaveStyle({ fontSize: "20px", fontWeight: "800" });
     expect(screen.getByText("A")).toBeInTheDocument();
   });

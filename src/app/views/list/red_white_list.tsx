@@ -25,7 +25,12 @@ export function RedWhiteList<T extends TileType>({ groups, tileType, markedItems
   const texts = useAppLocalizations();
   return (
     // A scroll view of text only: it takes the keyboard's focus itself, so arrow keys and page keys scroll it.
-    <Box role="region" aria-label={listName(tileType, texts)} tabIndex={0} sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "flex-start", p: 1 }}>
+    <Box
+      role="region"
+      aria-label={listName(tileType, texts)}
+      tabIndex={0}
+      sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "flex-start", p: 1 }}
+    >
       {tileType === TileType.classroom ? (
         <TileWidget items={groups as RedWhiteListDataOf["classroom"]} tileType={TileType.classroom} />
       ) : (

@@ -14,7 +14,10 @@ const strokeWidth = 2;
 export function RefreshSpinner({ value }: { value?: number }): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <Paper elevation={2} sx={{ width: 40, height: 40, borderRadius: "50%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <Paper
+      elevation={2}
+      sx={{ width: 40, height: 40, borderRadius: "50%", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
       <CircularProgress
         aria-label={texts.loading}
         size={size}

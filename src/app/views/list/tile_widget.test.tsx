@@ -28,12 +28,43 @@ const twoLecturers = [{ name: "Sari Wulandari" }, { name: "Budi Santoso" }];
 describe("tileWidget", () => {
   it.each<[string, TileType, TileItemOf[TileType], number, number]>([
     // Two left lines against four right lines: four lines of 20 px (at the default text size; the tile grows with a larger one).
-    ["a class", TileType.classSchedule, { roomName: "Lecture Hall North 3", startTime: "08:00", endTime: "09:40", courseName: "Algorithms", courseCode: "IF-101", lecturers: twoLecturers }, 80, 2],
-    ["a class without lecturers", TileType.classSchedule, { roomName: "R1", startTime: "08:00", endTime: "09:40", courseName: "Algorithms", courseCode: "IF-101" }, 40, 2],
+    [
+      "a class",
+      TileType.classSchedule,
+      {
+        roomName: "Lecture Hall North 3",
+        startTime: "08:00",
+        endTime: "09:40",
+        courseName: "Algorithms",
+        courseCode: "IF-101",
+        lecturers: twoLecturers,
+      },
+      80,
+      2,
+    ],
+    [
+      "a class without lecturers",
+      TileType.classSchedule,
+      { roomName: "R1", startTime: "08:00", endTime: "09:40", courseName: "Algorithms", courseCode: "IF-101" },
+      40,
+      2,
+    ],
     // Three left lines (room, day, time) against two right lines.
-    ["a classroom use", TileType.classroom, { roomName: "R1", day: "Senin", startTime: "08:00", endTime: "09:40", courseName: "Algorithms", courseCode: "IF-101" }, 60, 2],
+    [
+      "a classroom use",
+      TileType.classroom,
+      { roomName: "R1", day: "Senin", startTime: "08:00", endTime: "09:40", courseName: "Algorithms", courseCode: "IF-101" },
+      60,
+      2,
+    ],
     ["a grade", TileType.grade, { letterGrade: "A", courseName: "Algorithms", courseCode: "IF-101" }, 48, 5],
-    ["a grade with a long course name", TileType.grade, { letterGrade: "B+", courseName: "Introduction to Strategic Studies and Policy", courseCode: "IF-101" }, 72, 5],
+    [
+      "a grade with a long course name",
+      TileType.grade,
+      { letterGrade: "B+", courseName: "Introduction to Strategic Studies and Policy", courseCode: "IF-101" },
+      72,
+      5,
+    ],
   ])("sizes %s (%s) to its longer cell: %i px, right cell %i shares wide", (_, tileType, item, height, rightShare) => {
     renderTiles([item], tileType);
     const { left, right } = cells();
@@ -43,10 +74,27 @@ describe("tileWidget", () => {
   });
 
   it("shows the chopped lines of each cell, white bold on the left and the course name bold 15", () => {
-    renderTiles([{ roomName: "Lecture Hall North 3", startTime: "08:00", endTime: "09:40", courseName: "Algorithms", courseCode: "IF-101", lecturers: twoLecturers }], TileType.classSchedule);
+    renderTiles(
+      [
+        {
+          roomName: "Lecture Hall North 3",
+          startTime: "08:00",
+          endTime: "09:40",
+          courseName: "Algorithms",
+          courseCode: "IF-101",
+          lecturers: twoLecturers,
+        },
+      ],
+      TileType.classSchedule,
+    );
     const { left, right } = cells();
     expect(Array.from(left.children, (line) => line.textContent)).toEqual(["Lecture Hall", "North 3", "08:00 - 09:40"]);
-    expect(Array.from(right.children, (line) => line.textContent)).toEqual(["Algorithms", "IF-101", "Lecturer 1 : Sari Wulandari", "Lecturer 2 : Budi Santoso"]);
+    expect(Array.from(right.children, (line) => line.textContent)).toEqual([
+      "Algorithms",
+      "IF-101",
+      "Lecturer 1 : Sari Wulandari",
+      "Lecturer 2 : Budi Santoso",
+    ]);
     expect(within(left).getByText("North 3")).toHaveStyle({ color: "#ffffff", fontWeight: "700" });
     expect(within(right).getByText("Algorithms")).toHaveStyle({ fontSize: "15px", fontWeight: "600" });
     expect(within(right).getByText("IF-101")).not.toHaveStyle({ fontWeight: "600" });

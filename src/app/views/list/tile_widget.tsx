@@ -9,7 +9,7 @@ import { textSize } from "../../../resources/text_size.ts";
 import { cardShape } from "./card_shape.ts";
 import type { TileLine } from "./content_chopper.ts";
 import { generateContent } from "./generate_content.ts";
-import type { TileItemOf , TileType } from "./tile_type.ts";
+import type { TileItemOf, TileType } from "./tile_type.ts";
 import { tileMetrics } from "./tile_type.ts";
 
 /** The toolkit's red 900, in both themes (a fill under white text). */
@@ -36,7 +36,11 @@ interface TileWidgetProps<T extends TileType> extends TileMarks {
 export function TileWidget<T extends TileType>({ items, tileType, markedItems, markLabel }: TileWidgetProps<T>): ReactNode {
   return (
     <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, width: "100%" }}>
-      {(items ?? []).map((item, index) => (item === undefined ? null : <Tile key={index} item={item} tileType={tileType} mark={markedItems?.has(item) ? markLabel : undefined} />))}
+      {(items ?? []).map((item, index) =>
+        item === undefined ? null : (
+          <Tile key={index} item={item} tileType={tileType} mark={markedItems?.has(item) ? markLabel : undefined} />
+        ),
+      )}
     </Box>
   );
 }
@@ -54,18 +58,53 @@ function Tile<T extends TileType>({ item, tileType, mark }: { item: TileItemOf[T
   return (
     <Box
       component="li"
-      sx={{ ...cardShape, bgcolor: tileCardColor, boxShadow: tileShadow, m: "4px", overflow: "hidden", display: "flex", alignItems: "center", position: "relative" }}
+      sx={{
+        ...cardShape,
+        bgcolor: tileCardColor,
+        boxShadow: tileShadow,
+        m: "4px",
+        overflow: "hidden",
+        display: "flex",
+        alignItems: "center",
+        position: "relative",
+      }}
     >
-      <Box sx={{ flex: leftFlex, minWidth: 0, minHeight: height, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center" }}>
+      <Box
+        sx={{
+          flex: leftFlex,
+          minWidth: 0,
+          minHeight: height,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "center",
+          alignItems: "center",
+        }}
+      >
         <Lines lines={content.left} lineHeight={lineHeight} />
       </Box>
       <Box
-        sx={{ flex: rightFlex, minWidth: 0, minHeight: height, alignSelf: "stretch", bgcolor: sivoraColors.tileBody, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start", px: 1 }}
+        sx={{
+          flex: rightFlex,
+          minWidth: 0,
+          minHeight: height,
+          alignSelf: "stretch",
+          bgcolor: sivoraColors.tileBody,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "center",
+          alignItems: "flex-start",
+          px: 1,
+        }}
       >
         <Lines lines={content.right} lineHeight={lineHeight} />
       </Box>
       {mark === undefined ? null : (
-        <Box role="img" aria-label={mark} title={mark} sx={{ position: "absolute", top: 2, right: 4, display: "flex", color: "warning.dark" }}>
+        <Box
+          role="img"
+          aria-label={mark}
+          title={mark}
+          sx={{ position: "absolute", top: 2, right: 4, display: "flex", color: "warning.dark" }}
+        >
           <WarningAmberIcon sx={{ fontSize: 18 }} />
         </Box>
       )}
@@ -75,7 +114,18 @@ function Tile<T extends TileType>({ item, tileType, mark }: { item: TileItemOf[T
 
 function Lines({ lines, lineHeight }: { lines: readonly TileLine[]; lineHeight: number }): ReactNode {
   return lines.map((line, index) => (
-    <Typography key={index} variant="body2" sx={{ textAlign: line.textAlign, lineHeight: textSize(lineHeight), maxWidth: "100%", overflowWrap: "anywhere", ...line.style, fontSize: line.style?.fontSize === undefined ? undefined : textSize(line.style.fontSize) }}>
+    <Typography
+      key={index}
+      variant="body2"
+      sx={{
+        textAlign: line.textAlign,
+        lineHeight: textSize(lineHeight),
+        maxWidth: "100%",
+        overflowWrap: "anywhere",
+        ...line.style,
+        fontSize: line.style?.fontSize === undefined ? undefined : textSize(line.style.fontSize),
+      }}
+    >
       {line.text}
     </Typography>
   ));

@@ -9,12 +9,19 @@ import { UserRole } from "../../models/user_role.ts";
 import { baseProfileSectionWidget } from "./base_profile_section_widget.tsx";
 import { ProfileSection } from "./profile_section.ts";
 
-const student = Profile.fromRole(new BaseProfile({ name: "Rina", npm: "2101001", address: "Jl. Merdeka 1", email: "rina@tamvel.ac.id" }), UserRole.student);
+const student = Profile.fromRole(
+  new BaseProfile({ name: "Rina", npm: "2101001", address: "Jl. Merdeka 1", email: "rina@tamvel.ac.id" }),
+  UserRole.student,
+);
 
 function renderCard(index: number, onEdit?: () => void) {
   const section = ProfileSection.sections(student)[index];
   if (section === undefined) throw new Error("no such section");
-  return render(<AppLocalizationsContext value={new AppLocalizationsEn()}>{baseProfileSectionWidget(section, student, onEdit)}</AppLocalizationsContext>);
+  return render(
+    <AppLocalizationsContext value={new AppLocalizationsEn()}>
+      {baseProfileSectionWidget(section, student, onEdit)}
+    </AppLocalizationsContext>,
+  );
 }
 
 describe("baseProfileSectionWidget", () => {
@@ -22,7 +29,10 @@ describe("baseProfileSectionWidget", () => {
     renderCard(0);
     const card = screen.getByRole("region", { name: "Biodata" });
     expect(within(card).getByRole("heading", { name: "Biodata" })).toBeInTheDocument();
-    const paragraphs = Array.from(card.querySelectorAll("p")).map((paragraph) => [paragraph.querySelector("b")?.textContent, paragraph.textContent]);
+    const paragraphs = Array.from(card.querySelectorAll("p")).map((paragraph) => [
+      paragraph.querySelector("b")?.textContent,
+      paragraph.textContent,
+    ]);
     expect(paragraphs).toEqual([
       ["Address", "AddressJl. Merdeka 1"],
       ["Email", "Emailrina@tamvel.ac.id"],

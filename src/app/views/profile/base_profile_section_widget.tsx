@@ -28,8 +28,22 @@ export function BaseProfileSection({ section, profile, onEdit }: BaseProfileSect
   const title = section.sectionName(texts);
   const lastIndex = section.fields.length - 1;
   return (
-    <Box component="section" aria-label={title} sx={{ width: "90%", mx: "auto", my: 2, bgcolor: "background.paper", boxShadow: 1, borderRadius: 1, overflow: "hidden" }}>
-      <Box sx={{ bgcolor: "primary.main", color: "primary.contrastText", display: "flex", alignItems: "center", justifyContent: "space-between", px: 2, minHeight: 48 }}>
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{ width: "90%", mx: "auto", my: 2, bgcolor: "background.paper", boxShadow: 1, borderRadius: 1, overflow: "hidden" }}
+    >
+      <Box
+        sx={{
+          bgcolor: "primary.main",
+          color: "primary.contrastText",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          px: 2,
+          minHeight: 48,
+        }}
+      >
         <Typography component="h2" variant="subtitle1" sx={{ color: "inherit" }}>
           {title}
         </Typography>

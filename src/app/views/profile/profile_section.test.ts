@@ -41,7 +41,13 @@ function visibleCards(profile: Profile) {
     }));
 }
 
-const biodataLines = ["Address: Jl. Merdeka 1", "Email: rina@tamvel.ac.id", "Telephone: 081234", "Birthplace: Bandung", "Birthdate: 2003-04-05"];
+const biodataLines = [
+  "Address: Jl. Merdeka 1",
+  "Email: rina@tamvel.ac.id",
+  "Telephone: 081234",
+  "Birthplace: Bandung",
+  "Birthdate: 2003-04-05",
+];
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -54,7 +60,11 @@ describe("ProfileSection.sections", () => {
       student,
       [
         { title: "Biodata", editable: true, fields: biodataLines },
-        { title: "Student Affairs", editable: false, fields: ["Faculty: Fakultas Teknik", "Study Program: Informatika", "Student Status: Aktif", "Academic Year: 2024/2025 Ganjil"] },
+        {
+          title: "Student Affairs",
+          editable: false,
+          fields: ["Faculty: Fakultas Teknik", "Study Program: Informatika", "Student Status: Aktif", "Academic Year: 2024/2025 Ganjil"],
+        },
         { title: "Supervisor", editable: false, fields: ["Name: Dr. Budi", "Email: budi@tamvel.ac.id", "NIDN: 0401018001"] },
       ],
     ],
@@ -71,7 +81,11 @@ describe("ProfileSection.sections", () => {
       Profile.fromRole(aRecord({ address: undefined }), UserRole.student),
       [
         { title: "Biodata", editable: true, fields: ["Address: <none>", ...biodataLines.slice(1)] },
-        { title: "Student Affairs", editable: false, fields: ["Faculty: Fakultas Teknik", "Study Program: Informatika", "Student Status: Aktif", "Academic Year: 2024/2025 Ganjil"] },
+        {
+          title: "Student Affairs",
+          editable: false,
+          fields: ["Faculty: Fakultas Teknik", "Study Program: Informatika", "Student Status: Aktif", "Academic Year: 2024/2025 Ganjil"],
+        },
         { title: "Supervisor", editable: false, fields: ["Name: ", "Email: ", "NIDN: "] },
       ],
     ],
@@ -79,7 +93,11 @@ describe("ProfileSection.sections", () => {
       "an administrator (biodata not editable)",
       Profile.fromRole(new BaseProfile({ name: "Admin", nip: "A1" }), UserRole.admin),
       [
-        { title: "Biodata", editable: false, fields: ["Address: <none>", "Email: <none>", "Telephone: <none>", "Birthplace: <none>", "Birthdate: <none>"] },
+        {
+          title: "Biodata",
+          editable: false,
+          fields: ["Address: <none>", "Email: <none>", "Telephone: <none>", "Birthplace: <none>", "Birthdate: <none>"],
+        },
         { title: "Academic", editable: false, fields: ["Faculty: <none>", "Study Program: <none>", "Status: <none>"] },
       ],
     ],
@@ -92,11 +110,17 @@ describe("ProfileSection.sections", () => {
     expect(biodata?.fields.map((field) => field.keyboardType)).toEqual(["text", "emailAddress", "phone", "text", "datetime"]);
     const emailField = biodata?.fields[1];
     const validate = emailField?.validator?.(en, emailField.fieldNameGetter);
-    expect([validate?.(""), validate?.("rina"), validate?.("rina@tamvel.id")]).toEqual(["Email can't be empty.", "Invalid e-mail address.", undefined]);
+    expect([validate?.(""), validate?.("rina"), validate?.("rina@tamvel.id")]).toEqual([
+      "Email can't be empty.",
+      "Invalid e-mail address.",
+      undefined,
+    ]);
   });
 
   it("has no validator on the read-only cards", () => {
-    const readOnly = ProfileSection.sections(student).slice(1).flatMap((section) => section.fields);
+    const readOnly = ProfileSection.sections(student)
+      .slice(1)
+      .flatMap((section) => section.fields);
     expect(readOnly.map((field) => field.validator)).toEqual(readOnly.map(() => undefined));
   });
 

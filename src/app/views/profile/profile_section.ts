@@ -28,7 +28,10 @@ function biodataField(
   });
 }
 
-function readOnlyField(fieldNameGetter: (texts: AppLocalizations) => string, getter: (profile: Profile) => string | undefined): ProfileField {
+function readOnlyField(
+  fieldNameGetter: (texts: AppLocalizations) => string,
+  getter: (profile: Profile) => string | undefined,
+): ProfileField {
   return new ProfileField({ fieldNameGetter, getter });
 }
 
@@ -77,10 +80,22 @@ function studentAffairs(): ProfileSection {
   return new ProfileSection({
     sectionName: (texts) => texts.studentAffairs,
     fields: [
-      readOnlyField((texts) => texts.faculty, (profile) => profile.student?.facultyName),
-      readOnlyField((texts) => texts.studyProgram, (profile) => profile.student?.prodiName),
-      readOnlyField((texts) => texts.studentStatus, (profile) => profile.student?.status),
-      readOnlyField((texts) => texts.academicYear, (profile) => profile.student?.period),
+      readOnlyField(
+        (texts) => texts.faculty,
+        (profile) => profile.student?.facultyName,
+      ),
+      readOnlyField(
+        (texts) => texts.studyProgram,
+        (profile) => profile.student?.prodiName,
+      ),
+      readOnlyField(
+        (texts) => texts.studentStatus,
+        (profile) => profile.student?.status,
+      ),
+      readOnlyField(
+        (texts) => texts.academicYear,
+        (profile) => profile.student?.period,
+      ),
     ],
     isVisible: (profile) => profile.role === UserRole.student,
     isEditable: false,
@@ -91,9 +106,18 @@ function academics(): ProfileSection {
   return new ProfileSection({
     sectionName: (texts) => texts.academic,
     fields: [
-      readOnlyField((texts) => texts.faculty, (profile) => profile.lecturer?.facultyName),
-      readOnlyField((texts) => texts.studyProgram, (profile) => profile.lecturer?.prodiName),
-      readOnlyField((texts) => texts.lecturerStatus, (profile) => profile.lecturer?.status),
+      readOnlyField(
+        (texts) => texts.faculty,
+        (profile) => profile.lecturer?.facultyName,
+      ),
+      readOnlyField(
+        (texts) => texts.studyProgram,
+        (profile) => profile.lecturer?.prodiName,
+      ),
+      readOnlyField(
+        (texts) => texts.lecturerStatus,
+        (profile) => profile.lecturer?.status,
+      ),
     ],
     isVisible: (profile) => profile.role !== UserRole.student,
     isEditable: false,
@@ -104,9 +128,18 @@ function supervisor(): ProfileSection {
   return new ProfileSection({
     sectionName: (texts) => texts.lecturerSupervisor,
     fields: [
-      readOnlyField((texts) => texts.name, (profile) => profile.student?.supervisor?.name ?? ""),
-      readOnlyField((texts) => texts.email, (profile) => profile.student?.supervisor?.email ?? ""),
-      readOnlyField(() => "NIDN", (profile) => profile.student?.supervisor?.nidn ?? ""),
+      readOnlyField(
+        (texts) => texts.name,
+        (profile) => profile.student?.supervisor?.name ?? "",
+      ),
+      readOnlyField(
+        (texts) => texts.email,
+        (profile) => profile.student?.supervisor?.email ?? "",
+      ),
+      readOnlyField(
+        () => "NIDN",
+        (profile) => profile.student?.supervisor?.nidn ?? "",
+      ),
     ],
     isVisible: (profile) => profile.role === UserRole.student,
     isEditable: false,
