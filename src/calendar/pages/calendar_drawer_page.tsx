@@ -9,7 +9,7 @@ import { calendarEntryEvents } from "../../app/calendar_export/export_plan.ts";
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
 import { DrawerPageBuilder } from "../../app/views/drawer/drawer_page_builder.tsx";
 import { RecordsPageBody } from "../../app/views/records_page_body.tsx";
-import { useStore } from "../../app/views/use_store.ts";
+import { useBinding, useStore } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { textSize } from "../../resources/text_size.ts";
 import { calendarRoutes } from "../calendar_routes.ts";
@@ -20,7 +20,8 @@ import { dateRangeText } from "./date_range_text.ts";
 /** The academic calendar, open to every role. */
 export function CalendarDrawerPage({ argument }: PageProps): ReactNode {
   const texts = useAppLocalizations();
-  const store = useStore(CalendarStore);
+  // Looked up once: the body redraws on the store's changes, the page and its app bar need not.
+  const store = useBinding(CalendarStore);
   return (
     <DrawerPageBuilder
       title={texts.academicCalendar}
@@ -41,6 +42,7 @@ export function CalendarDrawerPage({ argument }: PageProps): ReactNode {
 CalendarDrawerPage.route = calendarRoutes.calendar.absoluteRoute;
 
 export function CalendarPageBodyWidget({ store }: { store: CalendarStore }): ReactNode {
+  useStore(store);
   const texts = useAppLocalizations();
   const load = useCallback(() => store.loadCalendar(), [store]);
   useEffect(() => {

@@ -17,7 +17,7 @@ import { DropdownPageBackground } from "../../app/views/list/dropdown_page_backg
 import { RedWhiteList } from "../../app/views/list/red_white_list.tsx";
 import { TileType } from "../../app/views/list/tile_type.ts";
 import { RecordsPageBody } from "../../app/views/records_page_body.tsx";
-import { useStore } from "../../app/views/use_store.ts";
+import { useBinding, useStore } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { examScheduleRoutes } from "../exam_schedule_routes.ts";
 import { examKinds, ExamScheduleStore } from "../stores/exam_schedule_store.ts";
@@ -25,7 +25,8 @@ import { examKinds, ExamScheduleStore } from "../stores/exam_schedule_store.ts";
 /** A student's exams of the current term, one kind at a time. */
 export function ExamScheduleDrawerPage({ argument }: PageProps): ReactNode {
   const texts = useAppLocalizations();
-  const store = useStore(ExamScheduleStore);
+  // Looked up once: the body redraws on the store's changes, the page and its app bar need not.
+  const store = useBinding(ExamScheduleStore);
   return (
     <DrawerPageBuilder
       title={texts.examSchedule}
@@ -50,6 +51,7 @@ ExamScheduleDrawerPage.route = examScheduleRoutes.examSchedule.absoluteRoute;
 
 /** The kind selector over the red band, and below it the exams of the selected kind. */
 export function ExamSchedulePageBodyWidget({ store }: { store: ExamScheduleStore }): ReactNode {
+  useStore(store);
   const texts = useAppLocalizations();
   const [selectedKind, setSelectedKind] = useState<string>(examKinds[0]);
 

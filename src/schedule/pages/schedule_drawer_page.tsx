@@ -11,7 +11,7 @@ import { DrawerPageBuilder } from "../../app/views/drawer/drawer_page_builder.ts
 import { RedWhiteList } from "../../app/views/list/red_white_list.tsx";
 import { TileType } from "../../app/views/list/tile_type.ts";
 import { RecordsPageBody } from "../../app/views/records_page_body.tsx";
-import { useStore } from "../../app/views/use_store.ts";
+import { useBinding, useStore } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { scheduleRoutes } from "../schedule_routes.ts";
 import { ScheduleStore } from "../stores/schedule_store.ts";
@@ -19,7 +19,8 @@ import { ScheduleStore } from "../stores/schedule_store.ts";
 /** The weekly timetable of the signed-in student or lecturer. */
 export function ScheduleDrawerPage({ argument }: PageProps): ReactNode {
   const texts = useAppLocalizations();
-  const store = useStore(ScheduleStore);
+  // Looked up once: the body redraws on the store's changes, the page and its app bar need not.
+  const store = useBinding(ScheduleStore);
   return (
     <DrawerPageBuilder
       title={texts.classSchedule}
@@ -41,6 +42,7 @@ ScheduleDrawerPage.route = scheduleRoutes.schedule.absoluteRoute;
 
 /** One header per day, in the service's order, each followed by that day's classes. */
 export function SchedulePageBodyWidget({ store }: { store: ScheduleStore }): ReactNode {
+  useStore(store);
   const texts = useAppLocalizations();
   const load = useCallback(() => store.loadSchedule(), [store]);
   useEffect(() => {
