@@ -73,11 +73,15 @@ const contextOptions = {
   locale: "en-US",
 } as const;
 
-/** What the in-page watchers below leave on the window (performance.now() times). */
-interface BenchWindow {
-  __benchPainted?: number;
-  __benchListed?: number;
-}
+/**
+ * How the in-page watchers below report the moment they saw (performance.now()): a console message,
+ * which reaches the protocol without the benchmark running code in the page. Polling the page for
+ * it would put the automation's own script on the main thread in the middle of the start being timed.
+ */
+const paintedMessage = "sivora-bench painted ";
+const listedMessage = "sivora-bench listed ";
+/** The pages whose every load a watcher already follows. */
+const watched = new WeakSet<Page>();
 
 /** One request of a page load as the DevTools protocol saw it (times in seconds, the protocol's clock). */
 interface Request {
@@ -200,8 +204,7 @@ async function measureNewUser(slowdown: number): Promise<number> {
     await cdp.send("Network.enable");
     await throttle(cdp, phoneNetwork, slowdown);
     await watchFor(page, "signInButton");
-    await page.goto(appOrigin);
-    return await paintedAt(page);
+    return await paintedAt(page, () => page.goto(appOrigin));
   } finally {
     await browser.close();
   }
@@ -255,8 +258,7 @@ async function measureHome(page: Page, cdp: CDPSession, navigate: () => Promise<
   cdp.on("Network.loadingFailed", onDone);
   try {
     await watchFor(page, "home", displayName);
-    await navigate();
-    const paintedMs = await paintedAt(page);
+    const paintedMs = await paintedAt(page, navigate);
     const firstPaintMs = await page.evaluate<number>(
       `performance.getEntriesByType("paint").reduce((earliest, entry) => Math.min(earliest, entry.startTime), Infinity)`,
     );
@@ -360,10 +362,12 @@ function shortName(url: string): string {
 }
 
 /**
- * Watches every frame from the page's start for the screen [what] and keeps the time just after
- * the frame that first showed it.
+ * Watches every frame from each start of the page for the screen [what] and reports the time just
+ * after the frame that first showed it. Installed once a page: it runs again at every load.
  */
 async function watchFor(page: Page, what: "signInButton" | "home", name = ""): Promise<void> {
+  if (watched.has(page)) return;
+  watched.add(page);
   // In-page code is given as text: this script is type-checked for Node, without the DOM.
   await page.addInitScript(`
     (() => {
@@ -379,7 +383,7 @@ async function watchFor(page: Page, what: "signInButton" | "home", name = ""): P
         return main !== undefined && main.textContent.includes(name) && main.querySelector('ul[aria-label="Latest News"] li') !== null;
       };
       const look = () => {
-        if (shown()) setTimeout(() => { window.__benchPainted = performance.now(); }, 0);
+        if (shown()) setTimeout(() => { console.log(${JSON.stringify(paintedMessage)} + performance.now()); }, 0);
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
@@ -387,23 +391,30 @@ async function watchFor(page: Page, what: "signInButton" | "home", name = ""): P
   `);
 }
 
-async function paintedAt(page: Page): Promise<number> {
-  // A function, not text: the page's content security policy forbids evaluating text.
-  const handle = await page
-    .waitForFunction(() => (window as unknown as BenchWindow).__benchPainted, undefined, { timeout: 60_000, polling: 50 })
-    .catch(async (error: unknown) => {
-      // What the page shows instead tells why the screen never came.
-      console.log(
-        `not painted at ${page.url()}: ${(
-          await page
-            .locator("body")
-            .innerText()
-            .catch(() => "")
-        ).slice(0, 300)}`,
-      );
-      throw error;
-    });
-  return Number(await handle.jsonValue());
+/** The time a console message starting with [prefix] carries, once the page has sent it. */
+async function reportedTime(page: Page, prefix: string): Promise<number> {
+  const message = await page.waitForEvent("console", { predicate: (message) => message.text().startsWith(prefix), timeout: 60_000 });
+  return Number(message.text().slice(prefix.length));
+}
+
+/** Loads the page through [navigate] and waits for the watcher's report of the painted screen. */
+async function paintedAt(page: Page, navigate: () => Promise<unknown>): Promise<number> {
+  const reported = reportedTime(page, paintedMessage);
+  // Its failure is the one awaited below.
+  reported.catch(() => undefined);
+  await navigate();
+  return await reported.catch(async (error: unknown) => {
+    // What the page shows instead tells why the screen never came.
+    console.log(
+      `not painted at ${page.url()}: ${(
+        await page
+          .locator("body")
+          .innerText()
+          .catch(() => "")
+      ).slice(0, 300)}`,
+    );
+    throw error;
+  });
 }
 
 async function measureDrawerSwitch(page: Page): Promise<number> {
@@ -411,22 +422,18 @@ async function measureDrawerSwitch(page: Page): Promise<number> {
   const entry = page.getByRole("button", { name: "Class Schedule", exact: true });
   await entry.waitFor();
   await page.evaluate(`
-    window.__benchListed = undefined;
     const look = () => {
       // Home's news list stays in the document until the schedule's page is on top.
       const list = location.pathname.startsWith("/schedule") ? document.querySelector("main > div:not([hidden]) li") : null;
-      if (list !== null && list.checkVisibility()) setTimeout(() => { window.__benchListed = performance.now(); }, 0);
+      if (list !== null && list.checkVisibility()) setTimeout(() => { console.log(${JSON.stringify(listedMessage)} + performance.now()); }, 0);
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   `);
+  const listed = reportedTime(page, listedMessage);
   const tappedAt = await page.evaluate<number>("performance.now()");
   await entry.click();
-  const handle = await page.waitForFunction(() => (window as unknown as BenchWindow).__benchListed, undefined, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  return Number(await handle.jsonValue()) - tappedAt;
+  return (await listed) - tappedAt;
 }
 
 function report(label: string, samples: LoadSample[]): void {
