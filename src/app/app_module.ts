@@ -90,20 +90,22 @@ export class AppModule extends Module {
       () => new ProfileStore(new ProfileRepository(Modular.get(ConfigStore).httpClient), snackBarChannel, () => Modular.to),
     ),
     bind(CasRepository, () => new CasRepository(Modular.get(ConfigStore).httpClient)),
+    // One instance for the sign-in layer, the early restore and the start screen's check: one sealing key and one connection.
+    bind(WebSecureStorage, () => new WebSecureStorage()),
     bind(
       AuthRepository,
       () =>
         new AuthRepository(
           Modular.get(ConfigStore).httpClient,
           Modular.get(CasRepository),
-          new WebSecureStorage(),
+          Modular.get(WebSecureStorage),
           new TabSignInBroadcast(),
         ),
     ),
     bind(NewsRepository, () => new NewsRepository(Modular.get(ConfigStore).httpClient)),
     bind(NewsStore, () => new NewsStore(Modular.get(NewsRepository))),
     // The restore's reads, sent while the splash has its second; AuthController's restore takes their answers.
-    bind(EarlyRestore, () => new EarlyRestore(new WebSecureStorage(), homeRestoreReads)),
+    bind(EarlyRestore, () => new EarlyRestore(Modular.get(WebSecureStorage), homeRestoreReads)),
     bind(
       AuthController,
       () =>
@@ -141,7 +143,7 @@ export class AppModule extends Module {
    * when a sign-in is stored, otherwise the sign-in screen's; a new user's sign-in screen fetches
    * nothing for home.
    */
-  async preloadStartScreen(storage: SecureStorage = new WebSecureStorage()): Promise<void> {
+  async preloadStartScreen(storage: SecureStorage = Modular.get(WebSecureStorage)): Promise<void> {
     let signedIn = false;
     try {
       signedIn = await storage.containsKey(SecureStorageKeys.oauth2CredentialsKey);
