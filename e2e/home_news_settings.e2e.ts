@@ -138,6 +138,8 @@ describe("pull to refresh", () => {
     }
     await firstCard().waitFor();
     const scroller = await scrollerOf(firstCard());
+    // The cards below the first screen come right after it.
+    await expect.poll(() => scroller.evaluate((element) => element.scrollHeight - element.clientHeight)).toBeGreaterThan(600);
     await scroller.evaluate((element) => {
       element.scrollTop = 600;
     });

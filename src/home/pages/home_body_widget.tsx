@@ -19,7 +19,7 @@ import { SaferConsumer } from "../../app/views/safer_consumer.tsx";
 import { useNavigator } from "../../app/views/use_navigator.ts";
 import { useBinding, useStore } from "../../app/views/use_store.ts";
 import { NewsStore } from "../../news/stores/news_store.ts";
-import { NewsEntryWidget } from "../../news/views/news_entry_widget.tsx";
+import { NewsCardList } from "../../news/views/news_card_list.tsx";
 import { sivoraColors } from "../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { textSize } from "../../resources/text_size.ts";
@@ -78,13 +78,7 @@ export function HomeBodyWidget(): ReactNode {
                 }}
               />
             ) : (
-              <Box component="ul" aria-label={texts.latestNews} sx={{ listStyle: "none", m: 0, p: 0 }}>
-                {store.listOfNews.map((news, index) => (
-                  <li key={news.idBerita ?? `index-${String(index)}`}>
-                    <NewsEntryWidget news={news} />
-                  </li>
-                ))}
-              </Box>
+              <NewsCardList news={store.listOfNews} label={texts.latestNews} />
             )
           }
         />

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { useCallback, useRef } from "react";
 
@@ -9,7 +8,7 @@ import { RefreshIndicator } from "../../app/views/refresh_indicator.tsx";
 import { SaferConsumer } from "../../app/views/safer_consumer.tsx";
 import { useBinding } from "../../app/views/use_store.ts";
 import { NewsStore } from "../stores/news_store.ts";
-import { NewsEntryWidget } from "../views/news_entry_widget.tsx";
+import { NewsCardList } from "../views/news_card_list.tsx";
 
 /** Every news item the shared store holds; it loads only when pulled, the home screen loads first. */
 export function NewsListPage(): ReactNode {
@@ -31,13 +30,7 @@ export function NewsListPage(): ReactNode {
                 }}
               />
             ) : (
-              <Box component="ul" sx={{ height: "100%", overflowY: "auto", listStyle: "none", m: 0, px: 0, py: 1 }}>
-                {store.listOfNews.map((news, index) => (
-                  <li key={news.idBerita ?? `index-${String(index)}`}>
-                    <NewsEntryWidget news={news} />
-                  </li>
-                ))}
-              </Box>
+              <NewsCardList news={store.listOfNews} sx={{ height: "100%", overflowY: "auto", py: 1 }} />
             )}
           </RefreshIndicator>
         )

@@ -10,6 +10,13 @@ import { newsRoutes } from "../news_routes.ts";
 import { parseInertly } from "./inert_html.ts";
 import { NewsDescription } from "./news_description.tsx";
 
+/** A card's height at the default text size; a larger text makes it taller. */
+const cardMinHeight = 100;
+const cardMarginY = 4;
+
+/** The least height a card takes in a list, with its margins above and below. */
+export const newsCardRowHeight = cardMinHeight + 2 * cardMarginY;
+
 // Elements whose content is code or markup for later, never text a reader sees.
 const contentless = new Set(["script", "style", "template", "noscript"]);
 
@@ -91,13 +98,13 @@ export function NewsEntryWidget({ news }: { news: News }): ReactNode {
   const subtitle = useMemo(() => plainTextOf(news.deskripsi), [news.deskripsi]);
   const navigator = useNavigator();
   return (
-    <Card sx={{ ...cardShape, mx: 1, my: 0.5 }}>
+    <Card sx={{ ...cardShape, mx: 1, my: `${String(cardMarginY)}px` }}>
       <CardActionArea
         onClick={() => {
           void navigator.pushNamed(newsRoutes.newsDetail.absoluteRoute, news);
         }}
-        // 100 px high at the default text size; a larger text makes the card taller instead of cutting it off.
-        sx={{ minHeight: 100, p: 1, display: "flex", flexDirection: "column", alignItems: "stretch" }}
+        // A larger text makes the card taller instead of cutting it off.
+        sx={{ minHeight: cardMinHeight, p: 1, display: "flex", flexDirection: "column", alignItems: "stretch" }}
       >
         <NewsDescription
           title={news.judul?.trim() ?? ""}
