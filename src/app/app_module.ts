@@ -17,7 +17,7 @@ import { ClassroomModule } from "../classroom/classroom_module.ts";
 import { ExamScheduleModule } from "../exam_schedule/exam_schedule_module.ts";
 import { GradeModule } from "../grade/grade_module.ts";
 import { HomeModule } from "../home/home_module.ts";
-import { homeRoutes, preloadHomePage } from "../home/home_routes.ts";
+import { homePageReady, homeRoutes, preloadHomePage } from "../home/home_routes.ts";
 import { NewsModule } from "../news/news_module.ts";
 import { NewsRepository } from "../news/repositories/news_repository.ts";
 import { NewsStore } from "../news/stores/news_store.ts";
@@ -118,6 +118,7 @@ export class AppModule extends Module {
           startHomeLoads: () => {
             Modular.get(NewsStore).prefetchNews();
           },
+          homeReady: homePageReady,
         }),
     ),
     // The start-up sequence: the auth controller is created only once its operations have succeeded.

@@ -12,6 +12,20 @@ export function preloadHomePage(): void {
   homeDrawerPage.preload();
 }
 
+/** The longest a sign-in waits for home's code before it opens home with the page's loading view. */
+const homeCodeWaitMs = 2000;
+
+/** Resolves once home's code is in, has failed or has been fetched for [homeCodeWaitMs]; never fails. */
+export function homePageReady(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const longEnough = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, homeCodeWaitMs);
+  });
+  return Promise.race([homeDrawerPage.ready(), longEnough]).finally(() => {
+    clearTimeout(timer);
+  });
+}
+
 export class HomeRoutes extends ModuleRoutes {
   get module(): Module {
     return new HomeModule();

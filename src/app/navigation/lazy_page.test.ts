@@ -42,3 +42,18 @@ describe("pageCodeSettled", () => {
     expect(settled).toBe(true);
   });
 });
+
+describe("lazyPage ready", () => {
+  it.each([
+    ["comes", () => Promise.resolve(Page)],
+    ["fails", () => Promise.reject(new Error("offline"))],
+  ])("starts fetching the code and resolves once it %s, never failing", async (_, load: () => Promise<PageComponent>) => {
+    let asked = 0;
+    const page = lazyPage(() => {
+      asked += 1;
+      return load();
+    });
+    await expect(page.ready()).resolves.toBeUndefined();
+    expect(asked).toBe(1);
+  });
+});

@@ -15,6 +15,12 @@ export interface LazyPageComponent {
   (props: PageProps): ReturnType<typeof createElement>;
   /** Starts fetching the page's code ahead of its first showing; a failure is left to that showing. */
   preload(): void;
+  /**
+   * Starts fetching the page's code if need be and resolves once it is in or has failed; never
+   * fails (a failure is left to the showing). A page opened then shows in the frame it is opened
+   * in, without its loading view.
+   */
+  ready(): Promise<void>;
 }
 
 const loadsUnderWay = new Set<Promise<unknown>>();
@@ -68,5 +74,10 @@ export function lazyPage(load: () => Promise<PageComponent>): LazyPageComponent 
   LazyPage.preload = () => {
     start().catch(() => undefined);
   };
+  LazyPage.ready = () =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyPage;
 }

@@ -32,6 +32,7 @@ import { CasRepository } from "../repository/cas_repository.ts";
 import { OAuthCredentials } from "../repository/oauth_credentials.ts";
 import type { SecureStorage } from "../repository/secure_storage.ts";
 import type { SignInBroadcast, StoredSignInChange } from "../repository/sign_in_broadcast.ts";
+import type { AuthControllerWiring } from "./auth_controller.ts";
 import { AuthController } from "./auth_controller.ts";
 
 const signInTargets = { home: "/home", login: authRoutes.login.absoluteRoute };
@@ -123,7 +124,11 @@ function memoryPreferences() {
   return { repository: new SharedPreferencesRepository(store), values };
 }
 
-async function setUp(stored?: { role?: string; userId?: string; credentialsText?: string }, load = true) {
+async function setUp(
+  stored?: { role?: string; userId?: string; credentialsText?: string },
+  load = true,
+  wiring: Pick<AuthControllerWiring, "homeReady"> = {},
+) {
   const navigator: Navigator = Modular.init(new AppModule());
   void navigator.pushNamed("/");
   const client = axios.create({ baseURL: academic });
@@ -154,6 +159,7 @@ async function setUp(stored?: { role?: string; userId?: string; credentialsText?
     preferences: preferences.repository,
     loadLogoutPage,
     startHomeLoads: () => homeLoads.push("news"),
+    ...wiring,
   });
   if (load) await repository.loadCachedToken();
   return {
@@ -318,6 +324,19 @@ describe("AuthController.signIn's requests", () => {
     await settle();
     expect([...started, ...homeLoads].sort()).toEqual(["news", "photo", "profile"]);
     answer();
+    await signIn;
+    expect(path(navigator)).toEqual(["/home"]);
+  });
+
+  it("opens home once home's code is in, having waited for it beside the profile", async () => {
+    let codeIn: () => void = () => undefined;
+    const homeReady = () => new Promise<void>((resolve) => (codeIn = resolve));
+    const { controller, navigator, profileStore } = await setUp({ role: "mahasiswa", userId: "21" }, true, { homeReady });
+    const signIn = controller.signIn(credentials, "mahasiswa", "21");
+    await settle();
+    expect(profileStore.profile.data?.name).toBe("Dewi");
+    expect(path(navigator)).toEqual(["/"]);
+    codeIn();
     await signIn;
     expect(path(navigator)).toEqual(["/home"]);
   });

@@ -62,6 +62,12 @@ export interface AuthControllerWiring {
   readonly loadLogoutPage: (logoutUrl: string) => Promise<boolean>;
   /** Starts the loads home shows besides the profile (the news), so they run beside it. */
   readonly startHomeLoads?: () => void;
+  /**
+   * Resolves once home's code is in (or waiting longer would only hold the user up); never fails.
+   * A sign-in waits for it beside the profile, so that home shows in the frame it is opened in
+   * rather than after its loading view.
+   */
+  readonly homeReady?: () => Promise<void>;
 }
 
 /**
@@ -89,6 +95,7 @@ export class AuthController extends Store {
   private readonly preferences: SharedPreferencesRepository;
   private readonly loadLogoutPage: (logoutUrl: string) => Promise<boolean>;
   private readonly startHomeLoads: () => void;
+  private readonly homeReady: () => Promise<void>;
 
   constructor(
     readonly authRepository: AuthRepository,
@@ -104,6 +111,7 @@ export class AuthController extends Store {
     this.preferences = wiring.preferences;
     this.loadLogoutPage = wiring.loadLogoutPage;
     this.startHomeLoads = wiring.startHomeLoads ?? (() => undefined);
+    this.homeReady = wiring.homeReady ?? (() => Promise.resolve());
   }
 
   get isAuthenticated(): boolean {
@@ -297,6 +305,7 @@ export class AuthController extends Store {
           if (!this.profileStore.hasProfile) profileFailure = this.profileStore.lastError;
         }),
         this.profileStore.fetchProfilePicture({ credentials, showsCopy: restoring }),
+        this.homeReady(),
       ]);
       if (restoring && keepsSignInAfterFailedRestore(profileFailure)) {
         Logger.warning(tag, `Restoring the sign-in stopped, the stored sign-in is kept - ${String(profileFailure)}`);
