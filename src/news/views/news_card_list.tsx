@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 
 import { useFirstScreenCount } from "../../app/views/list/use_first_screen_count.ts";
 import type { News } from "../models/news.ts";
-import { newsCardRowHeight,NewsEntryWidget } from "./news_entry_widget.tsx";
+import { newsCardRowHeight, NewsEntryWidget } from "./news_entry_widget.tsx";
 
 interface NewsCardListProps {
   readonly news: readonly News[];
