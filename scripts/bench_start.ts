@@ -8,7 +8,8 @@
  * - reload signed in: navigation to home with the user's name and the news painted, with a cold
  *   cache (the browser restarted on a profile holding the stored sign-in, its HTTP cache and the
  *   service worker with its caches emptied)
- *   and a warm one (a reload right after), with the network waits that ran one after another;
+ *   and a warm one (a reload once the cold load's requests have come in, at most two seconds after home
+ *   was painted), with the network waits that ran one after another;
  * - the same warm reload with the round trip alone (no bandwidth cap);
  * - drawer switch from home to the class schedule: the tap to the painted list.
  *
@@ -262,8 +263,7 @@ async function measureHome(page: Page, cdp: CDPSession, navigate: () => Promise<
     const firstPaintMs = await page.evaluate<number>(
       `performance.getEntriesByType("paint").reduce((earliest, entry) => Math.min(earliest, entry.startTime), Infinity)`,
     );
-    // Let the last answers' loading-finished events arrive.
-    await page.waitForTimeout(200);
+    await loadSettled(page, requests);
     return describeLoad(paintedMs, firstPaintMs, [...requests.values()]);
   } finally {
     cdp.off("Network.requestWillBeSent", onSent);
@@ -271,6 +271,22 @@ async function measureHome(page: Page, cdp: CDPSession, navigate: () => Promise<
     cdp.off("Network.requestServedFromCache", onCached);
     cdp.off("Network.loadingFinished", onDone);
     cdp.off("Network.loadingFailed", onDone);
+  }
+}
+
+/**
+ * Waits until none of the load's requests has been under way for a moment (home's pictures, the
+ * clash radar's requests), at most [settleMs]. The next reload then starts on a quiet link: what
+ * was still coming in would hold its document up behind it on the throttled line. The limit
+ * stays under the three seconds after which the service worker registers.
+ */
+async function loadSettled(page: Page, requests: Map<string, Request>, quietMs = 300, settleMs = 2000): Promise<void> {
+  const until = Date.now() + settleMs;
+  let quietSince = Date.now();
+  while (Date.now() < until) {
+    if ([...requests.values()].some((request) => request.end === undefined)) quietSince = Date.now();
+    else if (Date.now() - quietSince >= quietMs) return;
+    await page.waitForTimeout(50);
   }
 }
 
