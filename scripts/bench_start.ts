@@ -292,6 +292,8 @@ async function loadSettled(page: Page, requests: Map<string, Request>, quietMs =
 
 function describeLoad(paintedMs: number, firstPaintMs: number, all: Request[]): LoadSample {
   const isPreflight = (request: Request) => request.type === "Preflight" || request.method === "OPTIONS";
+  const navigation = all.find((request) => request.type === "Document")?.start ?? Math.min(...all.map((request) => request.start));
+  const msAfterNavigation = (request: Request) => (request.start - navigation) * 1000;
   const waits = all.filter(
     (request) =>
       !isPreflight(request) &&
@@ -333,7 +335,10 @@ function describeLoad(paintedMs: number, firstPaintMs: number, all: Request[]): 
     waterfall: waterfallOf(all, isPreflight, { firstPaintMs, paintedMs }),
     chain: chain.map((request) => shortName(request.url)),
     askedChain: askedChain.filter((request) => !request.fromCache).map((request) => shortName(request.url)),
-    preflights: all.filter(isPreflight).map((request) => shortName(request.url)),
+    // Those that could hold home up: the ones after it are the clash radar's.
+    preflights: all
+      .filter((request) => isPreflight(request) && msAfterNavigation(request) < paintedMs)
+      .map((request) => shortName(request.url)),
     requests: all.filter((request) => !isPreflight(request)).length,
     fromNetwork: all.filter((request) => !isPreflight(request) && !request.fromCache).length,
     revalidated: all.filter((request) => request.status === 304).length,
@@ -465,7 +470,7 @@ function report(label: string, samples: LoadSample[]): void {
     `    by timing alone (each started after the one before had ended, whatever asked for it): ${median(byTiming)} (median; ${Math.min(...byTiming)} to ${Math.max(...byTiming)}); in the median run: ${middle.chain.join(" -> ")}`,
   );
   console.log(
-    `    CORS preflights (apart): ${middle.preflights.length}${middle.preflights.length > 0 ? ` (${middle.preflights.join(", ")})` : ""}`,
+    `    CORS preflights before home painted (apart): ${middle.preflights.length}${middle.preflights.length > 0 ? ` (${middle.preflights.join(", ")})` : ""}`,
   );
   console.log(
     `    requests: ${middle.requests}, ${middle.fromNetwork} over the network (${middle.revalidated} of them revalidations), ${middle.requests - middle.fromNetwork} from the cache`,
