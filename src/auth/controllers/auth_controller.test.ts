@@ -328,7 +328,7 @@ describe("AuthController.signIn's requests", () => {
     expect(path(navigator)).toEqual(["/home"]);
   });
 
-  it("opens home once home's code is in, having waited for it beside the profile", async () => {
+  it("opens home once home's code is in, having waited for it beside the profile; a stopped restore does not wait", async () => {
     let codeIn: () => void = () => undefined;
     const homeReady = () => new Promise<void>((resolve) => (codeIn = resolve));
     const { controller, navigator, profileStore } = await setUp({ role: "mahasiswa", userId: "21" }, true, { homeReady });
@@ -339,6 +339,12 @@ describe("AuthController.signIn's requests", () => {
     codeIn();
     await signIn;
     expect(path(navigator)).toEqual(["/home"]);
+
+    const unreachable = await setUp({ role: "mahasiswa", userId: "21" }, false, { homeReady: () => new Promise<void>(() => undefined) });
+    unreachable.profiles.fails = NetworkFailureError.noInternetConnection(
+      new LocaleStore(new SharedPreferencesRepository()).appLocalizations,
+    );
+    await expect(unreachable.controller.init()).rejects.toBeInstanceOf(StartUpInterruptedError);
   });
 });
 

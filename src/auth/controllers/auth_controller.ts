@@ -297,6 +297,8 @@ export class AuthController extends Store {
       this.setState(() => (this.isBusy = true));
       // The photo URL needs only the credentials and the news only the token: neither waits for the profile.
       this.startHomeLoads();
+      // Fetched beside the profile: home opens once its code is in, while a stopped restore does not wait for it.
+      const homeCodeIn = this.homeReady();
       let profileFailure: unknown;
       await Promise.all([
         // Only a restore may go on with the profile kept on the device: a fresh sign-in has just reached the services.
@@ -305,13 +307,13 @@ export class AuthController extends Store {
           if (!this.profileStore.hasProfile) profileFailure = this.profileStore.lastError;
         }),
         this.profileStore.fetchProfilePicture({ credentials, showsCopy: restoring }),
-        this.homeReady(),
       ]);
       if (restoring && keepsSignInAfterFailedRestore(profileFailure)) {
         Logger.warning(tag, `Restoring the sign-in stopped, the stored sign-in is kept - ${String(profileFailure)}`);
         this.setState(() => (this.isBusy = false));
         return profileFailure;
       }
+      await homeCodeIn;
       if (this.sessionEpoch !== epoch) {
         // The sign-in expired while loading; the expiry has already led to the sign-in screen.
         this.setState(() => (this.isBusy = false));
