@@ -290,9 +290,14 @@ async function loadSettled(page: Page, requests: Map<string, Request>, quietMs =
   }
 }
 
+/** When the load's navigation began, on the protocol's clock: its document request. */
+function navigationStart(all: Request[]): number {
+  return all.find((request) => request.type === "Document")?.start ?? Math.min(...all.map((request) => request.start));
+}
+
 function describeLoad(paintedMs: number, firstPaintMs: number, all: Request[]): LoadSample {
   const isPreflight = (request: Request) => request.type === "Preflight" || request.method === "OPTIONS";
-  const navigation = all.find((request) => request.type === "Document")?.start ?? Math.min(...all.map((request) => request.start));
+  const navigation = navigationStart(all);
   const msAfterNavigation = (request: Request) => (request.start - navigation) * 1000;
   const waits = all.filter(
     (request) =>
@@ -355,7 +360,7 @@ function waterfallOf(
   isPreflight: (request: Request) => boolean,
   page: { firstPaintMs: number; paintedMs: number },
 ): Step[] {
-  const navigation = all.find((request) => request.type === "Document")?.start ?? Math.min(...all.map((request) => request.start));
+  const navigation = navigationStart(all);
   const relative = (seconds: number) => (seconds - navigation) * 1000;
   const requests = all.map((request): Step => {
     const notes = [isPreflight(request) ? "preflight" : "", request.fromCache ? "cache" : "", request.status === 304 ? "304" : ""].filter(

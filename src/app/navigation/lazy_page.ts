@@ -71,13 +71,13 @@ export function lazyPage(load: () => Promise<PageComponent>): LazyPageComponent 
     const [Page] = useState<PageComponent>(() => loaded ?? Chunk);
     return createElement(Page, props);
   }
-  LazyPage.preload = () => {
-    start().catch(() => undefined);
-  };
   LazyPage.ready = () =>
     start().then(
       () => undefined,
       () => undefined,
     );
+  LazyPage.preload = () => {
+    void LazyPage.ready();
+  };
   return LazyPage;
 }
