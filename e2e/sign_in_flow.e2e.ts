@@ -310,10 +310,14 @@ describe("signing in through the sign-on window", () => {
         page.getByText("If Sivora did not continue, close this window and sign in again."),
         page.getByText("Jika Sivora tidak berlanjut, tutup jendela ini dan masuk lagi."),
       ];
-      // The page's clock for its own animations, moved on without waiting: just before and at 30 s.
+      // The page's clock for its own animations, moved on without waiting and held there (a running clock
+      // would pass 30 s while the lines are read): just before and at 30 s.
       const at = (ms: number) =>
         page.evaluate((time) => {
-          for (const animation of document.getAnimations()) animation.currentTime = time;
+          for (const animation of document.getAnimations()) {
+            animation.pause();
+            animation.currentTime = time;
+          }
         }, ms);
       await at(29_900);
       for (const line of lines) expect(await line.isVisible()).toBe(false);
