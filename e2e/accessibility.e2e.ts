@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, phone } from "./browser.ts";
+import { e2eAppUrl } from "./e2e_settings.ts";
 import { pathOf } from "./navigation.ts";
 import { signIn } from "./sign_in.ts";
 
@@ -24,7 +25,7 @@ async function signedIn(locale: string, options: Parameters<Browser["newContext"
   const context = await browser.newContext({ ...options, locale });
   contexts.push(context);
   const page = await context.newPage();
-  await page.goto(inject("appUrl"));
+  await page.goto(e2eAppUrl);
   await signIn(page, "mahasiswa");
   await page.getByRole("heading", { level: 1, name: "Home" }).waitFor();
   return page;
@@ -224,7 +225,7 @@ describe("large screens", () => {
     const context = await browser.newContext({ ...laptop, locale: "en-US" });
     contexts.push(context);
     const page = await context.newPage();
-    await page.goto(inject("appUrl"));
+    await page.goto(e2eAppUrl);
     const button = await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).boundingBox();
     expect(button && button.x + button.width / 2).toBeCloseTo(640, 0);
     await signIn(page, "mahasiswa");

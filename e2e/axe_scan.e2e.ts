@@ -1,8 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, phone } from "./browser.ts";
+import { e2eAppUrl } from "./e2e_settings.ts";
 import { signIn } from "./sign_in.ts";
 
 /**
@@ -104,7 +105,7 @@ async function openContext(pass: Pass): Promise<{ context: BrowserContext; page:
     });
   }
   const page = await context.newPage();
-  await page.goto(inject("appUrl"));
+  await page.goto(e2eAppUrl);
   return { context, page };
 }
 

@@ -2,6 +2,8 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import { inject } from "vitest";
 
+import { e2eAppUrl } from "./e2e_settings.ts";
+
 // Without the background-networking flags Chromium keeps dialling out on a closed network.
 const chromiumFlags = [
   "--disable-gpu",
@@ -86,6 +88,6 @@ export async function launchChromium(): Promise<Browser> {
 export async function openApp(browser: Browser, locale: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...phone, locale });
   const page = await context.newPage();
-  await page.goto(inject("appUrl"));
+  await page.goto(e2eAppUrl);
   return { context, page };
 }

@@ -1,9 +1,9 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { settingsDefaults } from "../src/app/settings_defaults.ts";
 import { launchChromium, phone } from "./browser.ts";
-import { e2eEnvironment } from "./e2e_settings.ts";
+import { e2eAppUrl, e2eEnvironment } from "./e2e_settings.ts";
 
 let browser: Browser;
 
@@ -29,7 +29,7 @@ describe("the campus simulator seen from the app's origin in a browser", () => {
   it("answers an unauthenticated request with a readable 401 envelope, across origins", async () => {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
-    await page.goto(inject("appUrl"));
+    await page.goto(e2eAppUrl);
     const answer = await page.evaluate(async (academic) => {
       const response = await fetch(`${academic}/api/news`, { headers: { Authorization: "Bearer not-a-token" } });
       return { status: response.status, body: (await response.json()) as { data: unknown } };
@@ -42,7 +42,7 @@ describe("the campus simulator seen from the app's origin in a browser", () => {
   it("signs a user in on the sign-on form and lets the app use the token on all three services", async () => {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
-    await page.goto(inject("appUrl"));
+    await page.goto(e2eAppUrl);
 
     const { verifier, challenge } = await page.evaluate(async () => {
       const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~";
@@ -70,7 +70,7 @@ describe("the campus simulator seen from the app's origin in a browser", () => {
     const code = new URL(page.url()).searchParams.get("code");
     expect(code).toBeTruthy();
     // The landing page's policy allows no requests; the app's own page makes them.
-    await page.goto(inject("appUrl"));
+    await page.goto(e2eAppUrl);
 
     const result = await page.evaluate(
       async ({ code, verifier, services }) => {

@@ -5,13 +5,13 @@ import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { createServer } from "vite";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { inlineElementTexts } from "../src/app/content_security_policy.ts";
 import { earlyHomeCodeScript } from "../src/app/early_home_code_script.ts";
 import { earlyThemeScript } from "../src/app/early_theme_script.ts";
 import { launchChromium, openApp, takePolicyViolations } from "./browser.ts";
-import { e2eEnvironment } from "./e2e_settings.ts";
+import { e2eAppUrl, e2eEnvironment } from "./e2e_settings.ts";
 import { signIn } from "./sign_in.ts";
 import { control } from "./sim_control.ts";
 
@@ -46,7 +46,7 @@ const serviceOrigins = [
 
 describe("the content security policy of the production build", () => {
   it("is sent as a header and written into index.html, naming the configured services", async () => {
-    const response = await fetch(inject("appUrl"));
+    const response = await fetch(e2eAppUrl);
     const header = directives(response.headers.get("content-security-policy"));
     const html = await response.text();
     const meta = directives(
@@ -65,7 +65,7 @@ describe("the content security policy of the production build", () => {
   });
 
   it("gives the sign-in landing page its own policy without scripts", async () => {
-    const response = await fetch(`${inject("appUrl")}/oauth2-redirect?code=x`);
+    const response = await fetch(`${e2eAppUrl}/oauth2-redirect?code=x`);
     const policy = directives(response.headers.get("content-security-policy"));
     expect(policy["default-src"]).toEqual(["'none'"]);
     expect(policy["script-src"]).toBeUndefined();

@@ -1,15 +1,53 @@
+import { availableParallelism } from "node:os";
+import { fileURLToPath } from "node:url";
+
 // E2E_PORT_OFFSET moves every port, so that two checkouts on one machine can run their browser tests at once.
 const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
 
-/** Ports of the browser tests' own app and simulator, apart from those of `npm start`. */
-export const e2ePorts = { app: 4273 + offset, academic: 4201 + offset, sso: 4202 + offset, user: 4203 + offset } as const;
+/**
+ * How many test files run at once (E2E_WORKERS, else half the machine's cores, at most six): each
+ * worker has its own build, simulator and app server, so files never share the simulator's state.
+ */
+export const e2eWorkers = Math.min(16, Math.max(1, Number(process.env.E2E_WORKERS) || Math.min(6, Math.floor(availableParallelism() / 2))));
+
+/** The ports of one worker's app and simulator, apart from those of `npm start` and of every other worker. */
+export function e2ePortsOf(worker: number) {
+  return {
+    app: 4273 + offset + worker,
+    academic: 4201 + offset + 3 * worker,
+    sso: 4202 + offset + 3 * worker,
+    user: 4203 + offset + 3 * worker,
+    /** A second app server a test starts for itself (the new-version test). */
+    spare: 5000 + offset + worker,
+  } as const;
+}
+
+/** The settings a worker's build and simulator share. */
+export function e2eEnvironmentOf(worker: number): Record<string, string> {
+  const ports = e2ePortsOf(worker);
+  return {
+    VITE_ACADEMIC_BASE_URL: `http://127.0.0.1:${ports.academic}`,
+    VITE_SSO_BASE_URL: `http://127.0.0.1:${ports.sso}/cas`,
+    VITE_USER_SERVICE_BASE_URL: `http://127.0.0.1:${ports.user}`,
+    VITE_SSO_REDIRECT_URL: `http://127.0.0.1:${ports.app}/oauth2-redirect`,
+  };
+}
+
+/** Where a worker's production build is written and served from. */
+export function e2eBuildDirOf(worker: number): string {
+  return fileURLToPath(new URL(`../node_modules/.e2e-dist-${worker}`, import.meta.url));
+}
+
+// Vitest numbers its workers from 1; outside a worker (the global set-up) this is worker 0.
+const worker = (Math.max(1, Number(process.env.VITEST_POOL_ID) || 1) - 1) % e2eWorkers;
+
+/** This worker's ports. */
+export const e2ePorts = e2ePortsOf(worker);
 
 export const e2eAppUrl = `http://127.0.0.1:${e2ePorts.app}`;
 
-/** The settings the test build and the simulator share. */
-export const e2eEnvironment: Record<string, string> = {
-  VITE_ACADEMIC_BASE_URL: `http://127.0.0.1:${e2ePorts.academic}`,
-  VITE_SSO_BASE_URL: `http://127.0.0.1:${e2ePorts.sso}/cas`,
-  VITE_USER_SERVICE_BASE_URL: `http://127.0.0.1:${e2ePorts.user}`,
-  VITE_SSO_REDIRECT_URL: `${e2eAppUrl}/oauth2-redirect`,
-};
+/** The settings this worker's build and simulator share. */
+export const e2eEnvironment: Record<string, string> = e2eEnvironmentOf(worker);
+
+/** This worker's production build. */
+export const e2eBuildDir = e2eBuildDirOf(worker);

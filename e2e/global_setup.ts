@@ -5,45 +5,63 @@ import type { TestProject } from "vitest/node";
 
 import { findChromium } from "../scripts/find_chromium.ts";
 import { startSimulator } from "../simulator/server.ts";
-import { e2eEnvironment, e2ePorts } from "./e2e_settings.ts";
+import { e2eBuildDirOf, e2eEnvironmentOf, e2ePortsOf, e2eWorkers } from "./e2e_settings.ts";
 
 declare module "vitest" {
   export interface ProvidedContext {
-    appUrl: string;
     chromiumPath: string;
   }
 }
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const outDir = fileURLToPath(new URL("../node_modules/.e2e-dist", import.meta.url));
 
-/** Builds the app for production with the test settings, then serves it beside the simulator. */
+/**
+ * Builds the app for production once per worker (the build carries the services' addresses), then
+ * serves each build beside a simulator of its own.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error("No Chromium found: run `npx tsx scripts/ensure_chromium.ts` or set CHROME_PATH");
 
-  Object.assign(process.env, e2eEnvironment);
-  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const simulator = await startSimulator({
-    academicPort: e2ePorts.academic,
-    ssoPort: e2ePorts.sso,
-    userPort: e2ePorts.user,
-    env: { ...process.env, ...e2eEnvironment },
-    quiet: true,
-  });
-  const server = await preview({
-    root,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { port: e2ePorts.app, strictPort: true, host: "127.0.0.1" },
-  });
-  const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? `http://127.0.0.1:${e2ePorts.app}`;
-
-  project.provide("appUrl", appUrl);
-  project.provide("chromiumPath", chromiumPath);
-
-  return async () => {
-    await server.close();
-    await simulator.close();
+  const closers: (() => Promise<void>)[] = [];
+  const closeAll = async () => {
+    await Promise.all(closers.map((close) => close()));
   };
+  // Vitest runs with NODE_ENV "test", under which the build would take React's development code.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    for (let worker = 0; worker < e2eWorkers; worker += 1) {
+      const environment = e2eEnvironmentOf(worker);
+      const ports = e2ePortsOf(worker);
+      const outDir = e2eBuildDirOf(worker);
+      // One build at a time: each reads its service addresses from the environment.
+      Object.assign(process.env, environment);
+      await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+      const simulator = await startSimulator({
+        academicPort: ports.academic,
+        ssoPort: ports.sso,
+        userPort: ports.user,
+        env: { ...process.env, ...environment },
+        quiet: true,
+      });
+      closers.push(() => simulator.close());
+      const server = await preview({
+        root,
+        logLevel: "warn",
+        build: { outDir },
+        preview: { port: ports.app, strictPort: true, host: "127.0.0.1" },
+      });
+      closers.push(() => server.close());
+    }
+  } catch (error) {
+    await closeAll();
+    throw error;
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+
+  project.provide("chromiumPath", chromiumPath);
+  return closeAll;
 }

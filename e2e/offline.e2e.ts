@@ -10,7 +10,7 @@ import { build, preview } from "vite";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, onTestFinished } from "vitest";
 
 import { launchChromium, openApp, phone, watchPolicyViolations } from "./browser.ts";
-import { e2eEnvironment } from "./e2e_settings.ts";
+import { e2eAppUrl, e2eBuildDir, e2eEnvironment, e2ePorts } from "./e2e_settings.ts";
 import { openDrawerEntry } from "./navigation.ts";
 import { signIn } from "./sign_in.ts";
 import { storedKeys, underServiceWorker } from "./stored_keys.ts";
@@ -20,7 +20,7 @@ const sso = e2eEnvironment.VITE_SSO_BASE_URL ?? "";
 const userService = e2eEnvironment.VITE_USER_SERVICE_BASE_URL ?? "";
 const studentName = "Siti Nurhaliza Açıkgöz";
 /** The production build the suite serves. */
-const builtApp = fileURLToPath(new URL("../node_modules/.e2e-dist", import.meta.url));
+const builtApp = e2eBuildDir;
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -129,16 +129,16 @@ describe("the app offline", () => {
     await context.setOffline(true);
 
     for (const address of ["/grade", "/examSchedule", "/news/detail"]) {
-      const answer = await page.goto(`${inject("appUrl")}${address}`);
+      const answer = await page.goto(`${e2eAppUrl}${address}`);
       expect(answer?.fromServiceWorker()).toBe(true);
       await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor({ timeout: 15_000 });
     }
 
-    const landing = await page.goto(`${inject("appUrl")}/oauth2-redirect?code=abc123&state=xyz`);
+    const landing = await page.goto(`${e2eAppUrl}/oauth2-redirect?code=abc123&state=xyz`);
     expect(landing?.fromServiceWorker()).toBe(true);
     expect(await page.locator(".spinner").count()).toBe(1);
     expect(await page.locator("#root").count()).toBe(0);
-    expect(page.url()).toBe(`${inject("appUrl")}/oauth2-redirect?code=abc123&state=xyz`);
+    expect(page.url()).toBe(`${e2eAppUrl}/oauth2-redirect?code=abc123&state=xyz`);
   });
 
   it("is installable: Chromium finds nothing missing, and the manifest names the three shortcuts", async () => {
@@ -156,7 +156,7 @@ describe("the app offline", () => {
     });
     contexts.push(context);
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(inject("appUrl"));
+    await page.goto(e2eAppUrl);
     await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor({ timeout: 15_000 });
     await underServiceWorker(page);
     const cdp = await context.newCDPSession(page);
@@ -174,7 +174,7 @@ describe("a new version", () => {
   const root = fileURLToPath(new URL("..", import.meta.url));
   const firstBuild = builtApp;
   // A port of this checkout's own range, apart from the suite's app: this server's files get replaced.
-  const port = 5000 + (Number(process.env.E2E_PORT_OFFSET ?? 0) || 0);
+  const port = e2ePorts.spare;
   let served: string;
   let secondBuild: string;
   let server: PreviewServer;

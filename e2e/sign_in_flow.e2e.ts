@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, openApp } from "./browser.ts";
-import { e2eEnvironment } from "./e2e_settings.ts";
+import { e2eAppUrl, e2eEnvironment } from "./e2e_settings.ts";
 import { openDrawerEntry } from "./navigation.ts";
 import { signIn } from "./sign_in.ts";
 import { control } from "./sim_control.ts";
@@ -305,7 +305,7 @@ describe("signing in through the sign-on window", () => {
       const context = await browser.newContext({ locale: "en-US", reducedMotion });
       contexts.push(context);
       const page = await context.newPage();
-      await page.goto(`${inject("appUrl")}/oauth2-redirect?code=left-behind`);
+      await page.goto(`${e2eAppUrl}/oauth2-redirect?code=left-behind`);
       const lines = [
         page.getByText("If Sivora did not continue, close this window and sign in again."),
         page.getByText("Jika Sivora tidak berlanjut, tutup jendela ini dan masuk lagi."),

@@ -1,9 +1,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { inject } from "vitest";
 
 import { launchChromium, openApp } from "./browser.ts";
-import { e2eEnvironment } from "./e2e_settings.ts";
+import { e2eAppUrl, e2eEnvironment } from "./e2e_settings.ts";
 import { signIn } from "./sign_in.ts";
 import { control } from "./sim_control.ts";
 
@@ -47,7 +46,7 @@ describe("a sign-out and a sign-in reach every tab", () => {
     const { context, page: first } = await freshApp();
     await signIn(first, "mahasiswa");
     const second = await context.newPage();
-    await second.goto(inject("appUrl"));
+    await second.goto(e2eAppUrl);
     await onPath(second, "/home");
     await second.getByText(studentName).waitFor();
     // An open screen in the other tab goes too.

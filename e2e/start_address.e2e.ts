@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, phone } from "./browser.ts";
+import { e2eAppUrl } from "./e2e_settings.ts";
 import { signIn } from "./sign_in.ts";
 
 let browser: Browser;
@@ -11,7 +12,7 @@ async function openAt(path: string): Promise<Page> {
   const context = await browser.newContext({ ...phone, locale: "en-US" });
   contexts.push(context);
   const page = await context.newPage();
-  await page.goto(`${inject("appUrl")}${path}`);
+  await page.goto(`${e2eAppUrl}${path}`);
   return page;
 }
 
@@ -35,7 +36,7 @@ describe("the address the app is opened at", () => {
   it("opens its page above home after a restore, and back leads home", async () => {
     const page = await openAt("/");
     await signIn(page, "mahasiswa");
-    await page.goto(`${inject("appUrl")}/schedule`);
+    await page.goto(`${e2eAppUrl}/schedule`);
     await at(page, "/schedule");
     await page.getByRole("heading", { name: "Class Schedule" }).waitFor();
     await page.goBack();
@@ -46,9 +47,9 @@ describe("the address the app is opened at", () => {
   it("opens the parent of a page whose argument lived in memory, and home for a page the role may not open", async () => {
     const page = await openAt("/");
     await signIn(page, "dosen");
-    await page.goto(`${inject("appUrl")}/news/detail`);
+    await page.goto(`${e2eAppUrl}/news/detail`);
     await at(page, "/news");
-    await page.goto(`${inject("appUrl")}/grade`);
+    await page.goto(`${e2eAppUrl}/grade`);
     await at(page, "/home");
     // It stays home: nothing is opened above it.
     await page.waitForTimeout(500);

@@ -1,8 +1,8 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, openApp, phone } from "./browser.ts";
-import { e2eEnvironment } from "./e2e_settings.ts";
+import { e2eAppUrl, e2eEnvironment } from "./e2e_settings.ts";
 import { signIn } from "./sign_in.ts";
 
 let browser: Browser;
@@ -32,7 +32,7 @@ describe("start-up in a phone browser", () => {
       requestAnimationFrame(look);
     });
     const page = await context.newPage();
-    await page.goto(inject("appUrl"));
+    await page.goto(e2eAppUrl);
     const splash = page.getByTestId("splash");
     await splash.waitFor({ state: "visible" });
     const icon = splash.locator("img");
@@ -66,7 +66,7 @@ describe("start-up in a phone browser", () => {
       }).observe({ type: "largest-contentful-paint", buffered: true });
     });
     const page = await context.newPage();
-    await page.goto(inject("appUrl"));
+    await page.goto(e2eAppUrl);
     await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
     const painted = await page.evaluate(() => ({
       largest: (window as unknown as { largestPaints: { element: string; startTime: number }[] }).largestPaints,
@@ -83,7 +83,7 @@ describe("start-up in a phone browser", () => {
   });
 
   it("opened at localhost, moves to the address the sign-in returns to and signs in there", async () => {
-    const appUrl = new URL(inject("appUrl"));
+    const appUrl = new URL(e2eAppUrl);
     const context = await browser.newContext({ ...phone, locale: "en-US" });
     const page = await context.newPage();
     const response = await page.goto(`http://localhost:${appUrl.port}/?from=bookmark`);
@@ -118,7 +118,7 @@ describe("start-up in a phone browser", () => {
 
     const staticContext = await browser.newContext({ ...phone, javaScriptEnabled: false });
     const staticPage = await staticContext.newPage();
-    await staticPage.goto(inject("appUrl"));
+    await staticPage.goto(e2eAppUrl);
     await expect.poll(() => staticPage.getByRole("progressbar", { name: "Sivora" }).count()).toBe(1);
     const painted = await layout(staticPage);
     await staticContext.close();
@@ -135,7 +135,7 @@ describe("start-up in a phone browser", () => {
       }).observe(document, { childList: true, subtree: true });
     });
     const page = await context.newPage();
-    await page.goto(inject("appUrl"));
+    await page.goto(e2eAppUrl);
     await page.getByRole("progressbar", { name: "Starting Sivora" }).waitFor();
     expect(await layout(page)).toEqual(painted);
     expect(painted.icon).toMatchObject({ width: 300, height: 300 });
@@ -156,7 +156,7 @@ describe("what the first screen fetches", () => {
       lastRequestAt = Date.now();
       if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
     });
-    await page.goto(inject("appUrl"));
+    await page.goto(e2eAppUrl);
     await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor();
     await expect.poll(() => Date.now() - lastRequestAt, { timeout: 10_000 }).toBeGreaterThan(1000);
     expect(scripts.length).toBeGreaterThan(0);
@@ -264,7 +264,7 @@ describe("what the first screen fetches", () => {
   });
 
   it("names the two services' origins for an early connection", async () => {
-    const html = await (await fetch(inject("appUrl"))).text();
+    const html = await (await fetch(e2eAppUrl)).text();
     const preconnects = [...html.matchAll(/<link rel="preconnect" href="([^"]+)" crossorigin>/g)].map((match) => match[1]);
     expect(preconnects).toEqual([
       new URL(e2eEnvironment.VITE_ACADEMIC_BASE_URL ?? "").origin,
@@ -273,7 +273,7 @@ describe("what the first screen fetches", () => {
   });
 
   it("lets browsers keep the hashed build files for a year and ask again for the page and the named files", async () => {
-    const appUrl = inject("appUrl");
+    const appUrl = e2eAppUrl;
     const page = await fetch(`${appUrl}/home`);
     const entry = /<script type="module"[^>]* src="(\/assets\/index-[\w-]{8}\.js)"/.exec(await page.text())?.[1];
     expect(entry).toBeDefined();
@@ -285,7 +285,7 @@ describe("what the first screen fetches", () => {
   });
 
   it("gives a browser that takes brotli the entry script's brotli copy, the same script", async () => {
-    const appUrl = inject("appUrl");
+    const appUrl = e2eAppUrl;
     const entry = /<script type="module"[^>]* src="(\/assets\/index-[\w-]{8}\.js)"/.exec(await (await fetch(appUrl)).text())?.[1] ?? "";
     const asSent = async (acceptEncoding: string) => {
       const response = await fetch(`${appUrl}${entry}`, { headers: { "Accept-Encoding": acceptEncoding } });

@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, phone } from "./browser.ts";
+import { e2eAppUrl } from "./e2e_settings.ts";
 import { signIn } from "./sign_in.ts";
 
 let browser: Browser;
@@ -66,7 +67,7 @@ describe("the theme choice", () => {
     // Without the service worker, whose cache would answer the entry script past the test's hold.
     context = await browser.newContext({ ...phone, locale: "en-US", colorScheme: "light", serviceWorkers: "block" });
     page = await context.newPage();
-    await page.goto(inject("appUrl"));
+    await page.goto(e2eAppUrl);
     await signIn(page, "mahasiswa");
   });
 
@@ -129,7 +130,7 @@ describe("System", () => {
   beforeAll(async () => {
     context = await browser.newContext({ ...phone, locale: "id-ID", colorScheme: "dark", serviceWorkers: "block" });
     page = await context.newPage();
-    await page.goto(inject("appUrl"));
+    await page.goto(e2eAppUrl);
     await signIn(page, "mahasiswa");
   });
 
