@@ -208,10 +208,11 @@ describe("a new version", () => {
         define: { __APP_VERSION__: JSON.stringify("99.0.0-next") },
         build: { outDir: secondBuild, emptyOutDir: true, sourcemap: false },
       });
+      // Its content security policy header names these services too.
+      server = await preview({ root, logLevel: "warn", build: { outDir: served }, preview: { port, strictPort: true, host: "127.0.0.1" } });
     } finally {
       Object.assign(process.env, e2eEnvironment);
     }
-    server = await preview({ root, logLevel: "warn", build: { outDir: served }, preview: { port, strictPort: true, host: "127.0.0.1" } });
   }, 180_000);
 
   beforeEach(() => {
@@ -304,7 +305,8 @@ describe("a new version", () => {
     const editingReloaded = editing.waitForEvent("load", { timeout: 30_000 });
     await editing.getByRole("button", { name: "Reload" }).click();
     await editingReloaded;
-    await editing.getByText(studentName).waitFor({ timeout: 15_000 });
+    // Back on the page it showed, with home kept below it.
+    await editing.getByText(studentName).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
     expect(await entryScript(editing)).not.toBe(before);
     expect(await editing.getByText("A new version of Sivora is ready.").count()).toBe(0);
   });

@@ -242,7 +242,10 @@ describe("offline copies", () => {
     const grades = (await gradeAnswer).data;
     await backHome(page);
     await copiesKept(page, 5);
-    // The photo is kept, and the worker's expiration records list its address.
+    // Loaded again under the worker, the photo is kept, and the worker's expiration records list its address.
+    await underServiceWorker(page);
+    await page.reload();
+    await page.getByText(studentName).waitFor({ timeout: 15_000 });
     const photo = await photoAddress(page);
     await expect.poll(() => keptPictures(page), { timeout: 10_000 }).toContain(photo);
     await expect.poll(() => expirationRecords(page, "sivora-pictures"), { timeout: 10_000 }).toContain(photo);
