@@ -19,7 +19,7 @@ import {
 } from "./src/app/content_security_policy.ts";
 import { earlyHomeCodeScript, homeCodeMetaName } from "./src/app/early_home_code_script.ts";
 import { earlyThemeScript } from "./src/app/early_theme_script.ts";
-import { pictureCacheName, picturePattern } from "./src/app/service_worker/picture_cache.ts";
+import { pictureCacheName, picturePattern, picturesOnlyWhileAllowed } from "./src/app/service_worker/picture_cache.ts";
 import { campusTimeZoneOf, readSettings } from "./src/app/settings_defaults.ts";
 import { svgDataUrl } from "./src/app/splash/svg_data_url.ts";
 import { paletteStyleSheet } from "./src/resources/palette_style_sheet.ts";
@@ -234,7 +234,7 @@ function axiosWithoutFetchAdapter(): Plugin {
 /**
  * The service worker: it precaches the built app so that it starts without a network, answers
  * every navigation inside the app with index.html, and keeps the services' pictures in one
- * runtime cache. The services' API answers never pass through it. A new version waits until the
+ * runtime cache while "Offline reading" lets it (src/app/offline/kept_pictures.ts). The services' API answers never pass through it. A new version waits until the
  * user takes it (src/app/service_worker/).
  */
 function serviceWorker(): Plugin[] {
@@ -276,6 +276,8 @@ function serviceWorker(): Plugin[] {
                 // News pictures arrive opaque (a plain <img> from another origin).
                 cacheableResponse: { statuses: [0, 200] },
                 expiration: { maxEntries: 60, purgeOnQuotaError: true },
+                // Last: it sees the expiration plugin's record of a new entry.
+                plugins: [picturesOnlyWhileAllowed()],
               },
             },
           ],

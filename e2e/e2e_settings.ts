@@ -17,8 +17,8 @@ export function e2ePortsOf(worker: number) {
     academic: 4201 + offset + 3 * worker,
     sso: 4202 + offset + 3 * worker,
     user: 4203 + offset + 3 * worker,
-    /** A second app server a test starts for itself (the new-version test). */
-    spare: 5000 + offset + worker,
+    /** A second app server a test starts for itself (the new-version test), with its simulator on the next three ports. */
+    spare: 5000 + offset + 4 * worker,
   } as const;
 }
 

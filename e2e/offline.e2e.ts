@@ -7,8 +7,10 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { build, preview } from "vite";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it, onTestFinished } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, onTestFinished } from "vitest";
 
+import type { RunningSimulator } from "../simulator/server.ts";
+import { startSimulator } from "../simulator/server.ts";
 import { launchChromium, openApp, phone, watchPolicyViolations } from "./browser.ts";
 import { e2eAppUrl, e2eBuildDir, e2eEnvironment, e2ePorts } from "./e2e_settings.ts";
 import { openDrawerEntry } from "./navigation.ts";
@@ -100,15 +102,12 @@ describe("the app offline", () => {
     // The worker never answered the services' API: not online, not offline, not after the network came back.
     expect(answers.length).toBeGreaterThan(0);
     expect(answers.filter((answer) => answer.fromServiceWorker)).toEqual([]);
-    // Nor kept any of it; the photo went to the one picture cache.
-    await expect
-      .poll(async () => (await cachedAddresses(page))["sivora-pictures"] ?? [])
-      .toContainEqual(expect.stringMatching(`^${userService}/photos/`));
-    expect(
-      Object.values(await cachedAddresses(page))
-        .flat()
-        .filter(isApi),
-    ).toEqual([]);
+    // Nor kept any of it, and with offline reading off not even the photo, drawn again from the network.
+    const photo = page.locator(`img[src^="${userService}/photos/"]`).first();
+    await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    const held = Object.values(await cachedAddresses(page)).flat();
+    expect(held.filter(isApi)).toEqual([]);
+    expect(held.filter((address) => address.startsWith(userService))).toEqual([]);
   });
 
   it("answers any app address with the app and the sign-in landing page with its own page, with no network", async () => {
@@ -172,36 +171,68 @@ describe("the app offline", () => {
 
 describe("a new version", () => {
   const root = fileURLToPath(new URL("..", import.meta.url));
-  const firstBuild = builtApp;
-  // A port of this checkout's own range, apart from the suite's app: this server's files get replaced.
+  // Ports of this checkout's own range, apart from the suite's: this server's files get replaced, and
+  // signing in on it needs a sign-on server that sends the sign-in window back to it.
   const port = e2ePorts.spare;
+  const url = `http://127.0.0.1:${port}/`;
+  const environment: Record<string, string> = {
+    VITE_ACADEMIC_BASE_URL: `http://127.0.0.1:${port + 1}`,
+    VITE_SSO_BASE_URL: `http://127.0.0.1:${port + 2}/cas`,
+    VITE_USER_SERVICE_BASE_URL: `http://127.0.0.1:${port + 3}`,
+    VITE_SSO_REDIRECT_URL: `${url}oauth2-redirect`,
+  };
   let served: string;
+  let firstBuild: string;
   let secondBuild: string;
   let server: PreviewServer;
+  let simulator: RunningSimulator;
 
   beforeAll(async () => {
     served = mkdtempSync(join(tmpdir(), "sivora-served-"));
+    firstBuild = mkdtempSync(join(tmpdir(), "sivora-first-"));
     secondBuild = mkdtempSync(join(tmpdir(), "sivora-next-"));
-    cpSync(firstBuild, served, { recursive: true });
-    Object.assign(process.env, e2eEnvironment);
-    // The same code under another version: a different entry chunk, so a different worker.
-    await build({
-      root,
-      logLevel: "warn",
-      define: { __APP_VERSION__: JSON.stringify("99.0.0-next") },
-      build: { outDir: secondBuild, emptyOutDir: true, sourcemap: false },
+    simulator = await startSimulator({
+      academicPort: port + 1,
+      ssoPort: port + 2,
+      userPort: port + 3,
+      env: { ...process.env, ...environment },
+      quiet: true,
     });
-    server = await preview({ root, logLevel: "warn", build: { outDir: served }, preview: { port, strictPort: true, host: "127.0.0.1" } });
-  }, 120_000);
+    Object.assign(process.env, environment);
+    try {
+      await build({ root, logLevel: "warn", build: { outDir: firstBuild, emptyOutDir: true, sourcemap: false } });
+      // The same code under another version: a different entry chunk, so a different worker.
+      await build({
+        root,
+        logLevel: "warn",
+        define: { __APP_VERSION__: JSON.stringify("99.0.0-next") },
+        build: { outDir: secondBuild, emptyOutDir: true, sourcemap: false },
+      });
+      // Its content security policy header names these services too.
+      server = await preview({ root, logLevel: "warn", build: { outDir: served }, preview: { port, strictPort: true, host: "127.0.0.1" } });
+    } finally {
+      Object.assign(process.env, e2eEnvironment);
+    }
+  }, 180_000);
+
+  beforeEach(() => {
+    rmSync(served, { recursive: true, force: true });
+    cpSync(firstBuild, served, { recursive: true });
+  });
 
   afterAll(async () => {
     await server.close();
-    rmSync(served, { recursive: true, force: true });
-    rmSync(secondBuild, { recursive: true, force: true });
+    await simulator.close();
+    for (const directory of [served, firstBuild, secondBuild]) rmSync(directory, { recursive: true, force: true });
   });
 
-  it("installs in the background, is offered in every open tab, and Reload brings it to every tab", async () => {
-    const url = `http://127.0.0.1:${port}/`;
+  /** Serves the second build from now on. */
+  function releaseSecondBuild(): void {
+    rmSync(served, { recursive: true, force: true });
+    cpSync(secondBuild, served, { recursive: true });
+  }
+
+  it("installs in the background, is offered in every open tab, and Reload brings it to every tab without typed text", async () => {
     const context = await browser.newContext({ ...phone, locale: "en-US" });
     contexts.push(context);
     const first = await context.newPage();
@@ -210,8 +241,7 @@ describe("a new version", () => {
     await underServiceWorker(first);
     const before = await entryScript(first);
 
-    rmSync(served, { recursive: true, force: true });
-    cpSync(secondBuild, served, { recursive: true });
+    releaseSecondBuild();
     // Opening the app in a second tab is a navigation, on which the browser looks for a new worker.
     const second = await context.newPage();
     await second.goto(url);
@@ -231,5 +261,53 @@ describe("a new version", () => {
       expect(after).not.toBeNull();
       expect(await page.getByText("A new version of Sivora is ready.").count()).toBe(0);
     }
+  });
+
+  it("reloads only the tab that took it: another tab's profile edit keeps its typed text until its own user takes the new version", async () => {
+    const context = await browser.newContext({ ...phone, locale: "en-US" });
+    contexts.push(context);
+    const editing = await context.newPage();
+    await editing.goto(url);
+    await signIn(editing, "mahasiswa");
+    await editing.getByText(studentName).waitFor();
+    await underServiceWorker(editing);
+    const before = await entryScript(editing);
+    await openDrawerEntry(editing, "Profile");
+    await editing.getByRole("button", { name: "Edit - Biodata" }).click();
+    await editing.getByRole("heading", { name: "Edit - Biodata" }).waitFor();
+    const typed = "Jl. Belum Disimpan 12, Bandung";
+    await editing.getByLabel("Address").fill(typed);
+    // What a reload would lose: the document itself, and with it the worker it was under.
+    await editing.evaluate(() => Object.assign(window, { documentBefore: true, workerBefore: navigator.serviceWorker.controller }));
+
+    releaseSecondBuild();
+    const taking = await context.newPage();
+    await taking.goto(url);
+    await taking.getByText(studentName).waitFor({ timeout: 15_000 });
+    for (const page of [editing, taking]) await page.getByText("A new version of Sivora is ready.").waitFor({ timeout: 30_000 });
+    const reloaded = taking.waitForEvent("load", { timeout: 30_000 });
+    await taking.getByRole("button", { name: "Reload" }).click();
+    await reloaded;
+    await taking.getByText(studentName).waitFor({ timeout: 15_000 });
+    expect(await entryScript(taking)).not.toBe(before);
+
+    // The new version is in control of the editing tab too, which has stayed as it was.
+    await editing.waitForFunction(
+      () => navigator.serviceWorker.controller !== (window as unknown as { workerBefore: unknown }).workerBefore,
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect(await editing.evaluate(() => "documentBefore" in window)).toBe(true);
+    expect(await editing.getByLabel("Address").inputValue()).toBe(typed);
+    await editing.getByRole("heading", { name: "Edit - Biodata" }).waitFor();
+    // Its own offer stays, and its Reload now brings the new version to it.
+    await editing.getByText("A new version of Sivora is ready.").waitFor();
+    const editingReloaded = editing.waitForEvent("load", { timeout: 30_000 });
+    await editing.getByRole("button", { name: "Reload" }).click();
+    await editingReloaded;
+    // Back on the page it showed, with home kept below it.
+    await editing.getByText(studentName).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    expect(await entryScript(editing)).not.toBe(before);
+    expect(await editing.getByText("A new version of Sivora is ready.").count()).toBe(0);
   });
 });

@@ -6,7 +6,7 @@ import { e2eEnvironment } from "./e2e_settings.ts";
 import { openDrawerEntry, openFromHome } from "./navigation.ts";
 import { addFault, clearFaults, nextAnswer, shownPage } from "./records_helpers.ts";
 import { signIn } from "./sign_in.ts";
-import { storedKeys, underServiceWorker } from "./stored_keys.ts";
+import { expirationRecords, storedKeys, underServiceWorker } from "./stored_keys.ts";
 
 const userService = e2eEnvironment.VITE_USER_SERVICE_BASE_URL ?? "";
 const studentName = "Siti Nurhaliza Açıkgöz";
@@ -134,6 +134,21 @@ async function backHome(page: Page): Promise<void> {
 /** The offline line of the page on top. */
 const offlineLine = (page: Page) => shownPage(page).getByRole("status");
 
+/** The addresses of the pictures the service worker keeps (the profile photo, the news pictures). */
+async function keptPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () =>
+    (await caches.has("sivora-pictures")) ? (await (await caches.open("sivora-pictures")).keys()).map((request) => request.url) : [],
+  );
+}
+
+/** The address of the photo that home shows. */
+function photoAddress(page: Page): Promise<string> {
+  return shownPage(page)
+    .locator(`img[src^="${userService}"]`)
+    .first()
+    .evaluate((image: HTMLImageElement) => image.src);
+}
+
 /** Whether the photo on home has been drawn (it loaded from somewhere). */
 function photoDrawn(page: Page): Promise<boolean> {
   return shownPage(page)
@@ -227,6 +242,13 @@ describe("offline copies", () => {
     const grades = (await gradeAnswer).data;
     await backHome(page);
     await copiesKept(page, 5);
+    // Loaded again under the worker, the photo is kept, and the worker's expiration records list its address.
+    await underServiceWorker(page);
+    await page.reload();
+    await page.getByText(studentName).waitFor({ timeout: 15_000 });
+    const photo = await photoAddress(page);
+    await expect.poll(() => keptPictures(page), { timeout: 10_000 }).toContain(photo);
+    await expect.poll(() => expirationRecords(page, "sivora-pictures"), { timeout: 10_000 }).toContain(photo);
 
     // Course names as the answers give them, whatever key holds them.
     const courseNames = [...JSON.stringify([schedule, grades]).matchAll(/"namamatkul":"([^"]+)"/g)]
@@ -246,8 +268,9 @@ describe("offline copies", () => {
     await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor({ timeout: 15_000 });
     await expect.poll(async () => (await storedKeys(page, "sivora-copies")).filter((key) => /^[ci]:/.test(key))).toEqual([]);
     expect(await page.evaluate(() => caches.has("sivora-pictures"))).toBe(false);
+    await expect.poll(() => expirationRecords(page, "sivora-pictures")).toEqual([]);
     const signedOut = await deviceText(page);
-    for (const secret of secrets) expect(signedOut).not.toContain(secret);
+    for (const secret of [...secrets, photo]) expect(signedOut).not.toContain(secret);
 
     // The next account, signed in once and then restarted offline, finds none of the first one's copies.
     await signIn(page, "dosen");
@@ -284,6 +307,7 @@ describe("offline copies", () => {
     await toggle.click();
     await expect.poll(async () => (await storedKeys(page, "sivora-copies")).filter((key) => /^[ci]:/.test(key))).toEqual([]);
     expect(await page.evaluate(() => caches.has("sivora-pictures"))).toBe(false);
+    await expect.poll(() => expirationRecords(page, "sivora-pictures")).toEqual([]);
     expect(await toggle.isChecked()).toBe(false);
 
     await openDrawerEntry(page, "Home");
@@ -291,6 +315,15 @@ describe("offline copies", () => {
     await page.getByRole("heading", { name: "Monday" }).waitFor();
     await backHome(page);
     expect((await storedKeys(page, "sivora-copies")).filter((key) => key.startsWith("c:"))).toEqual([]);
+
+    // A new start loads the photo and the news pictures again, through the worker, and keeps none of them.
+    const photoLoaded = page.waitForResponse((response) => response.url().startsWith(`${userService}/photos/`) && response.ok());
+    await page.reload();
+    await page.getByText(studentName).waitFor({ timeout: 15_000 });
+    expect((await photoLoaded).fromServiceWorker()).toBe(true);
+    await expect.poll(() => photoDrawn(page)).toBe(true);
+    expect(await keptPictures(page)).toEqual([]);
+    expect(await expirationRecords(page, "sivora-pictures")).toEqual([]);
 
     await context.setOffline(true);
     await page.reload();

@@ -1,7 +1,7 @@
 import { NetworkFailureError } from "../models/base/network_failure_error.ts";
 import { SharedPreferencesRepository } from "../repositories/shared_preferences_repository.ts";
-import { pictureCacheName } from "../service_worker/picture_cache.ts";
 import { Logger } from "../utils/logger.ts";
+import { deleteKeptPictures, keepPictures } from "./kept_pictures.ts";
 import type { CopyOwner, SealedCopies, SealedCopy } from "./offline_copies.ts";
 
 const tag = "OfflineReading";
@@ -60,6 +60,7 @@ export class OfflineReading {
   /** The user whose answers are kept from now on (a sign-in, a restore); undefined when signed out. */
   setOwner(owner: CopyOwner | undefined): void {
     this.owner = owner;
+    this.picturesFollow();
   }
 
   /** The signed-in user whose answers are kept; undefined when signed out. */
@@ -121,6 +122,7 @@ export class OfflineReading {
     this.notify();
     const owner = this.owner;
     if (!enabled && owner !== undefined) await this.deleteAllFor(owner.userId);
+    else this.picturesFollow();
     try {
       await this.preferences().setOfflineReading(enabled);
     } catch (error) {
@@ -183,22 +185,22 @@ export class OfflineReading {
             Logger.error(tag, "The kept answers could not be deleted", error, error instanceof Error ? error.stack : undefined);
           }),
       ),
-      deletePictureCache(),
+      deleteKeptPictures(),
     ]);
+  }
+
+  /** The service worker keeps pictures while the setting is on and someone is signed in, and none kept under the setting off stay. */
+  private picturesFollow(): void {
+    const owner = this.owner;
+    void this.loadEnabled().then((enabled) => {
+      if (this.owner !== owner) return;
+      if (!enabled) return deleteKeptPictures();
+      return keepPictures(owner !== undefined);
+    });
   }
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
-  }
-}
-
-/** Deletes the pictures the service worker kept. Never fails. */
-async function deletePictureCache(): Promise<void> {
-  if (typeof caches === "undefined") return;
-  try {
-    await caches.delete(pictureCacheName);
-  } catch (error) {
-    Logger.error(tag, "The kept pictures could not be deleted", error, error instanceof Error ? error.stack : undefined);
   }
 }
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
-import { picturePattern } from "./picture_cache.ts";
+import { pictureCacheName, picturePattern, picturesAllowedCacheName, picturesOnlyWhileAllowed } from "./picture_cache.ts";
 
 const services = {
   academicBaseUrl: "https://siakad.tamvel.ac.id",
@@ -27,5 +27,38 @@ describe("picturePattern", () => {
 
   it("keeps a page of the academic host next to the sign-on server's path when its name only begins alike", () => {
     expect(picturePattern(services).test("https://siakad.tamvel.ac.id/castle.png")).toBe(true);
+  });
+});
+
+/** The Cache Storage the worker sees, by cache name; nothing else of the browser (no IndexedDB). */
+function aCacheStorage(names: string[]) {
+  const held = new Set(names);
+  const storage = {
+    has: (name: string) => Promise.resolve(held.has(name)),
+    delete: (name: string) => Promise.resolve(held.delete(name)),
+  };
+  vi.stubGlobal("caches", storage);
+  vi.stubGlobal("indexedDB", undefined);
+  return held;
+}
+
+describe("picturesOnlyWhileAllowed", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const picture = new Response("picture");
+
+  it.each([
+    ["allowed", [picturesAllowedCacheName, pictureCacheName], picture, [picturesAllowedCacheName, pictureCacheName]],
+    ["not allowed", [pictureCacheName], null, []],
+  ])("keeps and serves a picture only while pictures are %s, and deletes one written as they stopped", async (_, names, kept, left) => {
+    const held = aCacheStorage(names);
+    // Made from their source text alone, as the worker's build writes them out: they name nothing of this module.
+    const rule = picturesOnlyWhileAllowed();
+    expect(await rule.cacheWillUpdate({ response: picture })).toBe(kept);
+    expect(await rule.cachedResponseWillBeUsed({ cachedResponse: picture })).toBe(kept);
+    await rule.cacheDidUpdate({ cacheName: pictureCacheName });
+    expect([...held]).toEqual(left);
   });
 });

@@ -5,6 +5,7 @@ import type { Navigator } from "../navigation/navigator.ts";
 import { snackBarChannel } from "../snack_bar_channel.ts";
 import { Logger } from "../utils/logger.ts";
 import { UpdateOffer } from "./update_offer.ts";
+import type { VersionTakeOver } from "./version_take_over.ts";
 
 const tag = "ServiceWorker";
 
@@ -13,12 +14,18 @@ const updateCheckIntervalMs = 60 * 60 * 1000;
 
 /**
  * Registers the service worker once the first screen after the splash is up and the page is idle;
- * [texts] gives the texts of the language in force when a new version is offered.
+ * [texts] gives the texts of the language in force when a new version is offered; [takeOver]
+ * watches the new version taking control.
  */
-export async function registerServiceWorkerWhenIdle(pages: Navigator, splashRoute: string, texts: () => AppLocalizations): Promise<void> {
+export async function registerServiceWorkerWhenIdle(
+  pages: Navigator,
+  splashRoute: string,
+  texts: () => AppLocalizations,
+  takeOver: VersionTakeOver,
+): Promise<void> {
   await firstScreenShown(pages, splashRoute);
   await idle();
-  await registerServiceWorker(texts);
+  await registerServiceWorker(texts, takeOver);
 }
 
 /**
@@ -26,11 +33,17 @@ export async function registerServiceWorkerWhenIdle(pages: Navigator, splashRout
  * once it has installed, and asks that the browser keep the app's storage. This file loads after
  * the page's load event, so none of it is in the first screen's code.
  */
-async function registerServiceWorker(texts: () => AppLocalizations): Promise<void> {
+async function registerServiceWorker(texts: () => AppLocalizations, takeOver: VersionTakeOver): Promise<void> {
   const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
   const offer = new UpdateOffer(snackBarChannel, texts, () => {
+    takeOver.askedForHere();
     workbox.messageSkipWaiting();
   });
+  // Another tab's user took the new version while this one holds typed text: its own user decides.
+  takeOver.subscribe(() => {
+    offer.offer();
+  });
+  if (takeOver.waitsForUser) offer.offer();
   // Also when the waiting version was found by another tab, or before this page registered.
   workbox.addEventListener("waiting", () => {
     offer.offer();

@@ -1,6 +1,8 @@
 import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
 import type { Navigator } from "../navigation/navigator.ts";
+import { unsavedInput } from "../unsaved_input.ts";
 import { Logger } from "../utils/logger.ts";
+import { VersionTakeOver } from "./version_take_over.ts";
 
 const tag = "ServiceWorker";
 
@@ -18,28 +20,17 @@ export function registerServiceWorkerAfterFirstScreen(
 ): void {
   // `import.meta.hot` tells the dev server apart; `DEV` would not, as a build run under the tests' NODE_ENV counts as one.
   if (import.meta.hot || !("serviceWorker" in window.navigator)) return;
-  reloadWhenAnotherVersionTakesOver(window.navigator.serviceWorker);
+  // From the start: a tab whose screens hold no typed text reloads at once even before the rest has loaded.
+  const takeOver = new VersionTakeOver(() => unsavedInput.any, reloadPage);
+  takeOver.watch(window.navigator.serviceWorker);
   const load = () => {
     import("./register_service_worker.ts")
-      .then(({ registerServiceWorkerWhenIdle }) => registerServiceWorkerWhenIdle(pages, splashRoute, texts))
+      .then(({ registerServiceWorkerWhenIdle }) => registerServiceWorkerWhenIdle(pages, splashRoute, texts, takeOver))
       .catch((error: unknown) => {
         Logger.warning(tag, `registration failed: ${String(error)}`);
       });
   };
   void codeLoadsAfter.then(load);
-}
-
-/**
- * Reloads this tab when a new version of the worker takes control ("Reload" in any tab), so that
- * no tab goes on asking for the code of the version before. The worker's first take-over of a
- * page that had none is not a new version.
- */
-export function reloadWhenAnotherVersionTakesOver(container: ServiceWorkerContainer, reload: () => void = reloadPage): void {
-  let controlled = container.controller !== null;
-  container.addEventListener("controllerchange", () => {
-    if (controlled) reload();
-    controlled = true;
-  });
 }
 
 function reloadPage(): void {

@@ -16,7 +16,7 @@ export class UpdateOffer {
   constructor(
     private readonly channel: SnackBarChannel,
     private readonly texts: () => UpdateOfferTexts,
-    /** Lets the waiting version take over; the tabs then reload (see `reloadWhenAnotherVersionTakesOver`). */
+    /** Lets the waiting version take over; this tab then reloads (see `VersionTakeOver`). */
     private readonly activate: () => void,
   ) {}
 

@@ -15,6 +15,7 @@ import type { Profile } from "../../app/models/profile.ts";
 import { snackBarChannel } from "../../app/snack_bar_channel.ts";
 import type { FormKey } from "../../app/stores/profile_store.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
+import { unsavedInput } from "../../app/unsaved_input.ts";
 import { contentColumn } from "../../app/views/content_column.ts";
 import { useFocusWhenShown } from "../../app/views/page_focus.ts";
 import type { KeyboardType, ProfileField } from "../../app/views/profile/profile_field.ts";
@@ -63,6 +64,10 @@ export function EditProfilePage({ argument }: PageProps): ReactNode {
   const values = useRef<string[]>([...initialValues]);
   const heading = useRef<HTMLHeadingElement>(null);
   useFocusWhenShown(heading);
+
+  // What the profile holds: input that differs from it (typed, or a restored edit) is not saved yet.
+  const [savedValues] = useState(() => section.fields.map((field) => field.getter(store.profile) ?? ""));
+  useEffect(() => unsavedInput.register(() => values.current.some((value, index) => value !== savedValues[index])), [savedValues]);
 
   useEffect(() => {
     if (restored && store.dropUnsavedEdit(restored)) snackBarChannel.show({ content: texts.unsavedChangesRestored });
