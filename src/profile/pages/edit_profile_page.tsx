@@ -156,7 +156,8 @@ function FieldRow({ field, label, initialValue, error, readOnly, onChange }: Fie
         onChange={(event) => {
           onChange(event.target.value);
         }}
-        sx={{ flex: 2 }}
+        // A long address is cut with an ellipsis where the field ends (a field's text does not wrap).
+        sx={{ flex: 2, minWidth: 0, "& input": { textOverflow: "ellipsis" } }}
         slotProps={{
           input: { readOnly, disableUnderline: readOnly },
           htmlInput: {

@@ -15,6 +15,7 @@ import type { ReactNode } from "react";
 import { useCallback, useRef, useState } from "react";
 
 import type { PhotoChangeContext } from "../../app/stores/profile_picture_change.ts";
+import { contentColumn } from "../../app/views/content_column.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 
 export type ImageSource = "gallery" | "camera";
@@ -57,7 +58,7 @@ export function ImagePickerBottomSheet({ onClose }: ImagePickerBottomSheetProps)
       onClose={() => {
         onClose(undefined);
       }}
-      slotProps={{ paper: { "aria-label": texts.changeProfilePhoto } }}
+      slotProps={{ paper: { "aria-label": texts.changeProfilePhoto, sx: contentColumn } }}
     >
       <List>
         <li>
