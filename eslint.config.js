@@ -111,6 +111,8 @@ export default tseslint.config(
       "src/home/**",
       // The test that covers every response model imports each one.
       "src/app/models/base/deserializers_fuzz.test.ts",
+      // The test that the browser test opens every address imports each route table.
+      "src/app/views/drawer/route_table_addresses.test.ts",
     ],
     rules: { "import-x/no-restricted-paths": "off" },
   },
