@@ -15,11 +15,37 @@ const features = readdirSync(join(import.meta.dirname, "src"), { withFileTypes: 
 // The root module's services that live in a feature's folder; every feature may use them, as it uses the core's.
 const rootServices = ["./auth/controllers/auth_controller.ts", "./news/repositories/news_repository.ts", "./news/stores/news_store.ts"];
 
+/**
+ * A comment written between JSX tags is text, and the screen shows it: a line of JSX text that starts with "//", or any
+ * "/*" in it, belongs in braces ({/* ... *\/}). The same check as eslint-plugin-react's jsx-no-comment-textnodes, whose
+ * releases do not take this ESLint.
+ */
+const jsxCommentText = {
+  meta: {
+    type: "problem",
+    docs: { description: "comment-like text between JSX tags, which the screen shows" },
+    messages: { commentText: "This comment is JSX text and shows on screen: put it in braces, {/* ... */}." },
+    schema: [],
+  },
+  create(context) {
+    return {
+      JSXText(node) {
+        if (/^\s*\/\//m.test(node.value) || node.value.includes("/*")) context.report({ node, messageId: "commentText" });
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "public", "coverage"] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   reactHooks.configs.flat["recommended-latest"],
+  {
+    files: ["**/*.tsx"],
+    plugins: { sivora: { rules: { "jsx-comment-text": jsxCommentText } } },
+    rules: { "sivora/jsx-comment-text": "error" },
+  },
   {
     plugins: { "simple-import-sort": simpleImportSort },
     rules: { "simple-import-sort/imports": "error", "simple-import-sort/exports": "error" },
@@ -85,6 +111,8 @@ export default tseslint.config(
       "src/home/**",
       // The test that covers every response model imports each one.
       "src/app/models/base/deserializers_fuzz.test.ts",
+      // The test that the browser test opens every address imports each route table.
+      "src/app/views/drawer/route_table_addresses.test.ts",
     ],
     rules: { "import-x/no-restricted-paths": "off" },
   },

@@ -3,13 +3,17 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playw
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, phone } from "./browser.ts";
+import { lowContrastControls } from "./contrast.ts";
 import { e2eAppUrl } from "./e2e_settings.ts";
+import { commentLikeLines } from "./screen_text.ts";
 import { signIn } from "./sign_in.ts";
 
 /**
  * The accessibility scan: every screen once for each role that has it (light, English, phone
  * size), then one pass over every screen in the dark theme, in Indonesian, at laptop width. No
- * screen may have a serious or critical violation; the run prints what it scanned.
+ * screen may have a serious or critical violation; the run prints what it scanned. Each screen is also measured for the
+ * contrast of its buttons' and links' texts, which axe cannot judge over the dark theme's gradient-painted surfaces, and
+ * read for text that looks like a source comment.
  */
 
 const impacts = ["minor", "moderate", "serious", "critical"] as const;
@@ -23,6 +27,9 @@ interface ScreenResult {
   readonly blocking: string[];
   /** The rules the other findings broke. */
   readonly minorRules: string[];
+  /** Control texts under 4.5:1, and screen lines that read like source comments. */
+  readonly lowContrast: string[];
+  readonly commentText: string[];
 }
 
 const results: ScreenResult[] = [];
@@ -64,6 +71,9 @@ interface Pass {
     readonly settings: string;
     readonly help: string;
     readonly theme: RegExp;
+    readonly classSchedule: string;
+    readonly addToCalendar: string;
+    readonly cancel: string;
   };
 }
 
@@ -76,6 +86,9 @@ const english = {
   settings: "Settings",
   help: "Help",
   theme: /^Theme/,
+  classSchedule: "Class Schedule",
+  addToCalendar: "Add to calendar",
+  cancel: "Cancel",
 };
 const indonesian = {
   menu: "menu",
@@ -86,6 +99,9 @@ const indonesian = {
   settings: "Pengaturan",
   help: "Bantuan",
   theme: /^Tema/,
+  classSchedule: "Jadwal Kuliah",
+  addToCalendar: "Tambahkan ke kalender",
+  cancel: "Batal",
 };
 
 const lightPhone: Pass = { name: "light, en, phone", locale: "en-US", options: { ...phone }, dark: false, texts: english };
@@ -151,12 +167,23 @@ async function scan(page: Page, pass: Pass, screen: string): Promise<void> {
         blocking.push(`${violation.id} (${impact}) at ${node.target.join(" ")}: ${node.failureSummary?.replace(/\s+/g, " ") ?? ""}`);
     }
   }
-  results.push({ pass: pass.name, screen, counts, blocking, minorRules });
+  const { low, unjudged } = await lowContrastControls(page);
+  if (unjudged.length > 0) minorRules.push(`contrast over a picture not judged: ${unjudged.join(", ")}`);
+  const lowContrast = low.map(
+    (text) => `${text.control}: "${text.text}" ${text.ratio}:1 (${text.color} on ${text.background}, ${text.fontSize} px)`,
+  );
+  results.push({ pass: pass.name, screen, counts, blocking, minorRules, lowContrast, commentText: await commentLikeLines(page) });
 }
 
-/** Fails with every serious or critical finding of the screens scanned since [from]. */
+/** Fails with every serious or critical finding, low control contrast and comment-like text of the screens scanned since [from]. */
 function expectNothingBlockingSince(from: number): void {
-  const found = results.slice(from).flatMap((result) => result.blocking.map((line) => `${result.screen} (${result.pass}): ${line}`));
+  const found = results
+    .slice(from)
+    .flatMap((result) =>
+      [...result.blocking, ...result.lowContrast, ...result.commentText.map((line) => `comment-like text: ${line}`)].map(
+        (line) => `${result.screen} (${result.pass}): ${line}`,
+      ),
+    );
   expect(found).toEqual([]);
 }
 
@@ -202,6 +229,14 @@ async function extraStates(page: Page, pass: Pass, role: string, entry: string):
   }
   if (tabCount > 1) await tabs.first().click();
 
+  if (entry === pass.texts.classSchedule) {
+    await page.getByRole("button", { name: pass.texts.addToCalendar }).click();
+    await page.getByRole("dialog").waitFor();
+    await scan(page, pass, `${role}: ${entry}, calendar dialog`);
+    await page.getByRole("dialog").getByRole("button", { name: pass.texts.cancel }).click();
+    await page.getByRole("dialog").waitFor({ state: "hidden" });
+  }
+
   if (entry === pass.texts.settings) {
     await page.getByRole("button", { name: pass.texts.theme }).click();
     await scan(page, pass, `${role}: ${entry}, theme dialog`);
@@ -234,6 +269,11 @@ async function scanSignedOut(pass: Pass): Promise<void> {
   const { context, page } = await openContext(pass);
   await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor({ timeout: 15_000 });
   await scan(page, pass, "signed out: sign-in");
+  // The wait for the sign-on window, with its way to cancel.
+  const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click()]);
+  await popup.getByLabel("Username").waitFor({ timeout: 30_000 });
+  await scan(page, pass, "signed out: sign-in wait");
+  await popup.close();
   await signIn(page, "multi", { waitForHome: false });
   await page.getByRole("button", { name: /^dosen/ }).waitFor({ timeout: 15_000 });
   await scan(page, pass, "several roles: role choice");
@@ -276,6 +316,7 @@ describe("the accessibility scan, dark, Indonesian, 1280 px", () => {
     ["student", "mahasiswa", true],
     ["lecturer", "dosen", false],
     ["administrator", "admin", false],
+    ["staff", "staf", false],
   ])("finds nothing serious on any screen of a %s", { timeout: 180_000 }, async (role, userName, newsDetail) => {
     await scanRole(darkLaptop, role, userName, { newsDetail });
   });

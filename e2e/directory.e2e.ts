@@ -5,6 +5,7 @@ import { intersessionTermText, pathUnsafeStudentNumber } from "../simulator/data
 import { launchChromium, openApp } from "./browser.ts";
 import { e2eEnvironment } from "./e2e_settings.ts";
 import { openDrawerEntry, pathOf } from "./navigation.ts";
+import { commentLikeLines } from "./screen_text.ts";
 import { signIn } from "./sign_in.ts";
 import { control } from "./sim_control.ts";
 
@@ -359,6 +360,7 @@ describe("the student search", () => {
       .getByRole("region")
       .evaluateAll((regions) => regions.map((region) => region.getAttribute("aria-label")));
     expect(sections).toEqual(["Biodata", "Student Affairs", "Supervisor"]);
+    expect(await commentLikeLines(staf)).toEqual([]);
     expect(directoryRequests(staf).at(-1)).toEqual({ method: "GET", path: "/api/getStudent/npm/2211%2FPIN-0042", body: null });
 
     // Back on the search, the list is where it was left.

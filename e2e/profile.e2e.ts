@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page, Request } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, openApp } from "./browser.ts";
+import { commentLikeLines } from "./screen_text.ts";
 import { signIn } from "./sign_in.ts";
 import { control } from "./sim_control.ts";
 import { noSnackBarLeft, recordSnackBars } from "./snack_bars.ts";
@@ -225,6 +226,33 @@ async function pickPhoto(page: Page, file: { name: string; mimeType: string; buf
   await page.getByTestId("confirmImageButton").click();
 }
 
+const confirmation = (page: Page) => page.getByRole("dialog", { name: "Are you sure you want to choose this image?" });
+
+/** The confirmation dialog's picture as the page decoded it: its address and size (0 × 0 until it loaded). */
+function confirmationPicture(page: Page): Promise<{ src: string; width: number; height: number }> {
+  return confirmation(page)
+    .locator("img")
+    .evaluate((image: HTMLImageElement) => ({ src: image.src, width: image.naturalWidth, height: image.naturalHeight }));
+}
+
+/** Whether a new image in the page loads from [src] (an object URL stops loading once it is given up). */
+function loadsAsImage(page: Page, src: string): Promise<boolean> {
+  return page.evaluate(
+    (address) =>
+      new Promise<boolean>((resolve) => {
+        const image = new Image();
+        image.onload = () => {
+          resolve(true);
+        };
+        image.onerror = () => {
+          resolve(false);
+        };
+        image.src = address;
+      }),
+    src,
+  );
+}
+
 const success = "Successfully updated your profile picture";
 const sizeWarning = "Maximum allowed file size is 1MB. Please try choosing different file.";
 const notAPicture = "This file is not a picture Sivora can read.";
@@ -243,6 +271,7 @@ describe("a student's profile", () => {
     expect(await page.getByText(/^NPM \S+$/).count()).toBe(1);
     expect(await page.getByRole("button", { name: /^Edit - / }).count()).toBe(1);
     await page.getByRole("button", { name: "Edit - Biodata" }).waitFor();
+    expect(await commentLikeLines(page)).toEqual([]);
   });
 
   it("sends nothing for an empty address and shows the field's message", async () => {
@@ -319,6 +348,25 @@ describe("a student's profile", () => {
       `Birthdate: ${value("tglLahir")}`,
     ]);
     expect(value("alamat")).toBe("Jl. Sivora Raya 7, Bandung");
+  });
+
+  it("shows the picked photo in the confirmation dialog, and No uploads nothing and gives the photo's address up", async () => {
+    const uploads = recordRequests(page, uploadPath);
+    const png = await drawnPicture(page, "image/png");
+    await page.getByTestId("profilePhotoButton").click();
+    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("chooseImageFromGalleryListTile").click()]);
+    await chooser.setFiles({ name: "logo.png", mimeType: "image/png", buffer: png });
+    await confirmation(page).waitFor();
+    await expect.poll(async () => (await confirmationPicture(page)).width).toBeGreaterThan(0);
+    const shown = await confirmationPicture(page);
+    expect([shown.width, shown.height]).toEqual([40, 30]);
+    expect(await loadsAsImage(page, shown.src)).toBe(true);
+
+    await page.getByTestId("rejectImageButton").click();
+    await confirmation(page).waitFor({ state: "detached" });
+    expect(await loadsAsImage(page, shown.src)).toBe(false);
+    await page.waitForTimeout(300);
+    expect(uploads).toEqual([]);
   });
 
   it("uploads a 900,000-byte JPEG unchanged under its own name and shows the new photo", async () => {
@@ -511,6 +559,7 @@ describe("a lecturer's profile in Indonesian", () => {
     await expect.poll(() => cardTitles(page)).toEqual(["Biodata", "Akademik"]);
     expect(await page.getByText(/^NIP \S+$/).count()).toBe(1);
     await page.getByRole("button", { name: "Edit - Biodata" }).waitFor();
+    expect(await commentLikeLines(page)).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, phone } from "./browser.ts";
 import { e2eAppUrl } from "./e2e_settings.ts";
+import { everyAddress } from "./every_address.ts";
 import { signIn } from "./sign_in.ts";
 
 let browser: Browser;
@@ -60,5 +61,28 @@ describe("the address the app is opened at", () => {
     const page = await openAt("/examSchedule");
     await signIn(page, "mahasiswa", { waitForHome: false });
     await at(page, "/examSchedule");
+  });
+});
+
+describe("every address of the route table, reloaded by a signed-in user", () => {
+  const users = [...new Set(everyAddress.map((opening) => opening.user))];
+
+  it.each(users)("opens each address's own screen for %s", { timeout: 180_000 }, async (user) => {
+    const page = await openAt("/");
+    await signIn(page, user);
+    const seen: string[] = [];
+    const expected: string[] = [];
+    for (const { address, opens, title, tab } of everyAddress.filter((opening) => opening.user === user)) {
+      await page.goto(`${e2eAppUrl}${address}`);
+      await at(page, opens);
+      if (title !== undefined) await page.getByRole("heading", { level: 1, name: title, exact: true }).waitFor({ timeout: 15_000 });
+      // Nothing else opens above it a moment later.
+      await page.waitForTimeout(300);
+      const heading = title === undefined ? undefined : await page.getByRole("heading", { level: 1 }).last().textContent();
+      const selectedTab = tab === undefined ? undefined : await page.getByRole("tab", { selected: true }).textContent();
+      seen.push(`${address} -> ${new URL(page.url()).pathname} ${heading ?? ""} ${selectedTab ?? ""}`);
+      expected.push(`${address} -> ${opens} ${title ?? ""} ${tab ?? ""}`);
+    }
+    expect(seen).toEqual(expected);
   });
 });

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { launchChromium, phone } from "./browser.ts";
+import { lowContrastTexts } from "./contrast.ts";
 import { e2eAppUrl } from "./e2e_settings.ts";
 import { signIn } from "./sign_in.ts";
 
@@ -168,5 +169,65 @@ describe("System", () => {
     expect((await splashBeforeTheApp(page)).scheme).toBe("dark");
     await page.getByRole("button", { name: /^Tema/ }).waitFor({ timeout: 15_000 });
     expect(await scheme(page)).toBe("dark");
+  });
+});
+
+describe("the dark theme", () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    context = await browser.newContext({ ...phone, locale: "id-ID", colorScheme: "dark" });
+    await context.addInitScript(() => {
+      window.localStorage.setItem("CapacitorStorage.theme", "dark");
+    });
+    page = await context.newPage();
+    await page.goto(e2eAppUrl);
+    await signIn(page, "mahasiswa");
+  });
+
+  afterAll(async () => {
+    await context.close();
+  });
+
+  it("shows the edit form's error message and label at 4.5:1 or more", async () => {
+    await page.goto(`${e2eAppUrl}/profile`);
+    await page.getByRole("button", { name: "Edit - Biodata" }).click();
+    await page.getByLabel("Alamat", { exact: true }).fill("");
+    await page.getByRole("button", { name: "Selesai" }).click();
+    await page.getByText("Alamat tidak boleh kosong.").waitFor();
+    const findings = await lowContrastTexts(page, ".Mui-error");
+    expect(findings.judged).toBeGreaterThan(0);
+    expect(findings.low).toEqual([]);
+  });
+
+  it("draws the academic calendar's card icon on the dark card, with no white square around it", async () => {
+    await page.goto(`${e2eAppUrl}/calendar`);
+    const icon = page.getByRole("list").locator("li img").first();
+    await icon.waitFor();
+    await icon.evaluate((image: HTMLImageElement) => image.decode());
+    const box = await icon.boundingBox();
+    if (box === null) throw new Error("the icon is not laid out");
+    // The icon with 4 px of the card around it, one pixel a CSS pixel.
+    const picture = await page.screenshot({
+      clip: { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 },
+      scale: "css",
+    });
+    const [beside, corner, leaf] = await page.evaluate(
+      async ({ base64, width, height }) => {
+        const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))]));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const drawing = canvas.getContext("2d");
+        if (drawing === null) throw new Error("no canvas");
+        drawing.drawImage(bitmap, 0, 0);
+        const pixel = (x: number, y: number) => Array.from(drawing.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3));
+        return [pixel(1, 1), pixel(4, 4), pixel(4 + width / 2, 4 + height * 0.75)];
+      },
+      { base64: picture.toString("base64"), width: box.width, height: box.height },
+    );
+    // The icon's corner shows the card, as beside the icon; the leaf itself is light.
+    expect(beside.every((channel) => channel < 60)).toBe(true);
+    expect(corner.map((channel, index) => Math.abs(channel - (beside[index] ?? 0)) <= 3)).toEqual([true, true, true]);
+    expect(Math.min(...leaf)).toBeGreaterThan(150);
   });
 });

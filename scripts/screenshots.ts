@@ -1,5 +1,5 @@
 /**
- * `npx tsx scripts/screenshots.ts`: the README's screenshots. Builds the app for production,
+ * `npm run screenshots`: the README's screenshots. Builds the app for production,
  * serves it beside a simulator of its own, signs the demo student in and writes to docs/screens/
  * home, the class schedule, the grades chart and the profile in the light and the dark theme at
  * phone size, and home at 1280 px.

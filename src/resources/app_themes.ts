@@ -1,3 +1,6 @@
+import { buttonClasses } from "@mui/material/Button";
+import { formHelperTextClasses } from "@mui/material/FormHelperText";
+import { formLabelClasses } from "@mui/material/FormLabel";
 import type { Localization } from "@mui/material/locale";
 import { enUS, idID } from "@mui/material/locale";
 import type { Theme } from "@mui/material/styles";
@@ -23,6 +26,8 @@ const darkSurface = "#1e1e1e";
 export interface SivoraPalette {
   /** Red text and icons on the page's surfaces (links, text buttons). */
   readonly redText: string;
+  /** The text of a field's error: its message and its label. */
+  readonly errorText: string;
   /** The red-white lists: the red cell, its white text, the other cell. */
   readonly tileCard: string;
   readonly tileCardText: string;
@@ -69,6 +74,7 @@ declare module "@mui/material/styles" {
 
 const lightSivora: SivoraPalette = {
   redText: red,
+  errorText: errorRed,
   tileCard: "#b71c1c",
   tileCardText: white,
   tileBody: white,
@@ -104,6 +110,8 @@ export const appRedColor = "var(--mui-palette-primary-main)";
 
 const darkSivora: SivoraPalette = {
   redText: red200,
+  // The error red reaches only 4.0:1 on the dark page; this lighter red reaches 6.5:1 there and 5.8:1 on the dark surface.
+  errorText: "#ff6659",
   tileCard: "#b71c1c",
   tileCardText: white,
   tileBody: darkSurface,
@@ -160,15 +168,18 @@ export class AppThemes {
         typography: { fontFamily: "Roboto, system-ui, sans-serif" },
         components: {
           MuiAppBar: { defaultProps: { color: "primary", enableColorOnDark: true } },
-          // An unselected tab on the red bar at the toolkit's 0.6 opacity reads 3.77:1; 0.7 is the nearest that passes (4.78:1).
-          MuiTab: { styleOverrides: { textColorInherit: { "&:not(.Mui-selected):not(.Mui-disabled)": { opacity: 0.7 } } } },
+          // The raised app bar paints the toolkit's white overlay over the red (#a2171f in both schemes): an unselected tab
+          // at the toolkit's 0.6 opacity reads 3.6:1 there, and 0.75 is the nearest step with a margin over 4.5 (4.9:1).
+          MuiTab: { styleOverrides: { textColorInherit: { "&:not(.Mui-selected):not(.Mui-disabled)": { opacity: 0.75 } } } },
           // On dark surfaces the app's red is too dark for text: the controls that colour their text or mark red take the light red.
           MuiButton: {
             styleOverrides: {
               root: ({ theme }) => ({
                 ...targetSizes.button,
                 ...theme.applyStyles("dark", {
-                  "&.MuiButton-textPrimary, &.MuiButton-outlinedPrimary": { color: theme.vars.palette.sivora.redText },
+                  [`&.${buttonClasses.text}.${buttonClasses.colorPrimary}, &.${buttonClasses.outlined}.${buttonClasses.colorPrimary}`]: {
+                    color: theme.vars.palette.sivora.redText,
+                  },
                 }),
               }),
             },
@@ -183,6 +194,18 @@ export class AppThemes {
           },
           MuiCircularProgress: {
             styleOverrides: { colorPrimary: ({ theme }) => theme.applyStyles("dark", { color: theme.vars.palette.sivora.redText }) },
+          },
+          MuiFormLabel: {
+            styleOverrides: {
+              root: ({ theme }) =>
+                theme.applyStyles("dark", { [`&.${formLabelClasses.error}`]: { color: theme.vars.palette.sivora.errorText } }),
+            },
+          },
+          MuiFormHelperText: {
+            styleOverrides: {
+              root: ({ theme }) =>
+                theme.applyStyles("dark", { [`&.${formHelperTextClasses.error}`]: { color: theme.vars.palette.sivora.errorText } }),
+            },
           },
           MuiInputLabel: {
             styleOverrides: {

@@ -7,6 +7,7 @@ import { useEffect } from "react";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { UserRole } from "../models/user_role.ts";
 import { ProfileStore } from "../stores/profile_store.ts";
+import { contentColumn } from "../views/content_column.ts";
 import { PageAppBar } from "../views/drawer/page_app_bar.tsx";
 import { LoadingIndicator } from "../views/list/loading_indicator.tsx";
 import { useStore } from "../views/use_store.ts";
@@ -30,30 +31,32 @@ export function ClashPairsPage(): ReactNode {
   return (
     <Box sx={{ minHeight: "100%" }}>
       <PageAppBar title={texts.clashes} />
-      {student !== undefined && !hasRun ? (
-        <LoadingIndicator />
-      ) : pairs.length === 0 ? (
-        <Typography sx={{ p: 2 }}>{texts.noData}</Typography>
-      ) : (
-        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 1 }}>
-          {pairs.map((pair, index) => (
-            <Box component="li" key={index} sx={{ mb: 1 }}>
-              <Card sx={{ p: 1.5 }}>
-                {[pair.first, pair.second].map((entry, side) => (
-                  <Box key={side} sx={{ pt: side === 0 ? 0 : 1 }}>
-                    <Typography component="p" sx={{ fontWeight: 700 }}>
-                      {entryName(entry)}
-                    </Typography>
-                    <Typography component="p" variant="body2" color="text.secondary">
-                      {whenText(entry, texts)}
-                    </Typography>
-                  </Box>
-                ))}
-              </Card>
-            </Box>
-          ))}
-        </Box>
-      )}
+      <Box sx={contentColumn}>
+        {student !== undefined && !hasRun ? (
+          <LoadingIndicator />
+        ) : pairs.length === 0 ? (
+          <Typography sx={{ p: 2 }}>{texts.noData}</Typography>
+        ) : (
+          <Box component="ul" sx={{ listStyle: "none", m: 0, p: 1 }}>
+            {pairs.map((pair, index) => (
+              <Box component="li" key={index} sx={{ mb: 1 }}>
+                <Card sx={{ p: 1.5 }}>
+                  {[pair.first, pair.second].map((entry, side) => (
+                    <Box key={side} sx={{ pt: side === 0 ? 0 : 1 }}>
+                      <Typography component="p" sx={{ fontWeight: 700 }}>
+                        {entryName(entry)}
+                      </Typography>
+                      <Typography component="p" variant="body2" color="text.secondary">
+                        {whenText(entry, texts)}
+                      </Typography>
+                    </Box>
+                  ))}
+                </Card>
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }

@@ -79,7 +79,8 @@ function EventCard({ event, showsProgramme }: { event: CalendarEvent; showsProgr
     // Cards off screen are not laid out until they scroll into view.
     <Box component="li" sx={{ contentVisibility: "auto", containIntrinsicSize: "auto 88px" }}>
       <Card sx={{ m: 0.5, display: "flex", alignItems: "center", gap: 2, px: 2, py: 1 }}>
-        <Box component="img" src="/assets/images/calendar.jpeg" alt="" sx={{ width: 40, height: 40, flexShrink: 0 }} />
+        {/* The leaf fills its square: rounded, it reads as the icon itself on a light and a dark card, with no white square. */}
+        <Box component="img" src="/assets/images/calendar.jpeg" alt="" sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: "8px" }} />
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h2" sx={{ fontSize: textSize(15), fontWeight: 600 }}>
             {event.description ?? ""}

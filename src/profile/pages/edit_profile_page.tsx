@@ -161,7 +161,8 @@ function FieldRow({ field, label, initialValue, error, readOnly, onChange }: Fie
         onChange={(event) => {
           onChange(event.target.value);
         }}
-        sx={{ flex: 2 }}
+        // A value longer than the field (the read-only e-mail on a phone) ends in an ellipsis: an input's text does not wrap.
+        sx={{ flex: 2, minWidth: 0, "& input": { textOverflow: "ellipsis" } }}
         slotProps={{
           input: { readOnly, disableUnderline: readOnly },
           htmlInput: {

@@ -12,9 +12,10 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import type { ReactNode } from "react";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 
 import type { PhotoChangeContext } from "../../app/stores/profile_picture_change.ts";
+import { contentColumn } from "../../app/views/content_column.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 
 export type ImageSource = "gallery" | "camera";
@@ -57,7 +58,7 @@ export function ImagePickerBottomSheet({ onClose }: ImagePickerBottomSheetProps)
       onClose={() => {
         onClose(undefined);
       }}
-      slotProps={{ paper: { "aria-label": texts.changeProfilePhoto } }}
+      slotProps={{ paper: { "aria-label": texts.changeProfilePhoto, sx: contentColumn } }}
     >
       <List>
         <li>
@@ -114,14 +115,19 @@ export function ImagePickerBottomSheet({ onClose }: ImagePickerBottomSheetProps)
 }
 
 function ConfirmationDialog({ file, onAnswer }: { file: File; onAnswer: (yes: boolean) => void }): ReactNode {
-  const image = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const objectUrl = URL.createObjectURL(file);
-    if (image.current) image.current.src = objectUrl;
-    return () => {
-      URL.revokeObjectURL(objectUrl);
-    };
-  }, [file]);
+  // The image gets the file's address as it is attached (an effect would run before the dialog's portal holds it), and
+  // the address is given up when the image goes or the file changes.
+  const showFile = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (image === null) return;
+      const objectUrl = URL.createObjectURL(file);
+      image.src = objectUrl;
+      return () => {
+        URL.revokeObjectURL(objectUrl);
+      };
+    },
+    [file],
+  );
   return (
     <Dialog
       open
@@ -132,7 +138,7 @@ function ConfirmationDialog({ file, onAnswer }: { file: File; onAnswer: (yes: bo
     >
       <DialogTitle id="confirm-image-title">Are you sure you want to choose this image?</DialogTitle>
       <DialogContent>
-        <Box component="img" ref={image} alt="" sx={{ display: "block", maxWidth: "100%", maxHeight: "50vh", mx: "auto" }} />
+        <Box component="img" ref={showFile} alt="" sx={{ display: "block", maxWidth: "100%", maxHeight: "50vh", mx: "auto" }} />
       </DialogContent>
       <DialogActions>
         <Button

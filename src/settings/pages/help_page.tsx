@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 
 import { settings } from "../../app/config.ts";
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
+import { NavigationUtils } from "../../app/utils/navigation_utils.ts";
 import { contentColumn } from "../../app/views/content_column.ts";
 import { PageAppBar } from "../../app/views/drawer/page_app_bar.tsx";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
@@ -14,7 +15,8 @@ import { textSize } from "../../resources/text_size.ts";
 /** Whom to contact about the app; nothing here can be tapped. */
 export function HelpPage({ argument }: PageProps): ReactNode {
   const texts = useAppLocalizations();
-  const title = typeof argument === "string" ? argument : texts.help;
+  // Opened at its address after a reload, it has the mark of a page opened from home in place of a title.
+  const title = argument !== NavigationUtils.drawerPageFromHomeNavigationEnum && typeof argument === "string" ? argument : texts.help;
   return (
     <Box sx={{ minHeight: "100%" }}>
       <PageAppBar title={title} />

@@ -10,6 +10,12 @@ export interface DrawerPageEntryFields {
   /** The page's full path, from its route getter. */
   readonly route: string;
   readonly visibleTo: DrawerAccess;
+  /**
+   * Addresses below the page that open on their own when the app is opened at them (a reload, a bookmark), as they
+   * need nothing that lived in memory; each seen by those the page is and by [visibleTo] when given. Any other address
+   * below the page opens the page.
+   */
+  readonly ownAddresses?: readonly { readonly route: string; readonly visibleTo?: DrawerAccess }[];
 }
 
 /**
@@ -21,6 +27,7 @@ export class DrawerPageEntry implements DrawerItemBuilder {
   readonly icon: DrawerIconName;
   readonly route: string;
   private readonly visibleTo: DrawerAccess;
+  private readonly ownAddresses: NonNullable<DrawerPageEntryFields["ownAddresses"]>;
 
   constructor(
     fields: DrawerPageEntryFields,
@@ -32,10 +39,18 @@ export class DrawerPageEntry implements DrawerItemBuilder {
     this.icon = fields.icon;
     this.route = fields.route;
     this.visibleTo = fields.visibleTo;
+    this.ownAddresses = fields.ownAddresses ?? [];
   }
 
   get accessible(): boolean {
     return this.visibleTo(this.currentRole());
+  }
+
+  /** The address that opens for [address], the page's own or one below it; undefined for an address of another page. */
+  startAddressFor(address: string): string | undefined {
+    if (address !== this.route && !address.startsWith(`${this.route}/`)) return undefined;
+    const own = this.ownAddresses.find((candidate) => candidate.route === address);
+    return own !== undefined && (own.visibleTo?.(this.currentRole()) ?? true) ? own.route : this.route;
   }
 
   isActive(navigator: Navigator): boolean {

@@ -9,7 +9,7 @@ import { newsRoutes } from "../../../news/news_routes.ts";
 import { profileRoutes } from "../../../profile/profile_routes.ts";
 import { scheduleRoutes } from "../../../schedule/schedule_routes.ts";
 import { settingsRoutes } from "../../../settings/settings_routes.ts";
-import type { UserRole } from "../../models/user_role.ts";
+import { UserRole } from "../../models/user_role.ts";
 import type { Navigator } from "../../navigation/navigator.ts";
 import { drawerEntryAccess as access } from "./drawer_entry_access.ts";
 import { DrawerPageEntry } from "./drawer_page_entry.ts";
@@ -44,7 +44,14 @@ export function drawerPagesBySections({ currentRole, navigator, signOut }: Drawe
   return [
     new DrawerSection(
       [
-        page({ title: () => "Home", icon: "home", route: homeDrawerPageRoute(), visibleTo: access.home }),
+        page({
+          title: () => "Home",
+          icon: "home",
+          route: homeDrawerPageRoute(),
+          visibleTo: access.home,
+          // The radar runs again for a student who opens the clashes anew.
+          ownAddresses: [{ route: homeRoutes.clashes.absoluteRoute, visibleTo: (role) => role === UserRole.student }],
+        }),
         page({ title: (texts) => texts.campusNews, icon: "accountBalance", route: newsRoutes.news.absoluteRoute, visibleTo: access.news }),
         page({
           title: (texts) => texts.academicCalendar,
@@ -67,6 +74,12 @@ export function drawerPagesBySections({ currentRole, navigator, signOut }: Drawe
         icon: "adminPanelSettings",
         route: adminRoutes.admin.absoluteRoute,
         visibleTo: access.search,
+        ownAddresses: [
+          { route: adminRoutes.findStudent.absoluteRoute },
+          { route: adminRoutes.findLecturer.absoluteRoute },
+          // Staff have no staff tab: the address opens the search.
+          { route: adminRoutes.findStaff.absoluteRoute, visibleTo: (role) => role === UserRole.admin },
+        ],
       }),
       page({
         title: (texts) => texts.classSchedule,
@@ -101,6 +114,7 @@ export function drawerPagesBySections({ currentRole, navigator, signOut }: Drawe
         icon: "settings",
         route: settingsRoutes.settings.absoluteRoute,
         visibleTo: access.settings,
+        ownAddresses: [{ route: settingsRoutes.help.absoluteRoute }],
       }),
     ]),
   ];

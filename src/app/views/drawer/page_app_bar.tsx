@@ -1,5 +1,6 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -7,6 +8,7 @@ import type { ReactNode } from "react";
 import { useRef } from "react";
 
 import { useAppLocalizations } from "../../../resources/l10n/localizations_context.ts";
+import { contentColumn } from "../content_column.ts";
 import { useFocusWhenShown } from "../page_focus.ts";
 import { useNavigator } from "../use_navigator.ts";
 
@@ -14,7 +16,7 @@ interface PageAppBarProps {
   readonly title: string;
   /** The button before the title; by default a back arrow that closes the page. */
   readonly leading?: ReactNode;
-  /** Shown below the title row, e.g. a page's tabs. */
+  /** Shown below the title row, e.g. a page's tabs; on a wide screen in the page's content column. */
   readonly bottom?: ReactNode;
   /** Buttons after the title, e.g. a page's export action. */
   readonly actions?: ReactNode;
@@ -33,7 +35,7 @@ export function PageAppBar({ title, leading, bottom, actions }: PageAppBarProps)
         </Typography>
         {actions}
       </Toolbar>
-      {bottom}
+      {bottom === undefined ? null : <Box sx={contentColumn}>{bottom}</Box>}
     </AppBar>
   );
 }

@@ -3,17 +3,21 @@ import type { DrawerSection } from "./drawer_section.ts";
 import { drawerTable } from "./drawer_table.ts";
 
 /**
- * The drawer page that [address] (where the app was opened: a reload, a bookmark, a shortcut)
- * leads to in [sections] as the signed-in role sees them: the page itself, or for a page below
- * it whose argument lived only in memory (a news article, a directory profile) the page it
- * belongs to. Undefined for home, an address of no page, or a page the role may not open.
+ * The page that [address] (where the app was opened: a reload, a bookmark, a shortcut) leads to
+ * in [sections] as the signed-in role sees them: a drawer page or one of the addresses below it
+ * that open on their own (help, a directory tab), or for a page below it whose argument lived
+ * only in memory (a news article, a directory profile) the drawer page it belongs to. Undefined
+ * for home, an address of no page, or a page the role may not open.
  */
 export function startPageFor(address: string, sections: readonly DrawerSection[], homeRoute: string): string | undefined {
-  const routes = sections.flatMap((section) =>
-    section.accessibleDrawerItems.flatMap((row) => (row.kind === "item" && row.item instanceof DrawerPageEntry ? [row.item.route] : [])),
+  const entries = sections.flatMap((section) =>
+    section.accessibleDrawerItems.flatMap((row) => (row.kind === "item" && row.item instanceof DrawerPageEntry ? [row.item] : [])),
   );
-  const page = routes.find((route) => address === route || address.startsWith(`${route}/`));
-  return page === homeRoute ? undefined : page;
+  for (const entry of entries) {
+    const page = entry.startAddressFor(address);
+    if (page !== undefined) return page === homeRoute ? undefined : page;
+  }
+  return undefined;
 }
 
 let openedAt: string | undefined;

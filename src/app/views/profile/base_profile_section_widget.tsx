@@ -56,7 +56,7 @@ export function BaseProfileSection({ section, profile, onEdit }: BaseProfileSect
       <Box sx={{ px: 2, py: 1 }}>
         {section.fields.map((field, index) => (
           <Box key={index}>
-            // An e-mail address is one long word: it breaks where it must rather than run out of the card.
+            {/* An e-mail address is one long word: it breaks where it must rather than run out of the card. */}
             <Typography component="p" variant="body2" sx={{ py: 1, color: "inherit", overflowWrap: "anywhere" }}>
               <b>{field.fieldNameGetter(texts)}</b>
               <br />
