@@ -408,7 +408,10 @@ class FirefoxSession implements Session {
   readonly engine = "firefox" as const;
   private readonly tabs: FirefoxTab[] = [];
 
-  constructor(private readonly context: BrowserContext) {}
+  constructor(
+    private readonly context: BrowserContext,
+    private readonly ownsContext = true,
+  ) {}
 
   private async track(page: Page): Promise<FirefoxTab> {
     await page.setViewport(phone);
@@ -458,7 +461,8 @@ class FirefoxSession implements Session {
   }
 
   async close(): Promise<void> {
-    await this.context.close();
+    if (this.ownsContext) await this.context.close();
+    else for (const tab of this.tabs) await tab.close();
   }
 }
 
@@ -466,11 +470,12 @@ class FirefoxEngine implements Engine {
   readonly name = "firefox" as const;
   constructor(private readonly browser: FirefoxBrowser) {}
 
-  static async launch(): Promise<FirefoxEngine> {
+  static async launch(profile?: string): Promise<FirefoxEngine> {
     const browser = await puppeteer.launch({
       browser: "firefox",
       executablePath: inject("firefoxPath"),
       headless: true,
+      ...(profile === undefined ? {} : { userDataDir: profile }),
       extraPrefsFirefox: {
         "intl.accept_languages": "en-US, en",
         // Sign-in opens a window: let it open as a browser does for a tap.
@@ -482,6 +487,10 @@ class FirefoxEngine implements Engine {
 
   async newSession(): Promise<Session> {
     return new FirefoxSession(await this.browser.createBrowserContext());
+  }
+
+  lastingSession(): Promise<Session> {
+    return Promise.resolve(new FirefoxSession(this.browser.defaultBrowserContext(), false));
   }
 
   async close(): Promise<void> {
@@ -741,4 +750,12 @@ class WebKitEngine implements Engine {
 
 export function launchEngine(name: EngineName): Promise<Engine> {
   return name === "firefox" ? FirefoxEngine.launch() : WebKitEngine.launch();
+}
+
+/**
+ * Firefox keeping its site data in [profile], a folder, across a restart: the browser's own
+ * state, not a fresh context. (WebKit's WebDriver session keeps site data in memory only.)
+ */
+export async function launchFirefoxWithProfile(profile: string): Promise<Engine & { lastingSession(): Promise<Session> }> {
+  return FirefoxEngine.launch(profile);
 }

@@ -1,4 +1,4 @@
-import { writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -19,7 +19,7 @@ import {
   tokenForms,
   waitForPath,
 } from "./app_steps.ts";
-import { type Engine, engineNames, launchEngine, type Session, type Tab } from "./engine.ts";
+import { type Engine, engineNames, launchEngine, launchFirefoxWithProfile, type Session, type Tab } from "./engine.ts";
 
 const offlineLine = /Offline · last updated \d{1,2} [A-Z][a-z]+ \d{4}, \d{2}:\d{2}/;
 
@@ -92,6 +92,35 @@ describe.each(engineNames)("a student in %s", (engineName) => {
     await waitForPath(tab, "/home");
     await tab.waitForText(studentName);
     expect(await tab.count({ role: "button", name: "Sign in with Tamvel SSO" })).toBe(0);
+  });
+
+  it.runIf(engineName === "firefox")("restores the sign-in after the browser is closed and started again", async () => {
+    const profile = mkdtempSync(join(tmpdir(), "e2e-firefox-profile-"));
+    try {
+      let restarted = await launchFirefoxWithProfile(profile);
+      try {
+        const lasting = await restarted.lastingSession();
+        const tab = await lasting.open("/");
+        await signIn(lasting, tab, "mahasiswa");
+        await tab.waitForText(studentName);
+        expect(await lasting.pageErrors()).toEqual([]);
+      } finally {
+        await restarted.close();
+      }
+      restarted = await launchFirefoxWithProfile(profile);
+      try {
+        const lasting = await restarted.lastingSession();
+        const tab = await lasting.open("/");
+        await waitForPath(tab, "/home");
+        await tab.waitForText(studentName);
+        expect(await tab.count({ role: "button", name: "Sign in with Tamvel SSO" })).toBe(0);
+        expect(await lasting.pageErrors()).toEqual([]);
+      } finally {
+        await restarted.close();
+      }
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 
   it("opens every record page from home", async () => {
