@@ -145,12 +145,13 @@ const finder = `(query, roles) => {
 const recorder = `(() => {
   if (window.__e2eRecorder) return;
   window.__e2eRecorder = { errors: [], bearers: [] };
+  // Firefox's and WebKit's stacks do not repeat the message.
+  const describe = (error) => (error instanceof Error ? String(error) + " " + (error.stack || "") : String(error));
   addEventListener("error", (event) => {
-    window.__e2eRecorder.errors.push(String(event.error && event.error.stack ? event.error.stack : event.message));
+    window.__e2eRecorder.errors.push(event.error === undefined ? String(event.message) : describe(event.error));
   });
   addEventListener("unhandledrejection", (event) => {
-    const reason = event.reason;
-    window.__e2eRecorder.errors.push("Unhandled rejection: " + String(reason && reason.stack ? reason.stack : reason));
+    window.__e2eRecorder.errors.push("Unhandled rejection: " + describe(event.reason));
   });
   const setRequestHeader = XMLHttpRequest.prototype.setRequestHeader;
   XMLHttpRequest.prototype.setRequestHeader = function (name, value) {
@@ -167,6 +168,19 @@ const takeRecords = `(() => {
 
 /** A radio or a checkbox is a visually hidden input: a person taps its label (the same rule in both protocols). */
 const tapTarget = `(element) => (element.matches("input[type=radio], input[type=checkbox]") && element.closest("label")) || element`;
+
+/** Whether the element kept its place over two frames: a drawer or a dialog sliding in is not tapped yet. */
+function settled(element: Element): Promise<boolean> {
+  return new Promise((resolve) => {
+    const before = element.getBoundingClientRect();
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const after = element.getBoundingClientRect();
+        resolve(before.x === after.x && before.y === after.y && before.width === after.width && before.height === after.height);
+      }),
+    );
+  });
+}
 
 export class TimeoutError extends Error {
   override name = "TimeoutError";
@@ -261,7 +275,17 @@ const phone = { width: 390, height: 844 };
 class FirefoxTab implements Tab {
   private readonly errors: string[] = [];
 
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    private readonly shown: { page?: Page } = {},
+  ) {}
+
+  /** A person taps and types in the tab in front; a tab behind gets its frames seldom. */
+  private async toFront(): Promise<void> {
+    if (this.shown.page === this.page) return;
+    await this.page.bringToFront();
+    this.shown.page = this.page;
+  }
 
   /** BiDi can run the recorder ahead of the page's own script, so it sees the first moments too. */
   async recordFromStart(): Promise<void> {
@@ -339,12 +363,14 @@ class FirefoxTab implements Tab {
   }
 
   async click(query: Query, timeout?: number): Promise<void> {
+    await this.toFront();
     const element = await this.handle(query, timeout);
     const handle = await element.evaluateHandle(
       (node) => (node.matches("input[type=radio], input[type=checkbox]") && node.closest("label")) || node,
     );
     const target = (handle.asElement() as ElementHandle | null) ?? element;
     try {
+      await poll(`${describeQuery(query)} to stop moving`, 5_000, () => target.evaluate(settled));
       await target.click();
     } finally {
       await handle.dispose();
@@ -353,6 +379,7 @@ class FirefoxTab implements Tab {
   }
 
   async fill(query: Query, text: string): Promise<void> {
+    await this.toFront();
     const element = await this.handle(query);
     try {
       await element.focus();
@@ -407,6 +434,7 @@ class FirefoxTab implements Tab {
 class FirefoxSession implements Session {
   readonly engine = "firefox" as const;
   private readonly tabs: FirefoxTab[] = [];
+  private readonly shown: { page?: Page } = {};
 
   constructor(
     private readonly context: BrowserContext,
@@ -415,7 +443,8 @@ class FirefoxSession implements Session {
 
   private async track(page: Page): Promise<FirefoxTab> {
     await page.setViewport(phone);
-    const tab = new FirefoxTab(page);
+    const tab = new FirefoxTab(page, this.shown);
+    this.shown.page = page;
     await tab.recordFromStart();
     this.tabs.push(tab);
     return tab;
@@ -448,7 +477,8 @@ class FirefoxSession implements Session {
         }, 15_000),
       ),
     ]);
-    const tab = new FirefoxTab(popup);
+    const tab = new FirefoxTab(popup, this.shown);
+    this.shown.page = popup;
     this.tabs.push(tab);
     await tab.recordFromStart().catch(() => undefined);
     return tab;
@@ -597,7 +627,11 @@ class WebKitTab implements Tab {
 
   async click(query: Query, timeout?: number): Promise<void> {
     const element = await this.element(query, timeout);
-    const target = await (await this.driver()).executeScript<WebElement>(`return (${tapTarget})(arguments[0]);`, element);
+    const driver = await this.driver();
+    const target = await driver.executeScript<WebElement>(`return (${tapTarget})(arguments[0]);`, element);
+    await poll(`${describeQuery(query)} to stop moving`, 5_000, () =>
+      driver.executeScript<boolean>(`return (${settled.toString()})(arguments[0]);`, target),
+    );
     await target.click();
   }
 

@@ -68,6 +68,28 @@ describe.each(engineNames)("a student in %s", (engineName) => {
     expect(await takePolicyReports()).toEqual([]);
   });
 
+  it("sees, through its checks, a policy violation and an uncaught error of a page", async () => {
+    session = await engine.newSession();
+    const tab = await session.open("/");
+    await tab.waitFor({ role: "button", name: "Sign in with Tamvel SSO" });
+    await tab.evaluate(() => {
+      // A picture from a port the policy does not name: blocked before it leaves the browser.
+      // (The page loads it; a script run by WebDriver itself may pass the policy by.)
+      const picture = document.createElement("img");
+      picture.src = "http://127.0.0.1:9/probe.png";
+      document.body.append(picture);
+      setTimeout(() => {
+        throw new Error("a probe of the error recorder");
+      });
+    });
+    await expect.poll(takePolicyReports, { timeout: 5_000 }).toEqual([
+      expect.objectContaining({
+        "csp-report": expect.objectContaining({ "blocked-uri": expect.stringMatching(/^http:\/\/127\.0\.0\.1:9\//) as unknown }) as unknown,
+      }) as unknown,
+    ]);
+    expect(await session.pageErrors()).toEqual([expect.stringContaining("a probe of the error recorder")]);
+  });
+
   it("signs in through the sign-on window, keeps no token in the clear, and restores the sign-in on reload", async () => {
     const tab = await signedIn();
     expect(await tab.evaluate("navigator.language")).toBe("en-US");
