@@ -9,6 +9,8 @@ export default defineConfig({
     name: "e2e",
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],
+    // Firefox and WebKit run in their own suite (vitest.engines.config.ts).
+    exclude: ["e2e/engines/**"],
     globalSetup: ["e2e/global_setup.ts"],
     setupFiles: ["e2e/setup.ts"],
     testTimeout: 60_000,

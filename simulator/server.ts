@@ -27,6 +27,11 @@ export interface RunningSimulator {
   /** Ends with /cas. */
   ssoUrl: string;
   userUrl: string;
+  /**
+   * Stops the three listeners, so that connections are refused as on a lost network, or listens on
+   * the same ports again; what the simulator holds (sign-ins, data, faults) stays.
+   */
+  setReachable(reachable: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -93,8 +98,32 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     handlers.user = (request, bindings) => user.fetch(request, bindings);
 
     let closing: Promise<void> | undefined;
+    const ports = [academicPort, ssoPort, userPort];
     return {
       ...urls,
+      setReachable: async (reachable) => {
+        if (closing) throw new Error("The simulator has stopped");
+        await Promise.all(
+          servers.map((server, index) =>
+            reachable === server.listening
+              ? Promise.resolve()
+              : reachable
+                ? new Promise<void>((resolve, reject) => {
+                    server.once("error", reject);
+                    server.listen(ports[index], host, () => {
+                      server.off("error", reject);
+                      resolve();
+                    });
+                  })
+                : new Promise<void>((resolve) => {
+                    server.close(() => {
+                      resolve();
+                    });
+                    server.closeAllConnections();
+                  }),
+          ),
+        );
+      },
       close: () => {
         closing ??= closeAll(servers, shutdown);
         return closing;

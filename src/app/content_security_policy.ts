@@ -59,11 +59,15 @@ export function appContentSecurityPolicy(settings: Readonly<Record<SettingName, 
   ]);
 }
 
-/** The sign-in window's landing page: no script at all, only its own inline style. */
+/**
+ * The sign-in window's landing page: no script at all, only its own inline style and the app's
+ * icon (which it names, so that no browser goes asking for /favicon.ico).
+ */
 export function oauth2RedirectPagePolicy(inlineStyleHashes: readonly string[], delivery: PolicyDelivery): string {
   return serialize([
     ["default-src", ["'none'"]],
     ["style-src", inlineStyleHashes.map((hash) => `'${hash}'`)],
+    ["img-src", ["'self'"]],
     ["base-uri", ["'none'"]],
     ["form-action", ["'none'"]],
     ...(delivery === "header" ? ([["frame-ancestors", ["'none'"]]] as const) : []),
