@@ -10,9 +10,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A channel with a view attached whose code is on its way until the test says otherwise. */
+function aViewedChannel(): SnackBarChannel {
+  const channel = new SnackBarChannel();
+  channel.loadViewWith(() => new Promise(() => undefined));
+  return channel;
+}
+
 describe("SnackBarChannel", () => {
   it("counts a bar's time from when its view has drawn it, however long its code took", async () => {
-    const channel = new SnackBarChannel();
+    const channel = aViewedChannel();
     const bar = channel.show({ content: "Bad connection", duration: 1000 });
     await vi.advanceTimersByTimeAsync(5000);
     expect(channel.current?.snackBar.content).toBe("Bad connection");
@@ -30,7 +37,7 @@ describe("SnackBarChannel", () => {
   });
 
   it("starts no clock for a bar waiting in the queue, and the next bar's time starts only when it is drawn", async () => {
-    const channel = new SnackBarChannel();
+    const channel = aViewedChannel();
     channel.show({ content: "First", duration: 1000 });
     const second = channel.show({ content: "Second", duration: 4000 });
     const secondId = (channel.current?.id ?? 0) + 1;
@@ -46,7 +53,7 @@ describe("SnackBarChannel", () => {
   });
 
   it("keeps a standing bar however long it has been drawn", async () => {
-    const channel = new SnackBarChannel();
+    const channel = aViewedChannel();
     channel.show({ content: "A new version is ready", standing: true });
     channel.startClock(channel.current?.id ?? 0);
     await vi.advanceTimersByTimeAsync(60_000);
@@ -63,5 +70,13 @@ describe("SnackBarChannel", () => {
     expect(channel.current?.snackBar.content).toBe("Login failed");
     await vi.advanceTimersByTimeAsync(1);
     await expect(bar.closed).resolves.toBe("timeout");
+  });
+
+  it("runs a bar's time from when it becomes current where no view is attached", async () => {
+    const channel = new SnackBarChannel();
+    channel.show({ content: "First", duration: 1000 });
+    const second = channel.show({ content: "Second", duration: 1000 });
+    await vi.advanceTimersByTimeAsync(2000);
+    await expect(second.closed).resolves.toBe("timeout");
   });
 });

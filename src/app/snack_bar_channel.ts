@@ -34,9 +34,9 @@ interface Shown {
  * closes. Reachable from code without a screen: stores, controllers and the gateway show their
  * messages here (`show`, `removeCurrent`) rather than through the application's view.
  *
- * A bar's time runs from when its view has drawn it (`startClock`), not from when it became
- * current: the view's code may still be on its way then, and a one-second message would be over
- * before anyone saw it.
+ * With a view attached, a bar's time runs from when the view has drawn it (`startClock`), not from
+ * when it became current: the view's code may still be on its way then, and a one-second message
+ * would be over before anyone saw it.
  */
 export class SnackBarChannel extends Store {
   private queue: Shown[] = [];
@@ -46,7 +46,11 @@ export class SnackBarChannel extends Store {
   private nextId = 1;
   private loadView: (() => Promise<unknown>) | undefined;
 
-  /** [load] fetches the view's code; every bar shown calls it at once, so the first does not wait for anything else. */
+  /**
+   * Attaches the view that draws the bars: [load] fetches its code, and every bar shown calls it at
+   * once, so the first does not wait for anything else. From then on a bar's time waits for
+   * `startClock`; with no view (code without a screen) it runs from when the bar becomes current.
+   */
   loadViewWith(load: () => Promise<unknown>): void {
     this.loadView = load;
   }
@@ -115,6 +119,7 @@ export class SnackBarChannel extends Store {
 
   private advance(): void {
     this._current = this.queue.shift();
+    if (this._current && !this.loadView) this.startClock(this._current.id);
     this.notifyListeners();
   }
 }

@@ -179,8 +179,6 @@ describe.each(adapters)("on the %s adapter", (adapter) => {
     expect(error).toBeInstanceOf(NetworkFailureError);
     expect(await earlier.closed).toBe("remove");
     expect(snackBarChannel.current?.snackBar).toEqual({ content: badInternetConnection, duration: 1000 });
-    // Its second runs from when the app's view has drawn it.
-    snackBarChannel.startClock(snackBarChannel.current?.id ?? 0);
     await vi.waitFor(
       () => {
         expect(snackBarChannel.current).toBeUndefined();
