@@ -36,10 +36,8 @@ export function ExamScheduleDrawerPage({ argument }: PageProps): ReactNode {
       actions={
         <CalendarExportAction
           fileName="sivora-exam-schedule.ics"
-          source={{
-            kind: "events",
-            plan: () => examExportPlan(store),
-          }}
+          store={store}
+          source={{ kind: "events", plan: () => examExportPlan(store), leftOut: "examsLeftOut" }}
         />
       }
     >
