@@ -10,7 +10,7 @@ import { build, preview } from "vite";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, onTestFinished } from "vitest";
 
 import { launchChromium, openApp, phone, watchPolicyViolations } from "./browser.ts";
-import { e2eEnvironment } from "./e2e_settings.ts";
+import { e2eEnvironment, e2ePorts } from "./e2e_settings.ts";
 import { openDrawerEntry } from "./navigation.ts";
 import { signIn } from "./sign_in.ts";
 import { storedKeys, underServiceWorker } from "./stored_keys.ts";
@@ -174,7 +174,7 @@ describe("a new version", () => {
   const root = fileURLToPath(new URL("..", import.meta.url));
   const firstBuild = builtApp;
   // A port of this checkout's own range, apart from the suite's app: this server's files get replaced.
-  const port = 5000 + (Number(process.env.E2E_PORT_OFFSET ?? 0) || 0);
+  const port = e2ePorts.update;
   let served: string;
   let secondBuild: string;
   let server: PreviewServer;

@@ -33,7 +33,7 @@ export const controlRoutes = [
     method: "POST",
     path: "/__sim/clash",
     body: '{"npm": "2211000042"}',
-    does: "gives the student a make-up class that overlaps another on Monday and two overlapping exams on the first exam day",
+    does: "gives the student a make-up class that overlaps another on Monday and two overlapping exams on the first exam day of each kind (UTS and UAS): three clashes",
   },
   {
     method: "POST",
@@ -100,7 +100,7 @@ export function controlApi(state: SimState): Hono<{ Bindings: HttpBindings }> {
     return c.json({ ok: true, enabled });
   });
 
-  // A clash in one student's classes (a make-up session) and in the first day's exams, until reset.
+  // A clash in one student's classes (a make-up session) and in the first day's exams of each kind, until reset.
   app.post("/clash", async (c) => {
     const body: unknown = await c.req.json().catch(() => null);
     const npm = typeof body === "object" && body !== null && "npm" in body ? body.npm : undefined;
