@@ -11,7 +11,7 @@ import { AppThemeFrame } from "../../test/app_theme_frame.tsx";
 import { ExamSchedule } from "../models/exam_schedule.ts";
 import { ExamScheduleRepository } from "../repositories/exam_schedule_repository.ts";
 import { ExamScheduleStore } from "../stores/exam_schedule_store.ts";
-import { examExportPlan,ExamSchedulePageBodyWidget } from "./exam_schedule_drawer_page.tsx";
+import { examExportPlan, ExamSchedulePageBodyWidget } from "./exam_schedule_drawer_page.tsx";
 
 /** One exam day of [kind] holding one course named after the kind. */
 function anExamDay(kind: string): ExamSchedule {
