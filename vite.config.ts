@@ -631,6 +631,7 @@ export default defineConfig({
           name: "app-node",
           environment: "node",
           include: ["src/**/*.node.test.ts"],
+          setupFiles: ["src/test/node/setup.ts"],
           restoreMocks: true,
         },
       },

@@ -41,6 +41,25 @@ export function e2eBuildDirOf(worker: number): string {
 // Vitest numbers its workers from 1; outside a worker (the global set-up) this is worker 0.
 const worker = (Math.max(1, Number(process.env.VITEST_POOL_ID) || 1) - 1) % e2eWorkers;
 
+/** The setting the browser tests read their ports from. */
+export const e2ePortSetting = "E2E_PORT_OFFSET";
+
+/** Every port the browser tests listen on, and what listens there. */
+export const e2eNeededPorts = Array.from({ length: e2eWorkers }, (_, worker) => {
+  const ports = e2ePortsOf(worker);
+  const of = e2eWorkers > 1 ? ` of worker ${worker}` : "";
+  return [
+    { port: ports.app, server: `the browser tests' app${of}` },
+    { port: ports.academic, server: `the browser tests' academic service${of}` },
+    { port: ports.sso, server: `the browser tests' sign-on server${of}` },
+    { port: ports.user, server: `the browser tests' user service${of}` },
+    { port: ports.spare, server: `the browser tests' server of a new version${of}` },
+    { port: ports.spare + 1, server: `the new version's academic service${of}` },
+    { port: ports.spare + 2, server: `the new version's sign-on server${of}` },
+    { port: ports.spare + 3, server: `the new version's user service${of}` },
+  ];
+}).flat();
+
 /** This worker's ports. */
 export const e2ePorts = e2ePortsOf(worker);
 

@@ -4,8 +4,9 @@ import { build, preview } from "vite";
 import type { TestProject } from "vitest/node";
 
 import { findChromium } from "../scripts/find_chromium.ts";
+import { requireFreePorts } from "../scripts/port_taken.ts";
 import { startSimulator } from "../simulator/server.ts";
-import { e2eBuildDirOf, e2eEnvironmentOf, e2ePortsOf, e2eWorkers } from "./e2e_settings.ts";
+import { e2eBuildDirOf, e2eEnvironmentOf, e2eNeededPorts, e2ePortSetting, e2ePortsOf, e2eWorkers } from "./e2e_settings.ts";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -23,6 +24,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error("No Chromium found: run `npx tsx scripts/ensure_chromium.ts` or set CHROME_PATH");
 
+  // Before the builds, and in one line: the simulator's own message would name the settings of `npm start`.
+  await requireFreePorts(e2eNeededPorts, "127.0.0.1", e2ePortSetting);
   const closers: (() => Promise<void>)[] = [];
   const closeAll = async () => {
     await Promise.all(closers.map((close) => close()));

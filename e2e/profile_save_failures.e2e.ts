@@ -88,30 +88,46 @@ describe("a save cut off by an expired sign-in", () => {
   });
 });
 
+describe("a save answered without members", () => {
+  it.each(["missingMembers", "nullMembers"])("%s save answer: saved, and the profile shows what was sent", async (mode) => {
+    const page = await signedIn("mahasiswa");
+    await openProfile(page);
+    await control("POST", "/faults", { service: "academic", method: "POST", path: "/api/updateStudent/", mode });
+    await openEdit(page);
+    await typeEdits(page);
+    const snackBars = await recordSnackBars(page);
+    await page.getByRole("button", { name: "done" }).click();
+    await page.getByRole("button", { name: "Edit - Biodata" }).waitFor();
+    const biodata = page.locator(`section[aria-label="Biodata"]`);
+    await expect.poll(() => biodata.textContent()).toContain(edits.Address);
+    expect(await biodata.textContent()).toContain(edits.Telephone);
+    await expect(page.getByText(/^NPM \S+$/).textContent()).resolves.toMatch(/^NPM \S+$/);
+    await noSnackBarLeft(page);
+    expect(await snackBars()).toEqual([]);
+  });
+});
+
 describe("a save or photo answer that cannot be read", () => {
-  it.each(["wrongType", "missingMembers", "malformed"])(
-    "%s save answer: the one message, the input kept, the profile as it was",
-    async (mode) => {
-      const page = await signedIn("mahasiswa");
-      await openProfile(page);
-      const before = await page.locator(`section[aria-label="Biodata"]`).textContent();
-      const number = await page.getByText(/^NPM \S+$/).textContent();
-      await control("POST", "/faults", { service: "academic", method: "POST", path: "/api/updateStudent/", mode });
-      await openEdit(page);
-      await typeEdits(page);
-      const snackBars = await recordSnackBars(page);
-      await page.getByRole("button", { name: "done" }).click();
-      await expect.poll(snackBars, { timeout: 10_000 }).toEqual([unreadable]);
-      await page.getByRole("heading", { name: "Edit - Biodata" }).waitFor();
-      expect(await editedValues(page)).toEqual(edits);
-      await page.getByRole("button", { name: "close" }).click();
-      await page.getByRole("button", { name: "Edit - Biodata" }).waitFor();
-      expect(await page.locator(`section[aria-label="Biodata"]`).textContent()).toBe(before);
-      expect(await page.getByText(/^NPM \S+$/).textContent()).toBe(number);
-      await noSnackBarLeft(page);
-      expect(await snackBars()).toEqual([unreadable]);
-    },
-  );
+  it.each(["wrongType", "malformed"])("%s save answer: the one message, the input kept, the profile as it was", async (mode) => {
+    const page = await signedIn("mahasiswa");
+    await openProfile(page);
+    const before = await page.locator(`section[aria-label="Biodata"]`).textContent();
+    const number = await page.getByText(/^NPM \S+$/).textContent();
+    await control("POST", "/faults", { service: "academic", method: "POST", path: "/api/updateStudent/", mode });
+    await openEdit(page);
+    await typeEdits(page);
+    const snackBars = await recordSnackBars(page);
+    await page.getByRole("button", { name: "done" }).click();
+    await expect.poll(snackBars, { timeout: 10_000 }).toEqual([unreadable]);
+    await page.getByRole("heading", { name: "Edit - Biodata" }).waitFor();
+    expect(await editedValues(page)).toEqual(edits);
+    await page.getByRole("button", { name: "close" }).click();
+    await page.getByRole("button", { name: "Edit - Biodata" }).waitFor();
+    expect(await page.locator(`section[aria-label="Biodata"]`).textContent()).toBe(before);
+    expect(await page.getByText(/^NPM \S+$/).textContent()).toBe(number);
+    await noSnackBarLeft(page);
+    expect(await snackBars()).toEqual([unreadable]);
+  });
 
   it("a photo upload whose answer cannot be read shows the one message", async () => {
     const page = await signedIn("mahasiswa");

@@ -63,6 +63,7 @@ describe("calendar export", () => {
     await dialog.getByLabel("Repeat until").waitFor();
     const [download] = await Promise.all([page.waitForEvent("download"), dialog.getByRole("button", { name: "Add", exact: true }).click()]);
     expect(download.suggestedFilename()).toBe("sivora-class-schedule.ics");
+    await page.getByText("The calendar file was saved to your downloads.").waitFor();
     const path = await download.path();
     const { readFile } = await import("node:fs/promises");
     const file = await readFile(path, "utf8");

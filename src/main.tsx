@@ -17,6 +17,7 @@ import type { Navigator } from "./app/navigation/navigator.ts";
 import { offlineReading } from "./app/offline/offline_reading.ts";
 import { registerServiceWorkerAfterFirstScreen } from "./app/service_worker/service_worker_start.ts";
 import { SivoraApp } from "./app/sivora_app.tsx";
+import { atMost } from "./app/splash/first_paint.ts";
 import { SplashController } from "./app/splash/splash_controller.ts";
 import { ConfigStore } from "./app/stores/config_store.ts";
 import { LocaleStore } from "./app/stores/locale_store.ts";
@@ -116,10 +117,8 @@ async function main(): Promise<void> {
   if (!container) throw new Error("index.html has no #root element");
   // The page's own splash icon is the first screen's largest paint: it shows before the app's
   // identical splash takes its place, or the paint would count only when the app's one shows.
-  const splashIconShown = container
-    .querySelector("img")
-    ?.decode()
-    .catch(() => undefined);
+  // A tab opened in the background decodes nothing until it is shown: the render does not wait for that.
+  const splashIconShown = atMost(container.querySelector("img")?.decode());
   // The restore's requests go out before React takes the main thread for the first render, which
   // takes a slow phone hundreds of milliseconds: their round trip then runs during that render.
   // The static splash shows meanwhile; storage that is slow to answer does not hold the app back.

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { settingsDefaults } from "../../src/app/settings_defaults.ts";
 import { type RunningSimulator, startSimulator } from "../server.ts";
 import { accessTokenFor, appOrigin, exchangeCode, SsoTestClient, startTestOptions } from "../test/sso_test_client.ts";
+import { controlApi } from "./control_api.ts";
 
 let simulator: RunningSimulator;
 let token: string;
@@ -212,6 +213,17 @@ describe("faults on the other services", () => {
 });
 
 describe("control API", () => {
+  it("lists every control request it takes, and no other, at GET /__sim", async () => {
+    const response = await control("", undefined, "GET");
+    expect(response.status).toBe(200);
+    const { routes } = (await response.json()) as { routes: { method: string; path: string; does: string }[] };
+    const registered = controlApi({} as never)
+      .routes.filter((route) => route.method !== "ALL")
+      .map((route) => `${route.method} /__sim${route.path === "/" ? "" : route.path}`);
+    expect(routes.map((route) => `${route.method} ${route.path}`).sort()).toEqual(registered.sort());
+    for (const route of routes) expect(route.does).not.toBe("");
+  });
+
   it.each([
     ["an unknown service", { service: "mail", path: "/", mode: "status" }],
     ["an unknown mode", { service: "academic", path: "/", mode: "explode" }],

@@ -6,6 +6,44 @@ import type { SimState } from "../sim_state.ts";
 
 const loopback = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
+/** What `GET /__sim` answers: every control request, for a developer who finds the address in `npm start`'s output. */
+export const controlRoutes = [
+  { method: "GET", path: "/__sim", body: null, does: "lists these requests" },
+  {
+    method: "POST",
+    path: "/__sim/faults",
+    body: '{"service": "academic"|"sso"|"user", "method"?: "GET", "path": "/api/news", "mode": "status"|"hang"|"latency"|"trickle"|"stall"|"malformed"|"truncated"|"nullData"|"wrongType"|"nullMembers"|"missingMembers", "status"?: 500, "latencyMs"?: 3000, "times"?: 1}',
+    does: "adds a fault to the requests whose path starts with path (times absent: until reset)",
+  },
+  { method: "DELETE", path: "/__sim/faults", body: null, does: "removes every fault" },
+  { method: "POST", path: "/__sim/tokens/expire", body: null, does: "makes every token issued so far answer 401" },
+  {
+    method: "POST",
+    path: "/__sim/tokens/lifetime",
+    body: '{"seconds": 60}',
+    does: "gives the tokens issued from now on this lifetime (1 to 86400 s)",
+  },
+  {
+    method: "POST",
+    path: "/__sim/hostile",
+    body: '{"enabled": true}',
+    does: "adds news and photo addresses that try script injection (false drops them); reseeds the data",
+  },
+  {
+    method: "POST",
+    path: "/__sim/clash",
+    body: '{"npm": "2211000042"}',
+    does: "gives the student a make-up class that overlaps another on Monday and two overlapping exams on the first exam day of each kind (UTS and UAS): three clashes",
+  },
+  {
+    method: "POST",
+    path: "/__sim/room",
+    body: '{"courseCode": "IF7301", "roomName": "Ruang 4.01", "day"?: "Senin"}',
+    does: "moves the course's classes (on that day only, when given) to another room",
+  },
+  { method: "POST", path: "/__sim/reset", body: null, does: "restores the seeded data, the sign-in sessions and the faults" },
+] as const;
+
 /**
  * The test control API. It answers only to programs on this machine: a browser page could reach
  * the loopback port too, so requests carrying an Origin header are refused as well.
@@ -19,6 +57,8 @@ export function controlApi(state: SimState): Hono<{ Bindings: HttpBindings }> {
       return c.json({ error: "The control API is for local test programs only." }, 403);
     await next();
   });
+
+  app.get("/", (c) => c.json({ routes: controlRoutes }));
 
   app.post("/faults", async (c) => {
     let body: unknown;
@@ -60,7 +100,7 @@ export function controlApi(state: SimState): Hono<{ Bindings: HttpBindings }> {
     return c.json({ ok: true, enabled });
   });
 
-  // A clash in one student's classes (a make-up session) and in the first day's exams, until reset.
+  // A clash in one student's classes (a make-up session) and in the first day's exams of each kind, until reset.
   app.post("/clash", async (c) => {
     const body: unknown = await c.req.json().catch(() => null);
     const npm = typeof body === "object" && body !== null && "npm" in body ? body.npm : undefined;

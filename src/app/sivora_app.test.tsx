@@ -152,6 +152,23 @@ describe("SivoraApp", () => {
 
 describe("SivoraApp snack bars", () => {
   // First in the file: the snack bar's code is not loaded yet.
+  it("gives a bar raised before the snack bar's code has loaded its whole time once it is drawn", async () => {
+    vi.useFakeTimers();
+    startApp(["en-US"]);
+    let bar: SnackBarHandle | undefined;
+    act(() => {
+      bar = SivoraApp.showSnackBar({ content: "One second", duration: 1000 });
+    });
+    // However long the code takes to come, the bar has not had its time yet.
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await act(() => SivoraApp.preloadSnackBar());
+    expect(screen.getByText("One second")).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(screen.getByText("One second")).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await expect(bar?.closed).resolves.toBe("timeout");
+  });
+
   it("shows a snack bar raised before the snack bar's code has loaded, once it is here", async () => {
     startApp(["en-US"]);
     act(() => {

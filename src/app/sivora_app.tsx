@@ -77,7 +77,7 @@ let loadingSnackbar: Promise<SnackbarComponent> | undefined;
 
 /**
  * The snack bar's code, which the first screen does not draw: fetched once that screen is idle, or
- * for the first snack bar shown before. After a failed fetch (offline) the next snack bar tries again.
+ * as soon as a snack bar is shown before. After a failed fetch (offline) the next snack bar tries again.
  */
 function loadSnackbar(): Promise<SnackbarComponent> {
   loadingSnackbar ??= import("@mui/material/Snackbar").then(
@@ -89,6 +89,8 @@ function loadSnackbar(): Promise<SnackbarComponent> {
   );
   return loadingSnackbar;
 }
+
+snackBarChannel.loadViewWith(loadSnackbar);
 
 /**
  * Marks the root element with the theme store's colour scheme, which switches the CSS variables
@@ -130,6 +132,10 @@ function SnackBarHost(): ReactNode {
       mounted = false;
     };
   }, [Snackbar, current]);
+  const drawnId = Snackbar === undefined ? undefined : current?.id;
+  useEffect(() => {
+    if (drawnId !== undefined) channel.startClock(drawnId);
+  }, [channel, drawnId]);
   if (!current || !Snackbar) return null;
   const { id, snackBar } = current;
   return (

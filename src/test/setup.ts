@@ -1,11 +1,13 @@
 import "@testing-library/jest-dom/vitest";
 
 import { cleanup } from "@testing-library/react";
-import { afterEach, beforeEach, vi } from "vitest";
+import { afterEach, beforeEach } from "vitest";
+
+import { captureLogLines } from "./log_lines.ts";
 
 beforeEach(() => {
-  // The developer log is the console; tests that care spy on it themselves.
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  // The developer log is the console; tests read it through `loggedLines`.
+  captureLogLines();
 });
 
 afterEach(() => {

@@ -165,4 +165,32 @@ describe("writeCalendar", () => {
       "2027-01-18T00:30:00.000Z",
     ]);
   });
+
+  it("drops every control character but the tab from the texts, so a strict reader takes the file", () => {
+    const file = writeCalendar(
+      examEvents([
+        anExam({
+          courseName: "Basis\rData\u0000 Lanjut\u0007\u001b[31m\u007f",
+          roomName: "Aula\tBarat\n",
+          lecturers: ["Dr. Rina\u0008 Sari", "\u0001"],
+        }),
+      ]).events,
+      { timeZone: "Asia/Jakarta", now },
+    );
+    // eslint-disable-next-line no-control-regex
+    expect(file.replaceAll("\r\n", "")).not.toMatch(/[\u0000-\u0008\u000a-\u001f\u007f]/);
+    const event = new ICAL.Event(ICAL.Component.fromString(file).getFirstSubcomponent("vevent") ?? undefined);
+    expect(event.summary).toBe("UTS BasisData Lanjut[31m");
+    expect(event.location).toBe("Aula\tBarat");
+    expect(event.description).toBe("IF7302\nDr. Rina Sari");
+  });
+
+  it("gives two exams of one course and kind on other dates or hours UIDs of their own, and the same exam the same UID", () => {
+    const exams = [anExam(), anExam({ date: "2027-03-22" }), anExam({ startTime: "13:00", endTime: "14:40" }), anExam()];
+    const calendar = ICAL.Component.fromString(writeCalendar(examEvents(exams).events, { timeZone: "Asia/Jakarta", now }));
+    const uids = calendar.getAllSubcomponents("vevent").map((vevent) => String(vevent.getFirstPropertyValue("uid")));
+    expect(uids).toHaveLength(4);
+    expect(new Set(uids.slice(0, 3)).size).toBe(3);
+    expect(uids[3]).toBe(uids[0]);
+  });
 });

@@ -30,15 +30,28 @@ export function writeCalendar(events: readonly CalendarFileEvent[], { timeZone, 
     vevent.addPropertyWithValue("dtstamp", stamp);
     vevent.addPropertyWithValue("sequence", sequence);
     addTiming(vevent, event.timing, timeZone);
-    vevent.addPropertyWithValue("summary", event.summary);
-    if (event.location) vevent.addPropertyWithValue("location", event.location);
-    if (event.description) vevent.addPropertyWithValue("description", event.description);
+    vevent.addPropertyWithValue("summary", textValue(event.summary));
+    const location = textValue(event.location ?? "");
+    if (location) vevent.addPropertyWithValue("location", location);
+    // The description's lines are ours; what each holds comes from the service.
+    const description = (event.description ?? "").split("\n").map(textValue).filter(Boolean).join("\n");
+    if (description) vevent.addPropertyWithValue("description", description);
     calendar.addSubcomponent(vevent);
   }
   // ical.js folds its continuation lines one octet past the limit (the leading space is not
   // counted), so the lines are unfolded and folded again here.
   const lines = calendar.toString().replaceAll("\r\n ", "").split("\r\n");
   return `${lines.map(foldLine).join("\r\n")}\r\n`;
+}
+
+// RFC 5545 allows no control character but the tab in a text value, and strict readers refuse the
+// whole file over one; the service's texts may carry them (a stray CR, NUL, BEL or ESC).
+// eslint-disable-next-line no-control-regex
+const controlCharacters = /[\u0000-\u0008\u000a-\u001f\u007f]/g;
+
+/** [text] without the control characters a calendar text value cannot hold. */
+export function textValue(text: string): string {
+  return text.replace(controlCharacters, "");
 }
 
 const maxLineOctets = 75;

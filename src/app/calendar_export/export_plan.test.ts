@@ -60,4 +60,16 @@ describe("export plan", () => {
     expect(plan.leftOut).toBe(2);
     expect(plan.events.map((event) => event.timing)).toEqual([{ kind: "allDay", firstDate: "2027-03-01", lastDate: "2027-03-01" }]);
   });
+
+  it.each([
+    ["sabtu", 1],
+    ["Sabtu", 1],
+    ["SABTU", 0],
+    [" Sabtu", 0],
+    ["Sabtu ", 0],
+  ])("places a class on %j on Saturday only when the list shows it under Saturday (%i event)", (day, placed) => {
+    const plan = classEvents([aClass({ day })], "2026-12-20", "2027-04-12");
+    expect(plan.events.map((event) => event.timing.kind === "weekly" && event.timing.firstDate)).toEqual(placed ? ["2026-12-26"] : []);
+    expect(plan.leftOut).toBe(1 - placed);
+  });
 });

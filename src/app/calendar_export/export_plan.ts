@@ -1,7 +1,7 @@
 import type { CampusTimeZone } from "../settings_defaults.ts";
 import { campusTimeZones } from "../settings_defaults.ts";
 import type { TimetableClass, TimetableExam } from "../timetable/timetable_entries.ts";
-import { hoursAndMinutesOf, hoursOf, isoDateOf, isoWeekdayOf } from "../timetable/timetable_entries.ts";
+import { hoursAndMinutesOf, hoursOf, isoDateOf, shownIsoWeekdayOf } from "../timetable/timetable_entries.ts";
 import type { CalendarFileEvent } from "./calendar_file_event.ts";
 
 /** What goes into a file, and how many entries could not be placed in time. */
@@ -33,7 +33,7 @@ export function nextDateOn(isoWeekday: number, today: string): string {
 /** The dialog's first proposal: sixteen weeks after the earliest first meeting. */
 export function defaultLastDate(classes: readonly TimetableClass[], today: string): string {
   const firstDates = classes.flatMap((entry) => {
-    const weekday = isoWeekdayOf(entry.day);
+    const weekday = shownIsoWeekdayOf(entry.day);
     return weekday === undefined || hoursOf(entry) === undefined ? [] : [nextDateOn(weekday, today)];
   });
   const earliest = firstDates.sort()[0] ?? today;
@@ -42,13 +42,14 @@ export function defaultLastDate(classes: readonly TimetableClass[], today: strin
 
 /**
  * One weekly event per class with a day and hours, from its next date on or after [today] until
- * [lastDate]; the others are counted as left out.
+ * [lastDate]; the others are counted as left out. A day word counts as the list shows it: a class
+ * the list puts under no day is left out, not placed on a day the user never saw.
  */
 export function classEvents(classes: readonly TimetableClass[], today: string, lastDate: string): ExportPlan {
   const events: CalendarFileEvent[] = [];
   let leftOut = 0;
   for (const entry of classes) {
-    const weekday = isoWeekdayOf(entry.day);
+    const weekday = shownIsoWeekdayOf(entry.day);
     const hours = hoursOf(entry);
     if (weekday === undefined || hours === undefined) {
       leftOut += 1;
@@ -78,15 +79,17 @@ export function examEvents(exams: readonly TimetableExam[]): ExportPlan {
       continue;
     }
     const hours = hoursOf(exam);
+    const start = hours === undefined ? undefined : hoursAndMinutesOf(exam.startTime);
     events.push({
-      uid: uidOf(["exam", exam.term, exam.kind, exam.courseCode]),
+      // A course may sit an exam of one kind more than once (a second paper, a make-up): each is its own event.
+      uid: uidOf(["exam", exam.term, exam.kind, exam.courseCode, exam.date, start]),
       summary: [exam.kind, exam.courseName ?? exam.courseCode].filter(Boolean).join(" "),
       location: exam.roomName,
       description: descriptionOf(exam.courseCode, exam.lecturers),
       timing:
         hours === undefined
           ? { kind: "allDay", firstDate: exam.date, lastDate: exam.date }
-          : { kind: "timed", date: exam.date, start: hoursAndMinutesOf(exam.startTime) ?? "", end: hoursAndMinutesOf(exam.endTime) ?? "" },
+          : { kind: "timed", date: exam.date, start: start ?? "", end: hoursAndMinutesOf(exam.endTime) ?? "" },
     });
   }
   return { events, leftOut };

@@ -73,6 +73,11 @@ export abstract class NetworkStore extends Store {
     return oldest;
   }
 
+  /** The kept copy shown in place of [field]'s answer, if any. */
+  protected shownCopyOf(field: string): ShownCopy | undefined {
+    return this.shownCopies.get(field);
+  }
+
   /** Forgets that this run has loaded and what copies are shown (the data of a signed-out user). */
   protected forgetRun(): void {
     this.loadedThisRun.clear();

@@ -134,16 +134,51 @@ describe("ProfileRepository without the number a request needs", () => {
 });
 
 describe("ProfileRepository reading the saved profile", () => {
+  /** A signed-in student's profile with a changed address, and the repository to save it with. */
+  async function editedStudent() {
+    const { repository, credentials } = await signedInAs("mahasiswa", "http");
+    const current = await repository.getProfile(UserRole.student, credentials.jwtPayloadModel.npm ?? "", credentials);
+    const edited = current.copyWith();
+    const changed = Object.assign(edited, { student: edited.student?.copyWith({ address: "Jl. Ganesha No. 10, Bandung" }) });
+    return { repository, changed };
+  }
+
   it.each(["missingMembers", "nullMembers"] as const)(
-    "refuses a save answered with %s: it is not the profile that was sent",
+    "accepts a save answered with %s and keeps the sent values of the members it left out",
     async (mode) => {
-      const { repository, credentials } = await signedInAs("mahasiswa", "http");
-      const current = await repository.getProfile(UserRole.student, credentials.jwtPayloadModel.npm ?? "", credentials);
+      const { repository, changed } = await editedStudent();
       await session.addFault({ method: "POST", path: "/api/updateStudent/", mode, times: 1 });
-      await expect(repository.updateProfile(current.copyWith())).rejects.toThrow(TypeError);
-      await session.reset();
+      try {
+        const saved = await repository.updateProfile(changed);
+        expect(saved.role).toBe(UserRole.student);
+        expect(saved.student?.toJson()).toEqual(changed.student?.toJson());
+      } finally {
+        await session.reset();
+      }
     },
   );
+
+  it("takes the service's value of every member it answered", async () => {
+    const { repository, changed } = await editedStudent();
+    const sent = Object.assign(changed.copyWith(), { student: changed.student?.copyWith({ name: "Not the stored name" }) });
+    try {
+      const saved = await repository.updateProfile(sent);
+      expect(saved.student?.address).toBe("Jl. Ganesha No. 10, Bandung");
+      expect(saved.student?.name).toBe(changed.student?.name);
+    } finally {
+      await session.reset();
+    }
+  });
+
+  it.each(["wrongType", "nullData"] as const)("refuses a save answered with %s: no profile of the right shape", async (mode) => {
+    const { repository, changed } = await editedStudent();
+    await session.addFault({ method: "POST", path: "/api/updateStudent/", mode, times: 1 });
+    try {
+      await expect(repository.updateProfile(changed)).rejects.toThrow(TypeError);
+    } finally {
+      await session.reset();
+    }
+  });
 });
 
 type Credentials = Awaited<ReturnType<typeof signedInAs>>["credentials"];

@@ -60,8 +60,9 @@ export class ProfileRepository extends NetworkRepository {
   }
 
   /**
-   * Sends the edited profile; the answer is the profile as the service now has it. An answer that
-   * lost a member the sent profile had cannot be that profile, so it fails like an unreadable one.
+   * Sends the edited profile; the answer is the profile as the service now has it. A service may
+   * leave members out of its answer (a read-only one, say) although it saved them: those keep the
+   * values that were sent. Only an answer of the wrong shape fails, like an unreadable one.
    */
   async updateProfile(profile: Profile): Promise<Profile> {
     const response = await this.post(this.getUpdateProfileUrl(profile), profile.toJson(), undefined, {
@@ -69,8 +70,7 @@ export class ProfileRepository extends NetworkRepository {
     });
     return UnreadableAnswer.read(() => {
       const saved = OrvexResponse.fromJson(response.data, BaseProfile).data;
-      requireSentMembers(profile.data, saved);
-      return Profile.fromRole(saved, profile.role);
+      return Profile.fromRole(withSentMembers(profile.data, saved), profile.role);
     });
   }
 
@@ -109,11 +109,9 @@ function requiredId(id: string | undefined, what: string): string {
   return id;
 }
 
-/** Fails when [saved] lacks a member that [sent] had (a JSON member with a value other than null). */
-function requireSentMembers(sent: BaseProfile | undefined, saved: BaseProfile | undefined): void {
-  if (sent === undefined) return;
-  const answered = saved?.toJson() ?? {};
-  for (const [key, value] of Object.entries(sent.toJson())) {
-    if (value !== null && (answered[key] ?? null) === null) throw new TypeError(`The saved profile came back without "${key}"`);
-  }
+/** [saved], with the sent value of every member the answer left out (absent or null). */
+function withSentMembers(sent: BaseProfile | undefined, saved: BaseProfile | undefined): BaseProfile | undefined {
+  if (sent === undefined) return saved;
+  const answered = Object.entries(saved?.toJson() ?? {}).filter(([, value]) => value !== null);
+  return BaseProfile.fromJson({ ...sent.toJson(), ...Object.fromEntries(answered) });
 }

@@ -116,6 +116,19 @@ export function isoWeekdayOf(day: string | undefined): number | undefined {
   return index < 0 ? undefined : index + 1;
 }
 
+/**
+ * The ISO weekday of a day word by the screen's rule: the word with its first letter in upper case
+ * must be one of the service's words as they stand ("senin" is Monday; "SABTU" and " Senin" are no
+ * day, and the list shows them under no day). What is written for the user follows it.
+ */
+export function shownIsoWeekdayOf(day: string | undefined): number | undefined {
+  if (!day) return undefined;
+  const index = shownDayWords.indexOf(day.charAt(0).toUpperCase() + day.slice(1));
+  return index < 0 ? undefined : index + 1;
+}
+
+const shownDayWords: readonly string[] = dayWords.map((word) => word.charAt(0).toUpperCase() + word.slice(1));
+
 /** The hours of an entry, start before end; nothing when either is missing or they are out of order. */
 export function hoursOf(entry: {
   readonly startTime: string | undefined;

@@ -30,7 +30,8 @@ export function CalendarDrawerPage({ argument }: PageProps): ReactNode {
       actions={
         <CalendarExportAction
           fileName="sivora-academic-calendar.ics"
-          source={{ kind: "events", plan: () => calendarEntryEvents(store.calendar) }}
+          store={store}
+          source={{ kind: "events", plan: () => calendarEntryEvents(store.calendar), leftOut: "calendarEntriesLeftOut" }}
         />
       }
     >

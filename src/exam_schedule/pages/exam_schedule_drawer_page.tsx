@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { useCallback, useEffect, useState } from "react";
 
 import { CalendarExportAction } from "../../app/calendar_export/calendar_export_action.tsx";
+import type { ExportPlan } from "../../app/calendar_export/export_plan.ts";
 import { examEvents } from "../../app/calendar_export/export_plan.ts";
 import { ChangeBanner } from "../../app/change_notice/change_banner.tsx";
 import { clashingExamItems } from "../../app/clash/clash_detection.ts";
@@ -35,10 +36,8 @@ export function ExamScheduleDrawerPage({ argument }: PageProps): ReactNode {
       actions={
         <CalendarExportAction
           fileName="sivora-exam-schedule.ics"
-          source={{
-            kind: "events",
-            plan: () => examEvents(timetableExamsOf(store.examSchedule, store.examKind ?? examKinds[0])),
-          }}
+          store={store}
+          source={{ kind: "events", plan: () => examExportPlan(store), leftOut: "examsLeftOut" }}
         />
       }
     >
@@ -49,17 +48,28 @@ export function ExamScheduleDrawerPage({ argument }: PageProps): ReactNode {
 
 ExamScheduleDrawerPage.route = examScheduleRoutes.examSchedule.absoluteRoute;
 
+/** The calendar file of the exams on screen, under the kind they are of. */
+export function examExportPlan(store: ExamScheduleStore): ExportPlan {
+  return examEvents(timetableExamsOf(store.examSchedule, store.examKind ?? examKinds[0]));
+}
+
 /** The kind selector over the red band, and below it the exams of the selected kind. */
 export function ExamSchedulePageBodyWidget({ store }: { store: ExamScheduleStore }): ReactNode {
   useStore(store);
   const texts = useAppLocalizations();
-  const [selectedKind, setSelectedKind] = useState<string>(examKinds[0]);
+  const [pickedKind, setPickedKind] = useState<string>(examKinds[0]);
+  // The selector names the kind whose list is on screen: a pick whose load failed leaves the
+  // earlier list there, and with it that list's kind. While a load runs, the pick is shown.
+  const selectedKind = store.isLoading ? pickedKind : (store.examKind ?? pickedKind);
 
   useEffect(() => {
     void store.loadExamSchedule(examKinds[0]);
   }, [store]);
 
-  const refresh = useCallback(() => store.loadExamSchedule(selectedKind), [store, selectedKind]);
+  const refresh = useCallback(() => {
+    setPickedKind(selectedKind);
+    return store.loadExamSchedule(selectedKind);
+  }, [store, selectedKind]);
 
   return (
     <Box sx={{ position: "relative", flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -75,13 +85,24 @@ export function ExamSchedulePageBodyWidget({ store }: { store: ExamScheduleStore
             value={selectedKind}
             SelectDisplayProps={{ "aria-label": texts.examSchedule }}
             onChange={(event) => {
-              setSelectedKind(event.target.value);
+              setPickedKind(event.target.value);
               void store.loadExamSchedule(event.target.value);
             }}
           >
             {examKinds.map((kind) => (
               // Picking the kind already shown loads it again.
-              <MenuItem key={kind} value={kind} onClick={kind === selectedKind ? () => void store.loadExamSchedule(kind) : undefined}>
+              <MenuItem
+                key={kind}
+                value={kind}
+                onClick={
+                  kind === selectedKind
+                    ? () => {
+                        setPickedKind(kind);
+                        void store.loadExamSchedule(kind);
+                      }
+                    : undefined
+                }
+              >
                 {kind}
               </MenuItem>
             ))}

@@ -1,5 +1,6 @@
 import { NetworkRepository } from "../../app/interfaces/network_repository.ts";
 import { OrvexListResponse } from "../../app/models/base/orvex_list_response.ts";
+import { UnreadableAnswer } from "../../app/models/base/unreadable_answer.ts";
 import { Logger } from "../../app/utils/logger.ts";
 import { encodeQueryComponent } from "../../app/utils/uri_encoding.ts";
 import { ExamSchedule } from "../models/exam_schedule.ts";
@@ -17,6 +18,7 @@ export class ExamScheduleRepository extends NetworkRepository {
       showSnackBarWhenErrorOccurs,
     );
     Logger.debug(tag, `response.data: ${JSON.stringify(response.data)}`);
-    return OrvexListResponse.fromJson(response.data, ExamSchedule).data;
+    const read = () => OrvexListResponse.fromJson(response.data, ExamSchedule).data;
+    return showSnackBarWhenErrorOccurs ? read() : UnreadableAnswer.readQuietly(read);
   }
 }

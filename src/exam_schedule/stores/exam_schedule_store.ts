@@ -1,6 +1,7 @@
 import { NetworkStore } from "../../app/interfaces/network_store.ts";
 import type { Profile } from "../../app/models/profile.ts";
 import type { UserRole } from "../../app/models/user_role.ts";
+import type { ShownCopy } from "../../app/offline/offline_reading.ts";
 import type { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
 import type { ExamSchedule } from "../models/exam_schedule.ts";
 import type { ExamScheduleRepository } from "../repositories/exam_schedule_repository.ts";
@@ -35,9 +36,14 @@ export class ExamScheduleStore extends NetworkStore {
     return this._examSchedule ?? [];
   }
 
-  /** The kind of the exams held, once a load has answered. */
+  /** The kind of the exams held (an answer or a kept copy), once a load has ended with a list. */
   get examKind(): string | undefined {
     return this._examKind;
+  }
+
+  /** Each kind has its own answer and copy: only the copy of the kind held is on screen. */
+  override get shownCopy(): ShownCopy | undefined {
+    return this._examKind === undefined ? undefined : this.shownCopyOf(this._examKind);
   }
 
   /**
@@ -59,7 +65,8 @@ export class ExamScheduleStore extends NetworkStore {
         if (examSchedule === answer) this.answered(examSchedule, type, owner);
       },
       "loadExamSchedule",
-      { request: () => `examSchedule?term=${this.profile.data?.period ?? ""}&kind=${type}` },
+      // A kind loaded this run does not keep the other kind from its copy.
+      { request: () => `examSchedule?term=${this.profile.data?.period ?? ""}&kind=${type}`, field: type },
     );
   }
 }

@@ -46,7 +46,18 @@ describe("AppLocalizations", () => {
   });
 
   it.each([
+    [en, 1, "1 exam without a date was left out", "1 entry without a readable date was left out"],
+    [en, 3, "3 exams without a date were left out", "3 entries without a readable date were left out"],
+    [id, 3, "3 ujian tanpa tanggal tidak disertakan", "3 agenda tanpa tanggal yang terbaca tidak disertakan"],
+  ])("counts the exams and calendar entries an export leaves out (%#)", (table, count, exams, entries) => {
+    expect(table.examsLeftOut(count)).toBe(exams);
+    expect(table.calendarEntriesLeftOut(count)).toBe(entries);
+  });
+
+  it.each([
     ["addToCalendar", "Add to calendar", "Tambahkan ke kalender"],
+    ["calendarFileSaved", "The calendar file was saved to your downloads.", "Berkas kalender telah disimpan ke unduhan."],
+    ["calendarFileShared", "The calendar file was shared.", "Berkas kalender telah dibagikan."],
     ["noInternetConnection", "Not connected to Internet. Please try again", "Tidak terhubung ke koneksi Internet. Silahkan coba lagi."],
     [
       "contact",

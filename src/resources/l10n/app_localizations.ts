@@ -22,6 +22,9 @@ export abstract class AppLocalizations {
   abstract readonly biodata: string;
   abstract readonly birthDate: string;
   abstract readonly birthPlace: string;
+  abstract readonly calendarFileFailed: string;
+  abstract readonly calendarFileSaved: string;
+  abstract readonly calendarFileShared: string;
   abstract readonly campusNews: string;
   abstract readonly campusNewsDetail: string;
   abstract readonly cancel: string;
@@ -137,8 +140,12 @@ export abstract class AppLocalizations {
   abstract appVersion(version: string): string;
   /** The home line naming how many clashes the schedule holds. */
   abstract clashesInYourSchedule(count: number): string;
+  /** The export dialog's note on the calendar entries without a date it could read. */
+  abstract calendarEntriesLeftOut(count: number): string;
   /** The export dialog's note on the classes it could not place in the week. */
   abstract classesLeftOut(count: number): string;
+  /** The export dialog's note on the exams without a date. */
+  abstract examsLeftOut(count: number): string;
   /** [label] directly followed by the "can't be empty." text. */
   abstract fieldCanNotBeEmpty(label: string): string;
   /** The line above a kept copy shown for want of a network; [updatedAt] is the copy's date and time as text. */
@@ -153,7 +160,9 @@ export type TextKey = Exclude<
   | "localeName"
   | "appVersion"
   | "clashesInYourSchedule"
+  | "calendarEntriesLeftOut"
   | "classesLeftOut"
+  | "examsLeftOut"
   | "fieldCanNotBeEmpty"
   | "offlineLastUpdated"
   | "serviceNotAnsweringLastUpdated"

@@ -23,6 +23,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly biodata = "Biodata";
   readonly birthDate = "Birthdate";
   readonly birthPlace = "Birthplace";
+  readonly calendarFileFailed = "The calendar file could not be written.";
+  readonly calendarFileSaved = "The calendar file was saved to your downloads.";
+  readonly calendarFileShared = "The calendar file was shared.";
   readonly campusNews = "Campus' News";
   readonly campusNewsDetail = "News' Detail";
   readonly cancel = "Cancel";
@@ -143,8 +146,16 @@ export class AppLocalizationsEn extends AppLocalizations {
     return count === 1 ? "1 clash in your schedule" : `${String(count)} clashes in your schedule`;
   }
 
+  calendarEntriesLeftOut(count: number): string {
+    return count === 1 ? "1 entry without a readable date was left out" : `${String(count)} entries without a readable date were left out`;
+  }
+
   classesLeftOut(count: number): string {
     return count === 1 ? "1 class without a day or hours was left out" : `${String(count)} classes without a day or hours were left out`;
+  }
+
+  examsLeftOut(count: number): string {
+    return count === 1 ? "1 exam without a date was left out" : `${String(count)} exams without a date were left out`;
   }
 
   fieldCanNotBeEmpty(label: string): string {

@@ -23,6 +23,9 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly biodata = "Biodata";
   readonly birthDate = "Tanggal Lahir";
   readonly birthPlace = "Tempat Lahir";
+  readonly calendarFileFailed = "Berkas kalender tidak dapat dibuat.";
+  readonly calendarFileSaved = "Berkas kalender telah disimpan ke unduhan.";
+  readonly calendarFileShared = "Berkas kalender telah dibagikan.";
   readonly campusNews = "Berita Kampus";
   readonly campusNewsDetail = "Rincian Berita";
   readonly cancel = "Batal";
@@ -143,8 +146,16 @@ export class AppLocalizationsId extends AppLocalizations {
     return `${String(count)} jadwal bentrok`;
   }
 
+  calendarEntriesLeftOut(count: number): string {
+    return `${String(count)} agenda tanpa tanggal yang terbaca tidak disertakan`;
+  }
+
   classesLeftOut(count: number): string {
     return `${String(count)} kelas tanpa hari atau jam tidak disertakan`;
+  }
+
+  examsLeftOut(count: number): string {
+    return `${String(count)} ujian tanpa tanggal tidak disertakan`;
   }
 
   fieldCanNotBeEmpty(label: string): string {

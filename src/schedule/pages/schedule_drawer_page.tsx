@@ -29,6 +29,7 @@ export function ScheduleDrawerPage({ argument }: PageProps): ReactNode {
       actions={
         <CalendarExportAction
           fileName="sivora-class-schedule.ics"
+          store={store}
           source={{ kind: "classes", classes: () => timetableClassesOf(store.schedule) }}
         />
       }

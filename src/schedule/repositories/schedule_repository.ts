@@ -1,5 +1,6 @@
 import { NetworkRepository } from "../../app/interfaces/network_repository.ts";
 import { OrvexListResponse } from "../../app/models/base/orvex_list_response.ts";
+import { UnreadableAnswer } from "../../app/models/base/unreadable_answer.ts";
 import { Logger } from "../../app/utils/logger.ts";
 import { encodeQueryComponent } from "../../app/utils/uri_encoding.ts";
 import { Schedule } from "../models/schedule.ts";
@@ -24,6 +25,7 @@ export class ScheduleRepository extends NetworkRepository {
   private async fetchSchedule(path: string, showSnackBarWhenErrorOccurs = true): Promise<readonly Schedule[]> {
     const response = await this.get(path, undefined, undefined, showSnackBarWhenErrorOccurs);
     Logger.debug(tag, `response.data: ${JSON.stringify(response.data)}`);
-    return OrvexListResponse.fromJson(response.data, Schedule).data;
+    const read = () => OrvexListResponse.fromJson(response.data, Schedule).data;
+    return showSnackBarWhenErrorOccurs ? read() : UnreadableAnswer.readQuietly(read);
   }
 }

@@ -149,6 +149,28 @@ describe("offline copies of the record stores", () => {
     expect(uts.examSchedule).toEqual(online.examSchedule);
   });
 
+  it("shows the picked kind's copy although the other kind answered this run, and its line only while that kind is on screen", async () => {
+    const examStore = () => new ExamScheduleStore(new ExamScheduleRepository(student.client), new ProfileAccessor(() => student.profile));
+    const earlier = examStore();
+    await earlier.loadExamSchedule("UAS");
+    const finals = earlier.examSchedule;
+    await copiesWritten();
+
+    const store = examStore();
+    await store.loadExamSchedule("UTS");
+    expect(store.examKind).toBe("UTS");
+    networkOff();
+    await store.loadExamSchedule("UAS");
+    expect(store.networkState).toBe(NetworkState.failed);
+    expect([store.examKind, store.examSchedule]).toEqual(["UAS", finals]);
+    expect(store.shownCopy?.reason).toBe("offline");
+
+    networkOn();
+    await store.loadExamSchedule("UTS");
+    expect(store.examKind).toBe("UTS");
+    expect(store.shownCopy).toBeUndefined();
+  });
+
   it("keeps and finds nothing with the setting off or with nobody signed in, and switching off deletes what was kept", async () => {
     await visitOnline();
     await offlineReading.setEnabled(false);

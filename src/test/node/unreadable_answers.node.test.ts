@@ -16,6 +16,7 @@ import { CalendarRepository } from "../../calendar/repositories/calendar_reposit
 import { CalendarStore } from "../../calendar/stores/calendar_store.ts";
 import { ClassroomRepository } from "../../classroom/repositories/classroom_repository.ts";
 import { ClassroomStore } from "../../classroom/stores/classroom_store.ts";
+import { examClashLoaders } from "../../exam_schedule/exam_clash_loaders.ts";
 import { ExamScheduleRepository } from "../../exam_schedule/repositories/exam_schedule_repository.ts";
 import { ExamScheduleStore } from "../../exam_schedule/stores/exam_schedule_store.ts";
 import { GradeRepository } from "../../grade/repositories/grade_repository.ts";
@@ -23,6 +24,7 @@ import { GradeStore } from "../../grade/stores/grade_store.ts";
 import { NewsRepository } from "../../news/repositories/news_repository.ts";
 import { NewsStore } from "../../news/stores/news_store.ts";
 import { ScheduleRepository } from "../../schedule/repositories/schedule_repository.ts";
+import { scheduleClashLoader } from "../../schedule/schedule_clash_loader.ts";
 import { ScheduleStore } from "../../schedule/stores/schedule_store.ts";
 import type { SignedInClient } from "./signed_in_client.ts";
 import { signedInClient } from "./signed_in_client.ts";
@@ -208,5 +210,26 @@ describe("an answer that cannot be read", () => {
     await load();
     expect(store.networkState).toBe(NetworkState.failed);
     expect(shown).toEqual(["Layanan kampus mengirim jawaban yang tidak dapat dibaca Sivora. Silakan coba lagi nanti. (4000 ms)"]);
+  });
+});
+
+describe("the clash radar's quiet loads", () => {
+  const signedIn = () => new ProfileAccessor(() => users.mahasiswa.profile);
+  const loaders = () => [
+    scheduleClashLoader(signedIn(), () => users.mahasiswa.client),
+    ...examClashLoaders(signedIn(), () => users.mahasiswa.client),
+  ];
+
+  it.each(modes)("fail without a word on a %s answer, while the page's own load of it still tells", async (mode) => {
+    for (const loader of loaders()) {
+      await session.addFault({ path: "/api/", mode, times: 1 });
+      await expect(loader.load()).rejects.toThrow();
+    }
+    expect(shown).toEqual([]);
+    const { store, load } = student.schedule();
+    await session.addFault({ path: "/api/", mode, times: 1 });
+    await load();
+    expect(store.networkState).toBe(NetworkState.failed);
+    expect(shown).toEqual([`${unreadable} (4000 ms)`]);
   });
 });

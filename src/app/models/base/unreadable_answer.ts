@@ -3,6 +3,8 @@ import { textsInForce } from "../../texts_in_force.ts";
 import { DeserializationError } from "./deserialization_error.ts";
 
 const unreadable = new WeakSet<object>();
+/** Above zero while a read runs for a load the user did not ask for: its failure is marked, not told. */
+let quietReads = 0;
 
 /**
  * Answers that arrived with a success status but could not be read (malformed, cut short, null
@@ -23,12 +25,22 @@ export const UnreadableAnswer = {
     }
   },
 
+  /** [read] as `read` does, for a load that shows no snack bar: a failure is marked but not told. */
+  readQuietly<T>(read: () => T): T {
+    quietReads += 1;
+    try {
+      return read();
+    } finally {
+      quietReads -= 1;
+    }
+  },
+
   /** Marks [error] as an unreadable answer and shows the message, unless it was marked before. */
   report(error: unknown): void {
     // An unregistered model is this program's own fault, not the service's.
     if (typeof error !== "object" || error === null || error instanceof DeserializationError || unreadable.has(error)) return;
     unreadable.add(error);
-    snackBarChannel.show({ content: textsInForce().unreadableServiceAnswer });
+    if (quietReads === 0) snackBarChannel.show({ content: textsInForce().unreadableServiceAnswer });
   },
 
   /** Whether [error] is the failure to read an answer (the user has been told). */
