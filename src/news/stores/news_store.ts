@@ -1,3 +1,4 @@
+import { NetworkState } from "../../app/interfaces/network_state.ts";
 import { NetworkStore } from "../../app/interfaces/network_store.ts";
 import type { News } from "../models/news.ts";
 import type { NewsRepository } from "../repositories/news_repository.ts";
@@ -40,5 +41,13 @@ export class NewsStore extends NetworkStore {
     const prefetched = this.prefetched;
     this.prefetched = undefined;
     return prefetched ?? this.loadNews();
+  }
+
+  /** Forgets the list, the copy shown and its mark (a sign-in ended): the next user loads their own. */
+  reset(): void {
+    this._listOfNews = undefined;
+    this.prefetched = undefined;
+    this.forgetRun();
+    this.networkState = NetworkState.initialized;
   }
 }
