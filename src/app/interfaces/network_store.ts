@@ -109,13 +109,22 @@ export abstract class NetworkStore extends Store {
     try {
       request = kept?.request();
       result = await networkCall();
-      if (!stillCurrent(session)) return this.dropLoad(operationName);
+      if (!stillCurrent(session)) {
+        this.logDropped(operationName);
+        return undefined;
+      }
       setter?.(result);
     } catch (error) {
-      if (!stillCurrent(session)) return this.dropLoad(operationName);
+      if (!stillCurrent(session)) {
+        this.logDropped(operationName);
+        return undefined;
+      }
       if (kept !== undefined && request !== undefined && setter !== undefined && owner !== undefined)
         await this.showKeptCopy(kept, request, setter, error, owner);
-      if (!stillCurrent(session)) return this.dropLoad(operationName);
+      if (!stillCurrent(session)) {
+        this.logDropped(operationName);
+        return undefined;
+      }
       // A thrown `undefined` would leave `hasError` false while the state says failed.
       this.lastError = error ?? new Error("A network call failed without an error value");
       this.logFailure(describeCall(networkCall, operationName), error);
@@ -127,9 +136,8 @@ export abstract class NetworkStore extends Store {
   }
 
   /** A load of a session that has ended: nothing of it lands. */
-  private dropLoad(operationName: string | undefined): undefined {
+  private logDropped(operationName: string | undefined): void {
     Logger.debug(this.storeName, `${operationName ?? "A load"} belonged to a sign-in that has ended; dropped`);
-    return undefined;
   }
 
   private keepAnswer<T>(kept: KeptAnswer<T>, request: string, result: T, owner: CopyOwner): void {

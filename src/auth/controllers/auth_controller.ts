@@ -333,7 +333,8 @@ export class AuthController extends Store {
         this.setState(() => (this.isBusy = false));
         return undefined;
       }
-      if (profileFailure !== undefined) throw profileFailure;
+      if (profileFailure !== undefined)
+        throw profileFailure instanceof Error ? profileFailure : new Error("The profile could not be loaded", { cause: profileFailure });
       const profile = this.profileStore.profile;
       Logger.debug(
         tag,
