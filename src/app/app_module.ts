@@ -31,7 +31,6 @@ import { RouteWithAbsolutePath } from "./interfaces/route_with_absolute_path.ts"
 import { Modular } from "./navigation/modular.ts";
 import { ProfileRepository } from "./repositories/profile_repository.ts";
 import { SharedPreferencesRepository } from "./repositories/shared_preferences_repository.ts";
-import { signInSessions } from "./session/sign_in_session.ts";
 import { SivoraApp } from "./sivora_app.tsx";
 import { snackBarChannel } from "./snack_bar_channel.ts";
 import { SplashController } from "./splash/splash_controller.ts";
@@ -104,14 +103,7 @@ export class AppModule extends Module {
         ),
     ),
     bind(NewsRepository, () => new NewsRepository(Modular.get(ConfigStore).httpClient)),
-    bind(NewsStore, () => {
-      const store = new NewsStore(Modular.get(NewsRepository));
-      // The list, its copy and its "last updated" mark were the user's who leaves.
-      signInSessions.resetAtEnd(() => {
-        store.reset();
-      });
-      return store;
-    }),
+    bind(NewsStore, () => new NewsStore(Modular.get(NewsRepository))),
     // The restore's reads, sent while the splash has its second; AuthController's restore takes their answers.
     bind(EarlyRestore, () => new EarlyRestore(Modular.get(WebSecureStorage), homeRestoreReads)),
     bind(

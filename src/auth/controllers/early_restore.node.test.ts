@@ -11,7 +11,6 @@ import { Modular } from "../../app/navigation/modular.ts";
 import type { Navigator } from "../../app/navigation/navigator.ts";
 import { ProfileRepository } from "../../app/repositories/profile_repository.ts";
 import { SharedPreferencesRepository } from "../../app/repositories/shared_preferences_repository.ts";
-import { signInSessions } from "../../app/session/sign_in_session.ts";
 import { snackBarChannel } from "../../app/snack_bar_channel.ts";
 import { StartUpInterruptedError } from "../../app/splash/start_up_interrupted_error.ts";
 import { ConfigStore } from "../../app/stores/config_store.ts";
@@ -70,11 +69,8 @@ beforeEach(async () => {
   await session.reset();
 });
 
-const afterTest: (() => void)[] = [];
-
 afterEach(() => {
   snackBarChannel.removeCurrent();
-  for (const undo of afterTest.splice(0)) undo();
 });
 
 /**
@@ -123,10 +119,6 @@ async function aStart() {
   const client: AxiosInstance = configStore.httpClient;
   client.defaults.adapter = forwardedToSimulator(sent);
   const newsStore = new NewsStore(new NewsRepository(client));
-  const stopResetting = signInSessions.resetAtEnd(() => {
-    newsStore.reset();
-  });
-  afterTest.push(stopResetting);
   const profileStore = new ProfileStore(new ProfileRepository(client), snackBarChannel, () => navigator);
   const controller = new AuthController(
     new AuthRepository(client, new CasRepository(client), storage),

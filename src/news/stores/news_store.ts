@@ -1,5 +1,6 @@
 import { NetworkState } from "../../app/interfaces/network_state.ts";
 import { NetworkStore } from "../../app/interfaces/network_store.ts";
+import { signInSessions } from "../../app/session/sign_in_session.ts";
 import type { News } from "../models/news.ts";
 import type { NewsRepository } from "../repositories/news_repository.ts";
 
@@ -12,6 +13,10 @@ export class NewsStore extends NetworkStore {
 
   constructor(private readonly newsRepository: NewsRepository) {
     super();
+    // The list, its copy and its "last updated" mark were the user's who leaves.
+    signInSessions.resetAtEnd(() => {
+      this.reset();
+    });
   }
 
   /** The last list loaded; empty until a load has succeeded. */
