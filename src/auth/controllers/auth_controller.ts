@@ -372,12 +372,20 @@ export class AuthController extends Store {
     // Each message is one more look at the storage, in turn: once the first has taken a change,
     // the rest of a burst (or a forged or repeated message) find what this tab holds and do nothing.
     const check = this.following.then(() => this.takeStoredSignIn());
-    this.following = check;
+    this.following = check
+      .then((signIn) => signIn?.())
+      .catch((error: unknown) => {
+        Logger.error(tag, "Following the other tab's change failed", error);
+      });
     // A copy arriving while the storage is read waits: its user may have just signed out there.
     offlineReading.holdKeepingUntil(check);
   }
 
-  private async takeStoredSignIn(): Promise<void> {
+  /**
+   * Compares what is stored with what this tab holds and, on a real change, ends the session;
+   * gives back the sign-in of what is stored now, to run once that is done.
+   */
+  private async takeStoredSignIn(): Promise<(() => Promise<void>) | undefined> {
     const repository = this.authRepository;
     const wasSignedIn = repository.isAuthenticated;
     const heldUser = repository.userId;
@@ -389,11 +397,11 @@ export class AuthController extends Store {
       changed = wasSignedIn;
       repository.forgetInMemory();
     }
-    if (!changed) return;
+    if (!changed) return undefined;
     const credentials = repository.credentials;
     const complete = credentials !== undefined && repository.role !== undefined && repository.userId !== undefined;
     // Signed out here and nothing to take: whatever this tab shows (a sign-in under way) stays.
-    if (!wasSignedIn && !complete) return;
+    if (!wasSignedIn && !complete) return undefined;
     this._role = undefined;
     signInSessions.end("otherTab");
     // The user who left there has left here too: what this tab kept for them meanwhile goes as well.
@@ -401,7 +409,9 @@ export class AuthController extends Store {
     this.setState(() => (this.isBusy = false));
     this.leaveForSignIn("otherTab");
     // A sign-in without a role is still on the other tab's role choice; its choice will be announced.
-    if (complete) await this.signIn(credentials, repository.role, repository.userId, true);
+    if (!complete) return undefined;
+    const { role, userId } = repository;
+    return () => this.signIn(credentials, role, userId, true);
   }
 
   /**
