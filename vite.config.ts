@@ -542,6 +542,9 @@ const startUpChunk = (chunk: Rollup.OutputChunk): boolean =>
  * file streams in, on a background thread, instead of each on the main thread at its first call,
  * which on a slow phone holds start-up up by hundreds of milliseconds. The hint must be the file's
  * first line, so it goes in after every other plugin's changes, and the source map moves one line down.
+ * Measured with `npm run bench:start`, runs interleaved, CPU slowed 4x: without it the signed-in
+ * cold reload took 2.03 s against 1.96 s, and the new user's sign-in button 1.69 s against 1.61 s
+ * (medians); at full CPU it made no difference.
  */
 function eagerCompileHint(): Plugin {
   const hint = "//# allFunctionsCalledOnLoad\n";

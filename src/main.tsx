@@ -1,5 +1,3 @@
-// First, so that it runs before the rest of the code is evaluated.
-import "./auth/repository/open_secure_storage_early.ts";
 import "./roboto_latin.css";
 
 import { startTransition } from "react";

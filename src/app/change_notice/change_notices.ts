@@ -1,5 +1,6 @@
 import { Store } from "../interfaces/store.ts";
 import { offlineReading } from "../offline/offline_reading.ts";
+import { signInSessions, stillCurrent } from "../session/sign_in_session.ts";
 import type { TimetableClass, TimetableExam } from "../timetable/timetable_entries.ts";
 import { timetableClassesOf, timetableExamsOf } from "../timetable/timetable_entries.ts";
 import { Logger } from "../utils/logger.ts";
@@ -67,16 +68,22 @@ export class ChangeNotices extends Store {
     compare: (before: readonly T[], after: readonly T[]) => ScheduleChange[],
   ): Promise<void> {
     const key = `${page}\u001f${owner}`;
+    // The answer belongs to the sign-in it was shown under: once that has ended, nothing of it is kept or told.
+    const session = signInSessions.current;
     const run = (this.queues.get(key) ?? Promise.resolve()).then(async () => {
       try {
-        if (!(await this.enabled())) {
+        const enabled = await this.enabled();
+        if (!stillCurrent(session)) return;
+        if (!enabled) {
           // Switched off: what was kept for this user goes too.
           await this.kept.forget();
           return;
         }
-        const before = readKept(await this.kept.read(owner, page)) as readonly T[] | undefined;
+        const kept = await this.kept.read(owner, page);
+        if (!stillCurrent(session)) return;
         await this.kept.write(owner, page, JSON.stringify({ version: keptVersion, answer }));
-        if (before === undefined) return;
+        const before = readKept(kept) as readonly T[] | undefined;
+        if (before === undefined || !stillCurrent(session)) return;
         const changes = compare(before, answer);
         if (changes.length === 0) return;
         this.pending.set(page, [...this.changesOf(page), ...changes]);
@@ -88,6 +95,13 @@ export class ChangeNotices extends Store {
     });
     this.queues.set(key, run);
     return run;
+  }
+
+  /** Forgets the changes not yet shown (a sign-in ended): they were that user's. */
+  reset(): void {
+    if (this.pending.size === 0) return;
+    this.pending.clear();
+    this.notifyListeners();
   }
 }
 
@@ -109,6 +123,12 @@ let notices: ChangeNotices | undefined;
  * pages, not with the first screen.
  */
 export function changeNotices(): ChangeNotices {
-  notices ??= new ChangeNotices(new CopiesKeptAnswers(), () => offlineReading.loadEnabled());
+  if (notices === undefined) {
+    const made = new ChangeNotices(new CopiesKeptAnswers(), () => offlineReading.loadEnabled());
+    signInSessions.resetAtEnd(() => {
+      made.reset();
+    });
+    notices = made;
+  }
   return notices;
 }

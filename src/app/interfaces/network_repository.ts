@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from "axios";
 import axios, { AxiosError } from "axios";
 
 import { NetworkFailureError } from "../models/base/network_failure_error.ts";
+import { signInSessions, stillCurrent } from "../session/sign_in_session.ts";
 import { snackBarChannel } from "../snack_bar_channel.ts";
 import { textsInForce } from "../texts_in_force.ts";
 import { HandledFailures } from "../utils/handled_failures.ts";
@@ -54,10 +55,12 @@ function withQuery(options: AxiosRequestConfig | undefined, queryParameters: Rec
 }
 
 async function monitorErrorAndShowSnackBarWhenErrorOccurs<T>(networkCall: () => Promise<T>): Promise<T> {
+  // A failure of a sign-in that has ended meanwhile is nobody's to be told of now.
+  const session = signInSessions.current;
   try {
     return await networkCall();
   } catch (error) {
-    if (error instanceof NetworkFailureError && !HandledFailures.isHandled(error)) {
+    if (error instanceof NetworkFailureError && !HandledFailures.isHandled(error) && stillCurrent(session)) {
       snackBarChannel.removeCurrent();
       snackBarChannel.show({ content: error.message, duration: failureSnackBarDurationMs });
     }

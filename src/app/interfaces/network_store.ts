@@ -1,5 +1,7 @@
+import type { CopyOwner } from "../offline/offline_copies.ts";
 import type { ShownCopy } from "../offline/offline_reading.ts";
 import { copyReasonFor, offlineReading } from "../offline/offline_reading.ts";
+import { signInSessions, stillCurrent } from "../session/sign_in_session.ts";
 import { Logger } from "../utils/logger.ts";
 import { NetworkState } from "./network_state.ts";
 import { Store } from "./store.ts";
@@ -93,6 +95,10 @@ export abstract class NetworkStore extends Store {
    *
    * With [kept], a success is kept as the user's copy, and a first load of the run that finds
    * the services out of reach hands the kept copy to [setter] instead, before failing as usual.
+   *
+   * The load belongs to the sign-in session it started under: once that session has ended or
+   * another is current, its answer, its failure and its copy are dropped, and the store stays as
+   * the current session left it. A copy is kept for the user signed in at the start.
    */
   async executeNetworkCall<T>(
     networkCall: () => Promise<T>,
@@ -100,42 +106,68 @@ export abstract class NetworkStore extends Store {
     operationName?: string,
     kept?: KeptAnswer<T>,
   ): Promise<T | undefined> {
+    const session = signInSessions.current;
+    const owner = offlineReading.signedInOwner;
     this.networkState = NetworkState.loading;
     let result: T;
     let request: string | undefined;
     try {
       request = kept?.request();
       result = await networkCall();
+      if (!stillCurrent(session)) {
+        this.logDropped(operationName);
+        return undefined;
+      }
       setter?.(result);
     } catch (error) {
-      if (kept !== undefined && request !== undefined && setter !== undefined) await this.showKeptCopy(kept, request, setter, error);
+      if (!stillCurrent(session)) {
+        this.logDropped(operationName);
+        return undefined;
+      }
+      if (kept !== undefined && request !== undefined && setter !== undefined && owner !== undefined)
+        await this.showKeptCopy(kept, request, setter, error, owner);
+      if (!stillCurrent(session)) {
+        this.logDropped(operationName);
+        return undefined;
+      }
       // A thrown `undefined` would leave `hasError` false while the state says failed.
       this.lastError = error ?? new Error("A network call failed without an error value");
       this.logFailure(describeCall(networkCall, operationName), error);
       return undefined;
     }
-    if (kept !== undefined && request !== undefined) this.keepAnswer(kept, request, result);
+    if (kept !== undefined && request !== undefined && owner !== undefined) this.keepAnswer(kept, request, result, owner);
     this.networkState = NetworkState.ready;
     return result;
   }
 
-  private keepAnswer<T>(kept: KeptAnswer<T>, request: string, result: T): void {
+  /** A load of a session that has ended: nothing of it lands. */
+  private logDropped(operationName: string | undefined): void {
+    Logger.debug(this.storeName, `${operationName ?? "A load"} belonged to a sign-in that has ended; dropped`);
+  }
+
+  private keepAnswer<T>(kept: KeptAnswer<T>, request: string, result: T, owner: CopyOwner): void {
     const field = kept.field ?? wholeStore;
     this.loadedThisRun.add(field);
     // The field now holds an answer of this run, whichever of its requests (an exam kind) brought a copy before.
     this.shownCopies.delete(field);
     try {
-      offlineReading.keep(request, kept.toCopy ? kept.toCopy(result) : JSON.parse(JSON.stringify(result)));
+      offlineReading.keep(request, kept.toCopy ? kept.toCopy(result) : JSON.parse(JSON.stringify(result)), owner);
     } catch (error) {
       Logger.error(this.storeName, `The answer to ${request} could not be kept`, error, error instanceof Error ? error.stack : undefined);
     }
   }
 
-  private async showKeptCopy<T>(kept: KeptAnswer<T>, request: string, setter: (result: T) => void, failure: unknown): Promise<void> {
+  private async showKeptCopy<T>(
+    kept: KeptAnswer<T>,
+    request: string,
+    setter: (result: T) => void,
+    failure: unknown,
+    owner: CopyOwner,
+  ): Promise<void> {
     const field = kept.field ?? wholeStore;
     const reason = copyReasonFor(failure);
     if (reason === undefined || this.loadedThisRun.has(field) || kept.showsCopy === false) return;
-    const copy = await offlineReading.recall(request);
+    const copy = await offlineReading.recall(request, owner);
     // A load of this run may have succeeded while the copy was read: its answer stays.
     if (copy === undefined || this.loadedThisRun.has(field)) return;
     try {
@@ -168,6 +200,7 @@ export abstract class NetworkStore extends Store {
     kept?: KeptAnswer<T>,
   ): Promise<void> {
     const load = ++this.latestLoad;
+    const session = signInSessions.current;
     await this.executeNetworkCall(
       networkCall,
       (result) => {
@@ -176,6 +209,8 @@ export abstract class NetworkStore extends Store {
       operationName,
       kept,
     );
+    // Dropped with its session: how it ended tells the current session nothing.
+    if (!stillCurrent(session)) return;
     if (load === this.latestLoad) {
       this.settledLoad = load;
       this.latestOutcome = { state: this.networkState, error: this.lastError };

@@ -39,6 +39,7 @@ export class OfflineReading {
   private _enabled: boolean | undefined;
   private readonly companions: (() => Promise<SealedCopies>)[] = [];
   private keepingAllowed: Promise<unknown> = Promise.resolve();
+  private keepingHeld: Promise<unknown> = Promise.resolve();
 
   constructor(
     // Loaded on first use: the first screen has no copy to keep or show yet.
@@ -75,6 +76,14 @@ export class OfflineReading {
    */
   keepAfter(allowed: Promise<unknown>): void {
     this.keepingAllowed = allowed.catch(() => undefined);
+  }
+
+  /**
+   * Holds the writing of copies until [check] settles as well (another tab may have just signed
+   * out): a copy whose user has left by then is not written.
+   */
+  holdKeepingUntil(check: Promise<unknown>): void {
+    this.keepingHeld = Promise.all([this.keepingHeld, check.catch(() => undefined)]);
   }
 
   /** Another namespace of the user's answers (the change notices' kept answers) that is deleted with the copies. */
@@ -130,11 +139,13 @@ export class OfflineReading {
     }
   }
 
-  /** Keeps [value] as the signed-in user's answer to [request], when the setting is on. Never fails. */
-  keep(request: string, value: unknown): void {
-    const owner = this.owner;
-    if (owner === undefined) return;
-    const kept = Promise.all([this.loadEnabled(), this.keepingAllowed])
+  /**
+   * Keeps [value] as [owner]'s answer to [request] (the user signed in when its load started), when
+   * the setting is on and that user is still the one signed in. Never fails.
+   */
+  keep(request: string, value: unknown, owner: CopyOwner | undefined = this.owner): void {
+    if (owner === undefined || owner !== this.owner) return;
+    const kept = Promise.all([this.loadEnabled(), this.keepingAllowed, this.keepingHeld])
       .then(async ([enabled]) => {
         const copies = await this.copies();
         // Signed out or switched off meanwhile: nothing of this answer is kept.
@@ -154,10 +165,9 @@ export class OfflineReading {
     await Promise.all([...this.keeping]);
   }
 
-  /** The signed-in user's copy of the answer to [request]; undefined when none is kept. Never fails. */
-  async recall(request: string): Promise<SealedCopy | undefined> {
-    const owner = this.owner;
-    if (owner === undefined) return undefined;
+  /** [owner]'s copy of the answer to [request] while they are signed in; undefined when none is kept. Never fails. */
+  async recall(request: string, owner: CopyOwner | undefined = this.owner): Promise<SealedCopy | undefined> {
+    if (owner === undefined || owner !== this.owner) return undefined;
     try {
       if (!(await this.loadEnabled())) return undefined;
       return await (await this.copies()).get(owner, request);

@@ -1,6 +1,6 @@
 import axios from "axios";
 import type { ReactNode } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 import { AppLocalizationsEn } from "../../resources/l10n/app_localizations_en.ts";
 import { Module } from "../interfaces/module.ts";
@@ -11,6 +11,7 @@ import { BaseProfile, Profile } from "../models/profile.ts";
 import { UserRole } from "../models/user_role.ts";
 import { Navigator } from "../navigation/navigator.ts";
 import { ProfileRepository } from "../repositories/profile_repository.ts";
+import { signInSessions } from "../session/sign_in_session.ts";
 import { SnackBarChannel } from "../snack_bar_channel.ts";
 import { InMemoryCrashReporter } from "../utils/crash_reporter.ts";
 import { HandledFailures } from "../utils/handled_failures.ts";
@@ -213,5 +214,47 @@ describe("ProfileStore: a save cut off by an expired sign-in", () => {
     const { store, repository } = await editCutOff();
     await next(store, repository);
     expect(store.unsavedEditOfProfile?.student?.address).toBe(address);
+  });
+});
+
+describe("ProfileStore: a save whose sign-in ended while it was sent", () => {
+  afterEach(() => {
+    signInSessions.reset("signOut");
+  });
+
+  /** Dewi's session: she edits her address, and the save meets the expiry, which ends her session. */
+  async function editCutOffByExpiry() {
+    const { store, repository, navigator, shown } = aStore();
+    const stopClearing = signInSessions.resetAtEnd(() => {
+      store.clear();
+    });
+    signInSessions.start("2101", "mahasiswa");
+    repository.answers = [student("Dewi", "2101", "Jl. Lama 1")];
+    await store.fetchProfile({ role: UserRole.student, userId: "2101", credentials });
+    repository.onUpdate = () => {
+      signInSessions.reset("expired");
+      const expiry = new Error("401");
+      HandledFailures.mark(expiry);
+      return Promise.reject(expiry);
+    };
+    const edit = store.profile.copyWith();
+    if (edit.student) Object.assign(edit, { student: edit.student.copyWith({ address: "Jl. Baru 2" }) });
+    await store.submitEdit(edit, { formKey });
+    return { store, repository, navigator, shown, stopClearing };
+  }
+
+  it.each([
+    ["the same user", "2101", "Dewi", "Jl. Baru 2"],
+    ["another user", "2102", "Budi", undefined],
+  ] as const)("keeps the screen, says nothing, and offers the edit when %s signs in next", async (_case, userId, name, address) => {
+    const { store, repository, navigator, shown, stopClearing } = await editCutOffByExpiry();
+    // The sign-in layer leads to the sign-in screen itself; the store closes no screen for a save that never ended.
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(["/profile", "/profile/edit"]);
+    expect(shown).toEqual([]);
+    signInSessions.start(userId, "mahasiswa");
+    repository.answers = [student(name, userId, "Jl. Lain 3")];
+    await store.fetchProfile({ role: UserRole.student, userId, credentials });
+    expect(store.unsavedEditOfProfile?.student?.address).toBe(address);
+    stopClearing();
   });
 });

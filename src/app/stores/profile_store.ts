@@ -7,6 +7,8 @@ import { Profile } from "../models/profile.ts";
 import type { UserRole } from "../models/user_role.ts";
 import type { Navigator } from "../navigation/navigator.ts";
 import type { ProfileCredentials, ProfileRepository } from "../repositories/profile_repository.ts";
+import type { SignInSession } from "../session/sign_in_session.ts";
+import { signInSessions, stillCurrent } from "../session/sign_in_session.ts";
 import type { SnackBarChannel } from "../snack_bar_channel.ts";
 import { HandledFailures } from "../utils/handled_failures.ts";
 import { Logger } from "../utils/logger.ts";
@@ -23,6 +25,8 @@ export class ProfileStore extends NetworkStore {
   protected readonly storeName = "ProfileStore";
   private _profile: Profile | undefined;
   private _profilePictureUrl: string | undefined;
+  /** The sign-in session whose load brought the held profile. */
+  private profileSession: SignInSession | undefined;
   /** An edit whose save met an expired sign-in, kept for the same user's next edit screen. */
   private unsavedEdit: Profile | undefined;
 
@@ -53,6 +57,11 @@ export class ProfileStore extends NetworkStore {
     return this._profile !== undefined;
   }
 
+  /** Whether the held profile is [session]'s own, loaded while it ran (not one another sign-in left). */
+  holdsProfileOf(session: SignInSession): boolean {
+    return this._profile !== undefined && this.profileSession === session;
+  }
+
   get profilePictureUrl(): string | undefined {
     return this._profilePictureUrl;
   }
@@ -76,6 +85,7 @@ export class ProfileStore extends NetworkStore {
       () => this.profileRepository.getProfile(role, userId, credentials),
       (profile) => {
         this._profile = profile;
+        this.profileSession = signInSessions.current;
         // Another user's sign-in: the edit belongs to someone else.
         if (this.unsavedEdit !== undefined && !sameOwner(this.unsavedEdit, profile)) this.unsavedEdit = undefined;
       },
@@ -110,13 +120,24 @@ export class ProfileStore extends NetworkStore {
   /** Saves the edited [profile] once its form validates; closes the edit screen on success. */
   async submitEdit(profile: Profile, { formKey }: { formKey: FormKey }): Promise<void> {
     if (!formKey.validate()) return;
+    const session = signInSessions.current;
+    let failure: unknown;
     await this.executeNetworkCall(
-      () => this.profileRepository.updateProfile(profile),
+      () =>
+        this.profileRepository.updateProfile(profile).catch((error: unknown) => {
+          failure = error;
+          throw error;
+        }),
       (saved) => {
         this._profile = saved;
       },
       "submitEdit",
     );
+    if (!stillCurrent(session)) {
+      // The sign-in expired or ended: its notice is on screen, and the input waits for the same user's return.
+      if (failure !== undefined && HandledFailures.isHandled(failure)) this.unsavedEdit = profile.copyWith();
+      return;
+    }
     if (this.hasError) {
       const error = this.lastError;
       if (HandledFailures.isHandled(error)) {
@@ -153,6 +174,7 @@ export class ProfileStore extends NetworkStore {
     }
     const photo = await this.compressImage(picked, context.texts);
     if (photo === undefined) return;
+    const session = signInSessions.current;
     await this.executeNetworkCall(
       () => {
         const userId = context.credentials()?.jwtPayloadModel.userId;
@@ -164,6 +186,8 @@ export class ProfileStore extends NetworkStore {
       },
       "updateProfilePicture",
     );
+    // The sign-in has ended meanwhile: nothing of the upload is told to whoever comes next.
+    if (!stillCurrent(session)) return;
     if (!this.hasError) {
       this.snackBars.show({ content: context.texts.updatePhotoSuccessText });
       return;
@@ -200,6 +224,7 @@ export class ProfileStore extends NetworkStore {
     this._profile = undefined;
     this.unsavedEdit = undefined;
     this._profilePictureUrl = undefined;
+    this.profileSession = undefined;
     this.forgetRun();
     this.networkState = NetworkState.initialized;
   }

@@ -77,11 +77,23 @@ class FakeProfileRepository extends ProfileRepository {
   fails: false | true | Error = false;
   /** When set, answers wait for it. */
   gate: Promise<void> | undefined;
+  /** The next request's answer waits until the returned function is called. */
+  holdNext(): () => void {
+    let release: () => void = () => undefined;
+    this.heldNext = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  }
+  private heldNext: Promise<void> | undefined;
   override async getProfile(role: UserRole | undefined, userId: string | undefined): Promise<Profile> {
     this.asked.push({ role, userId });
+    const held = this.heldNext;
+    this.heldNext = undefined;
+    const fails = this.fails;
     await this.gate;
-    if (this.fails !== false) throw this.fails === true ? new Error("service down") : this.fails;
-    return Profile.fromRole(new BaseProfile({ name: "Dewi" }), role);
+    await held;
+    if (fails !== false) throw fails === true ? new Error("service down") : fails;
+    // Each user's own name, so that a test sees whose profile is shown.
+    return Profile.fromRole(new BaseProfile({ name: userId === "1985" ? "Budi" : "Dewi" }), role);
   }
   override getProfilePictureUrl(_: ProfileCredentials): Promise<string | undefined> {
     return Promise.resolve("http://photos/dewi.jpg");
@@ -594,6 +606,163 @@ describe("AuthController and the app's other tabs", () => {
     expect(repository.isAuthenticated).toBe(false);
     expect(storage.values.get("oauth2_credentials")).toBe(otherCredentials.toJson());
     expect(otherTabs.announced).toEqual([]);
+  });
+});
+
+describe("AuthController's sessions: nothing of an ended sign-in lands in the next", () => {
+  const lecturer = btoa(JSON.stringify({ username: "dosen" })).replace(/=+$/, "");
+  const lecturerCredentials = new OAuthCredentials(`h.${lecturer}.s`);
+  const student = { userId: "21", role: "mahasiswa" };
+  const lecturerOwner = { userId: "1985", role: "dosen" };
+
+  async function studentAtHome() {
+    const tab = await setUp({ role: "mahasiswa", userId: "21" }, false);
+    await tab.controller.init();
+    expect(path(tab.navigator)).toEqual(["/home"]);
+    await offlineReading.allKept();
+    tab.otherTabs.announced.length = 0;
+    return tab;
+  }
+
+  /** A refresh of the student's profile (home pulled down) whose answer comes late; returns its release. */
+  function lateStudentProfile(tab: Awaited<ReturnType<typeof studentAtHome>>) {
+    const release = tab.profiles.holdNext();
+    const refresh = tab.profileStore.fetchProfile({ role: tab.controller.role, userId: "21", credentials });
+    return async () => {
+      release();
+      await refresh;
+      await offlineReading.allKept();
+    };
+  }
+
+  it("keeps the new user on home when the old user's profile answers after another tab's switch, and files no copy under either", async () => {
+    const tab = await studentAtHome();
+    const answerLate = lateStudentProfile(tab);
+    tab.storage.values.set("oauth2_credentials", lecturerCredentials.toJson());
+    tab.storage.values.set("user_role", "dosen");
+    tab.storage.values.set("user_id", "1985");
+    tab.otherTabs.say("replaced");
+    await vi.waitFor(() => {
+      expect(tab.profileStore.hasProfile && tab.profileStore.profile.data?.name).toBe("Budi");
+      expect(path(tab.navigator)).toEqual(["/home"]);
+    });
+    await offlineReading.allKept();
+    await answerLate();
+    expect(tab.profileStore.profile.data?.name).toBe("Budi");
+    const lecturerCopy = await copies.get(lecturerOwner, "profile");
+    expect(Profile.fromJson(lecturerCopy?.value).data?.name).toBe("Budi");
+    // The student's own copy was deleted with their sign-in, and the late answer did not bring it back.
+    expect(await copies.get(student, "profile")).toBeUndefined();
+  });
+
+  it("says the sign-in failed, showing no old profile, when a fresh sign-in's profile fails after another user's session", async () => {
+    const tab = await studentAtHome();
+    const answerLate = lateStudentProfile(tab);
+    void tab.controller.signOut();
+    await settle();
+    runLogoutPage(tab.navigator);
+    await vi.waitFor(() => {
+      expect(path(tab.navigator)).toEqual(["/auth/login"]);
+    });
+    // The student's profile answers on the sign-in screen, after their sign-out.
+    await answerLate();
+    expect(tab.profileStore.hasProfile).toBe(false);
+    tab.profiles.fails = NetworkFailureError.badRequest(english, 500);
+    const attempt = tab.controller.signIn(lecturerCredentials, "dosen", "1985");
+    await vi.waitFor(() => {
+      expect(tab.profiles.asked.at(-1)?.userId).toBe("1985");
+    });
+    await settle();
+    // A sign-in that failed signs out; it never reaches home on the profile another user left.
+    expect(path(tab.navigator)).not.toContain("/home");
+    runLogoutPage(tab.navigator);
+    await attempt;
+    expect(snackBarChannel.current?.snackBar.content).toBe(english.loginFailed);
+    expect(path(tab.navigator)).toEqual(["/auth/login"]);
+    expect(tab.profileStore.hasProfile).toBe(false);
+  });
+
+  it.each([
+    ["deleted", 1],
+    ["replaced", 1],
+    ["deleted", 50],
+    ["replaced", 50],
+  ] as const)("leaves every screen open and asks nothing when a %s message (%i times) changed nothing stored", async (change, times) => {
+    const tab = await studentAtHome();
+    void tab.navigator.pushNamed("/profile/edit");
+    const asked = tab.profiles.asked.length;
+    const homeLoads = tab.homeLoads.length;
+    for (let message = 0; message < times; message += 1) tab.otherTabs.say(change);
+    await settle();
+    await vi.waitFor(async () => {
+      await offlineReading.allKept();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(path(tab.navigator)).toEqual(["/home", "/profile/edit"]);
+    expect([tab.profiles.asked.length, tab.homeLoads.length]).toEqual([asked, homeLoads]);
+    expect(tab.repository.userId).toBe("21");
+    expect(tab.profileStore.profile.data?.name).toBe("Dewi");
+    expect(tab.otherTabs.announced).toEqual([]);
+  });
+
+  it("follows a burst of messages about one real change once", async () => {
+    const tab = await studentAtHome();
+    tab.storage.values.set("oauth2_credentials", lecturerCredentials.toJson());
+    tab.storage.values.set("user_role", "dosen");
+    tab.storage.values.set("user_id", "1985");
+    for (let message = 0; message < 20; message += 1) tab.otherTabs.say("replaced");
+    await vi.waitFor(() => {
+      expect(path(tab.navigator)).toEqual(["/home"]);
+      expect(tab.profileStore.hasProfile && tab.profileStore.profile.data?.name).toBe("Budi");
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(tab.profiles.asked.filter((request) => request.userId === "1985")).toHaveLength(1);
+    expect(tab.homeLoads).toHaveLength(2);
+  });
+
+  it("takes a new token of the same user as a change", async () => {
+    const tab = await studentAtHome();
+    const renewed = new OAuthCredentials(`h.${payload}.renewed`);
+    tab.storage.values.set("oauth2_credentials", renewed.toJson());
+    tab.otherTabs.say("replaced");
+    await vi.waitFor(() => {
+      expect(tab.repository.jwtToken).toBe(renewed.accessToken);
+    });
+    await vi.waitFor(() => {
+      expect(tab.profiles.asked).toHaveLength(2);
+      expect(path(tab.navigator)).toEqual(["/home"]);
+    });
+  });
+
+  it("deletes what it kept for a user who signed out in another tab before the message came", async () => {
+    const tab = await studentAtHome();
+    const answerLate = lateStudentProfile(tab);
+    // The other tab signs out: it deletes the copies and the sign-in; this tab's answer comes before its message.
+    await offlineReading.deleteAllFor("21");
+    tab.storage.values.clear();
+    await answerLate();
+    expect(await copies.get(student, "profile")).toBeDefined();
+    tab.otherTabs.say("deleted");
+    await vi.waitFor(() => {
+      expect(path(tab.navigator)).toEqual(["/auth/login"]);
+    });
+    await vi.waitFor(async () => {
+      expect(await copies.get(student, "profile")).toBeUndefined();
+    });
+  });
+
+  it("writes no copy of an answer that comes while this tab reads what another tab's sign-out left", async () => {
+    const tab = await studentAtHome();
+    const answerLate = lateStudentProfile(tab);
+    await offlineReading.deleteAllFor("21");
+    tab.storage.values.clear();
+    tab.otherTabs.say("deleted");
+    await answerLate();
+    await vi.waitFor(() => {
+      expect(path(tab.navigator)).toEqual(["/auth/login"]);
+    });
+    await offlineReading.allKept();
+    expect(await copies.get(student, "profile")).toBeUndefined();
   });
 });
 

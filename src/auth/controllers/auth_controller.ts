@@ -10,6 +10,8 @@ import { UserRoleFactory } from "../../app/models/user_role.ts";
 import type { Navigator } from "../../app/navigation/navigator.ts";
 import { offlineReading } from "../../app/offline/offline_reading.ts";
 import type { SharedPreferencesRepository } from "../../app/repositories/shared_preferences_repository.ts";
+import type { SessionEnd, SignInSession } from "../../app/session/sign_in_session.ts";
+import { signInSessions } from "../../app/session/sign_in_session.ts";
 import type { SnackBarChannel } from "../../app/snack_bar_channel.ts";
 import { StartUpInterruptedError } from "../../app/splash/start_up_interrupted_error.ts";
 import type { ConfigStore } from "../../app/stores/config_store.ts";
@@ -79,10 +81,6 @@ export class AuthController extends Store {
   private _role: UserRole | undefined;
   /** Grows with every sign-in that reached home; tells a waiting role choice that another call finished. */
   private completedSignIns = 0;
-  /** Grows whenever a sign-in ends (sign-out, expiry); a sign-in still loading then stops quietly. */
-  private sessionEpoch = 0;
-  /** Grows whenever another tab changed the stored sign-in; a sign-in of this tab then stops without signing out. */
-  private otherTabChanges = 0;
   /** Changes from other tabs are followed one after another, in the order they came. */
   private following: Promise<void> = Promise.resolve();
   private readonly academicOrigin = originOf(settings.academicBaseUrl);
@@ -112,6 +110,10 @@ export class AuthController extends Store {
     this.loadLogoutPage = wiring.loadLogoutPage;
     this.startHomeLoads = wiring.startHomeLoads ?? (() => undefined);
     this.homeReady = wiring.homeReady ?? (() => Promise.resolve());
+    // The next user never sees this one's profile, photo or unsaved edit.
+    signInSessions.resetAtEnd(() => {
+      profileStore.clear();
+    });
   }
 
   get isAuthenticated(): boolean {
@@ -158,7 +160,13 @@ export class AuthController extends Store {
     if (typeof window === "undefined") return;
     window.addEventListener("online", () => {
       const credentials = this.authRepository.credentials;
-      if (this.profileStore.shownCopy === undefined || !this.isAuthenticated || credentials === undefined || this._role === undefined)
+      if (
+        this.profileStore.shownCopy === undefined ||
+        !this.isAuthenticated ||
+        credentials === undefined ||
+        this._role === undefined ||
+        signInSessions.current?.isCurrent !== true
+      )
         return;
       void this.profileStore.fetchProfile({ role: this._role, userId: this.authRepository.userId, credentials });
       void this.profileStore.fetchProfilePicture({ credentials });
@@ -207,14 +215,13 @@ export class AuthController extends Store {
       `${tag} - onErrorInterceptor`,
       `Session expired (${error.code ?? "ERR_BAD_RESPONSE"}): ${String(response?.status)}, Response: ${JSON.stringify(response?.data ?? null)}`,
     );
-    this.sessionEpoch += 1;
     this._role = undefined;
-    this.deleteCopiesOfSignedInUser();
+    this.deleteCopiesOfSignedInUser("expired");
     // The stored sign-in is dropped too, so the next sign-in stores and uses the fresh token.
     void this.authRepository.clearSignIn().catch((failure: unknown) => {
       Logger.error(tag, "Failed to remove the expired sign-in", failure);
     });
-    this.leaveForSignIn();
+    this.leaveForSignIn("expired");
     this.snackBars.show({ content: this.localeStore.appLocalizations.yourSessionHasExpired });
   }
 
@@ -267,8 +274,9 @@ export class AuthController extends Store {
     { restoring = false, followsOtherTab = false }: { restoring?: boolean; followsOtherTab?: boolean },
   ): Promise<NetworkFailureError | undefined> {
     const repository = this.authRepository;
-    const epoch = this.sessionEpoch;
-    const otherTabChanges = this.otherTabChanges;
+    // Every session started or ended after this point is another sign-in's doing.
+    const changes = signInSessions.changes;
+    let session: SignInSession | undefined;
     try {
       if (!(repository.isAuthenticated && repository.role !== undefined && repository.userId !== undefined)) {
         await repository.persist(credentials, role, userId);
@@ -285,15 +293,19 @@ export class AuthController extends Store {
           });
           // The role choice's own sign-in has reached home and discarded the screen: it has done the rest.
           // So has a change from another tab, which has closed the screen for what is stored now.
-          if (this.completedSignIns !== before || this.otherTabChanges !== otherTabChanges) return undefined;
+          if (this.completedSignIns !== before || signInSessions.otherTabEndedSince(changes)) return undefined;
           // Signed out from the role choice: whatever role a sign-in from it stored meanwhile is not this one's to load.
-          if (this.sessionEpoch !== epoch) throw new Error("The sign-in ended while the role choice was open");
+          if (signInSessions.changes !== changes) throw new Error("The sign-in ended while the role choice was open");
         }
       }
       const settled = this.settleRole();
       this._role = settled;
-      const owner = repository.userId;
-      offlineReading.setOwner(owner === undefined || repository.role === undefined ? undefined : { userId: owner, role: repository.role });
+      const signedInUser = repository.userId;
+      const storedRole = repository.role;
+      if (signedInUser === undefined || storedRole === undefined) throw new Error("The sign-in names no user or role");
+      // From here on every load, copy and message belongs to this session, and ends with it.
+      session = signInSessions.start(signedInUser, storedRole);
+      const started = session;
       this.setState(() => (this.isBusy = true));
       // The photo URL needs only the credentials and the news only the token: neither waits for the profile.
       this.startHomeLoads();
@@ -302,9 +314,11 @@ export class AuthController extends Store {
       let profileFailure: unknown;
       await Promise.all([
         // Only a restore may go on with the profile kept on the device: a fresh sign-in has just reached the services.
-        this.profileStore.fetchProfile({ role: settled, userId: repository.userId, credentials, showsCopy: restoring }).then(() => {
-          // Read at once: the photo URL's call may settle later and decide the store's state.
-          if (!this.profileStore.hasProfile) profileFailure = this.profileStore.lastError;
+        this.profileStore.fetchProfile({ role: settled, userId: signedInUser, credentials, showsCopy: restoring }).then(() => {
+          // Read at once: the photo URL's call may settle later and decide the store's state. A profile
+          // another sign-in left behind is not this one's.
+          if (!this.profileStore.holdsProfileOf(started))
+            profileFailure = this.profileStore.lastError ?? new Error("The profile was not loaded for this sign-in");
         }),
         this.profileStore.fetchProfilePicture({ credentials, showsCopy: restoring }),
       ]);
@@ -314,11 +328,13 @@ export class AuthController extends Store {
         return profileFailure;
       }
       await homeCodeIn;
-      if (this.sessionEpoch !== epoch) {
-        // The sign-in expired while loading; the expiry has already led to the sign-in screen.
+      if (!started.isCurrent) {
+        // The sign-in ended while loading (an expiry, another tab); that end has already led to the sign-in screen.
         this.setState(() => (this.isBusy = false));
         return undefined;
       }
+      if (profileFailure !== undefined)
+        throw profileFailure instanceof Error ? profileFailure : new Error("The profile could not be loaded", { cause: profileFailure });
       const profile = this.profileStore.profile;
       Logger.debug(
         tag,
@@ -332,10 +348,12 @@ export class AuthController extends Store {
       this.setState(() => (this.isBusy = false));
       Logger.error(tag, `An error has occured when signing in - ${String(error)}`, error);
       // Another tab has stored a sign-in of its own meanwhile: signing out here would delete it.
-      if (this.otherTabChanges !== otherTabChanges) return;
+      if (signInSessions.otherTabEndedSince(changes)) return;
+      // Ended meanwhile (an expiry): that end has led to the sign-in screen and told the user.
+      if (session !== undefined && !session.isCurrent) return;
       if (followsOtherTab) {
         this.authRepository.forgetInMemory();
-        this.leaveForSignIn();
+        this.leaveForSignIn("failed");
       } else {
         await this.signOut();
       }
@@ -351,30 +369,49 @@ export class AuthController extends Store {
    */
   private followOtherTab(change: StoredSignInChange): void {
     Logger.debug(tag, `The stored sign-in was ${change} in another tab`);
-    this.otherTabChanges += 1;
-    // A sign-in of this tab still loading is for what was stored before: it stops quietly.
-    this.sessionEpoch += 1;
-    this.following = this.following.then(() => this.takeStoredSignIn());
+    // Each message is one more look at the storage, in turn: once the first has taken a change,
+    // the rest of a burst (or a forged or repeated message) find what this tab holds and do nothing.
+    const check = this.following.then(() => this.takeStoredSignIn());
+    this.following = check
+      .then((signIn) => signIn?.())
+      .catch((error: unknown) => {
+        Logger.error(tag, "Following the other tab's change failed", error);
+      });
+    // A copy arriving while the storage is read waits: its user may have just signed out there.
+    offlineReading.holdKeepingUntil(check);
   }
 
-  private async takeStoredSignIn(): Promise<void> {
+  /**
+   * Compares what is stored with what this tab holds and, on a real change, ends the session;
+   * gives back the sign-in of what is stored now, to run once that is done.
+   */
+  private async takeStoredSignIn(): Promise<(() => Promise<void>) | undefined> {
     const repository = this.authRepository;
     const wasSignedIn = repository.isAuthenticated;
+    const heldUser = repository.userId;
+    let changed: boolean;
     try {
-      await repository.reloadStored();
+      changed = await repository.reloadStored();
     } catch (error) {
       Logger.error(tag, "The sign-in stored by another tab could not be read", error);
+      changed = wasSignedIn;
       repository.forgetInMemory();
     }
+    if (!changed) return undefined;
     const credentials = repository.credentials;
     const complete = credentials !== undefined && repository.role !== undefined && repository.userId !== undefined;
     // Signed out here and nothing to take: whatever this tab shows (a sign-in under way) stays.
-    if (!wasSignedIn && !complete) return;
+    if (!wasSignedIn && !complete) return undefined;
     this._role = undefined;
+    signInSessions.end("otherTab");
+    // The user who left there has left here too: what this tab kept for them meanwhile goes as well.
+    if (heldUser !== undefined && heldUser !== repository.userId) void offlineReading.deleteAllFor(heldUser);
     this.setState(() => (this.isBusy = false));
-    this.leaveForSignIn();
+    this.leaveForSignIn("otherTab");
     // A sign-in without a role is still on the other tab's role choice; its choice will be announced.
-    if (complete) await this.signIn(credentials, repository.role, repository.userId, true);
+    if (!complete) return undefined;
+    const { role, userId } = repository;
+    return () => this.signIn(credentials, role, userId, true);
   }
 
   /**
@@ -420,7 +457,7 @@ export class AuthController extends Store {
         },
         onFinished: (loaded: boolean) => {
           pageLoaded(loaded);
-          this.leaveForSignIn();
+          this.leaveForSignIn("signOut");
         },
       }),
     );
@@ -455,29 +492,32 @@ export class AuthController extends Store {
   }
 
   /**
-   * Closes every screen for the sign-in screen, then forgets the profile so the next user never
-   * sees it. In this order: the screens that show the profile are gone before it is.
+   * The session's end: it stops, every screen closes for the sign-in screen, then everything the
+   * user left is reset (the profile, the copies' owner, every store's marks, the notices). In this
+   * order: the screens that show the profile are gone before it is.
    */
-  private leaveForSignIn(): void {
+  private leaveForSignIn(reason: SessionEnd): void {
+    signInSessions.end(reason);
     const navigator = this.navigator();
     navigator.popUntil(() => false);
     void navigator.pushReplacementNamed(this.targets.login);
-    offlineReading.setOwner(undefined);
-    this.profileStore.clear();
+    signInSessions.reset(reason);
   }
 
-  /** Nothing of the user who leaves stays on the device: their copies and the kept pictures go at once. */
-  private deleteCopiesOfSignedInUser(): void {
+  /**
+   * Nothing of the user who leaves stays on the device: the session stops at once (no answer of
+   * it is kept any more), and their copies and the kept pictures go.
+   */
+  private deleteCopiesOfSignedInUser(reason: SessionEnd): void {
     const userId = this.authRepository.userId;
-    offlineReading.setOwner(undefined);
+    signInSessions.end(reason);
     if (userId !== undefined) void offlineReading.deleteAllFor(userId);
   }
 
   /** The local half of the sign-out; false when the sign-on server's logout request failed. */
   private signOutLocally(): Promise<boolean> {
-    this.sessionEpoch += 1;
     this._role = undefined;
-    this.deleteCopiesOfSignedInUser();
+    this.deleteCopiesOfSignedInUser("signOut");
     return this.authRepository.signOut().then(
       () => true,
       (error: unknown) => {

@@ -39,6 +39,20 @@ export class AuthRepository extends NetworkRepository {
 
   /** Restores the stored sign-in. Unreadable stored credentials end it with a `CredentialsFormatError`. */
   async loadCachedToken(): Promise<void> {
+    try {
+      const stored = await this.readStoredSignIn();
+      if (stored.credentials !== undefined) this._credentials = stored.credentials;
+      if (stored.role !== undefined) this._role = stored.role;
+      if (stored.userId !== undefined) this._userId = stored.userId;
+      Logger.debug(tag, `loadCachedToken - storedRole: ${this._role ?? "null"} - storedUserId: ${this._userId ?? "null"}`);
+    } finally {
+      this.initialized = true;
+    }
+  }
+
+  /** What is stored, read without changing what this tab holds; a storage failure reads as what was read before it. */
+  private async readStoredSignIn(): Promise<{ credentials?: OAuthCredentials; role?: string; userId?: string }> {
+    const stored: { credentials?: OAuthCredentials; role?: string; userId?: string } = {};
     // Read side by side (on a slow phone each read waits for its turn on a busy main thread), taken in
     // order: the first failure ends the restore as if the reads had run one after another.
     const [storedCredentials, storedRole, storedUserId] = [
@@ -53,18 +67,16 @@ export class AuthRepository extends NetworkRepository {
     });
     try {
       const credentialsText = await storedCredentials;
-      if (credentialsText !== undefined) this._credentials = OAuthCredentials.fromJson(credentialsText);
+      if (credentialsText !== undefined) stored.credentials = OAuthCredentials.fromJson(credentialsText);
       const role = await storedRole;
-      if (role !== undefined) this._role = role;
+      if (role !== undefined) stored.role = role;
       const userId = await storedUserId;
-      if (userId !== undefined) this._userId = userId;
-      Logger.debug(tag, `loadCachedToken - storedRole: ${this._role ?? "null"} - storedUserId: ${this._userId ?? "null"}`);
+      if (userId !== undefined) stored.userId = userId;
     } catch (error) {
       if (!(error instanceof SecureStorageError)) throw error;
       Logger.error(tag, "Failed to loadCachedCredentials", error);
-    } finally {
-      this.initialized = true;
     }
+    return stored;
   }
 
   /** A non-empty stored text under [key], or undefined. */
@@ -114,13 +126,24 @@ export class AuthRepository extends NetworkRepository {
   }
 
   /**
-   * Forgets what this tab holds and reads the storage again, after another tab changed it. The
-   * role list goes too: it belonged to the sign-in that was held, and the storage has none.
+   * Reads the storage again after another tab announced a change, and takes what is there when it
+   * differs from what this tab holds (another user, role or token): then the role list goes too,
+   * as it belonged to the sign-in that was held. False when the storage holds what this tab does,
+   * which is left as it is. An unreadable storage fails, having changed nothing.
    */
-  async reloadStored(): Promise<void> {
+  async reloadStored(): Promise<boolean> {
+    const stored = await this.readStoredSignIn();
+    const same =
+      stored.userId === this._userId &&
+      stored.role === this._role &&
+      tokenFingerprint(stored.credentials) === tokenFingerprint(this._credentials);
+    if (same) return false;
     this.forgetInMemory();
     this._listOfRole = undefined;
-    await this.loadCachedToken();
+    this._credentials = stored.credentials;
+    this._role = stored.role;
+    this._userId = stored.userId;
+    return true;
   }
 
   /** Forgets the sign-in here and in the storage, without asking the sign-on server. */
@@ -207,4 +230,9 @@ export class AuthRepository extends NetworkRepository {
   private ensureInitialized(name: string): void {
     if (!this.initialized) throw new Error(`Exception: Call to AuthRepository.${name} without prior call to init().`);
   }
+}
+
+/** What tells two sign-ins' tokens apart; compared in memory only, never logged or stored. */
+function tokenFingerprint(credentials: OAuthCredentials | undefined): string | undefined {
+  return credentials === undefined ? undefined : `${credentials.accessToken}\u001f${credentials.refreshToken ?? ""}`;
 }

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { SecureStorageError } from "./secure_storage.ts";
 import type { KeyValueBackend } from "./web_secure_storage.ts";
-import { openSecureStorageEarly, WebSecureStorage } from "./web_secure_storage.ts";
+import { WebSecureStorage } from "./web_secure_storage.ts";
 
 /** What IndexedDB would hold, in a map (structured values kept as they are). */
 function mapBackend(): KeyValueBackend & { entries: Map<string, unknown> } {
@@ -74,19 +74,5 @@ describe("WebSecureStorage", () => {
     const backend = mapBackend();
     backend.get = () => Promise.reject(new Error("quota"));
     await expect(new WebSecureStorage(backend).read("a")).rejects.toBeInstanceOf(SecureStorageError);
-  });
-});
-
-describe("openSecureStorageEarly", () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
-  it("never fails the entry: without IndexedDB the first operation reports the storage's failure", async () => {
-    vi.stubGlobal("indexedDB", undefined);
-    expect(() => {
-      openSecureStorageEarly();
-    }).not.toThrow();
-    await expect(new WebSecureStorage().read("user_id")).rejects.toBeInstanceOf(SecureStorageError);
   });
 });

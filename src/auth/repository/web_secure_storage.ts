@@ -23,21 +23,6 @@ const valuePrefix = "v:";
 let sealedEntries: UseStore | undefined;
 const opened = () => (sealedEntries ??= createStore("sivora-secure", "entries"));
 
-/**
- * Opens the database of the sealed values ahead of the first read: on a slow phone the first
- * opening takes a good part of the start, and it runs meanwhile. Never fails; a failed opening is
- * reported by the first operation, as without this.
- */
-export function openSecureStorageEarly(): void {
-  try {
-    // The store opens its database at its first transaction: an empty one. A failed opening is
-    // forgotten by the store, and the first real operation opens it again and reports the failure.
-    void opened()("readonly", () => undefined).catch(() => undefined);
-  } catch {
-    // No IndexedDB at all: the first operation fails on it.
-  }
-}
-
 function indexedDbBackend(): KeyValueBackend {
   return {
     get: (key) => get(key, opened()),

@@ -1,4 +1,6 @@
+import { NetworkState } from "../../app/interfaces/network_state.ts";
 import { NetworkStore } from "../../app/interfaces/network_store.ts";
+import { signInSessions } from "../../app/session/sign_in_session.ts";
 import type { News } from "../models/news.ts";
 import type { NewsRepository } from "../repositories/news_repository.ts";
 
@@ -11,6 +13,10 @@ export class NewsStore extends NetworkStore {
 
   constructor(private readonly newsRepository: NewsRepository) {
     super();
+    // The list, its copy and its "last updated" mark were the user's who leaves.
+    signInSessions.resetAtEnd(() => {
+      this.reset();
+    });
   }
 
   /** The last list loaded; empty until a load has succeeded. */
@@ -40,5 +46,13 @@ export class NewsStore extends NetworkStore {
     const prefetched = this.prefetched;
     this.prefetched = undefined;
     return prefetched ?? this.loadNews();
+  }
+
+  /** Forgets the list, the copy shown and its mark (a sign-in ended): the next user loads their own. */
+  reset(): void {
+    this._listOfNews = undefined;
+    this.prefetched = undefined;
+    this.forgetRun();
+    this.networkState = NetworkState.initialized;
   }
 }

@@ -14,7 +14,13 @@ export interface SignedInClient {
   readonly requests: string[];
 }
 
-const roles = { mahasiswa: UserRole.student, dosen: UserRole.lecturer, admin: UserRole.admin, staf: UserRole.staff } as const;
+const roles = {
+  mahasiswa: UserRole.student,
+  ganda: UserRole.student,
+  dosen: UserRole.lecturer,
+  admin: UserRole.admin,
+  staf: UserRole.staff,
+} as const;
 
 /** Signs [username] in and builds the profile the sign-in would hold, the way the profile store does. */
 export async function signedInClient(session: SimulatorSession, username: keyof typeof roles): Promise<SignedInClient> {
