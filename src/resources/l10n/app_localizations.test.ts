@@ -46,6 +46,23 @@ describe("AppLocalizations", () => {
   });
 
   it.each([
+    [en, 62.5, "62.5 %", 1, "1 course below 75 %"],
+    [en, 50, "50 %", 2, "2 courses below 75 %"],
+    [id, 62.5, "62,5 %", 1, "1 mata kuliah di bawah 75 %"],
+    [id, 33.333333, "33,33 %", 2, "2 mata kuliah di bawah 75 %"],
+  ])("writes percentages and counts courses below the attendance minimum (%#)", (table, value, percent, count, below) => {
+    expect(table.percent(value)).toBe(percent);
+    expect(table.coursesBelowMinimum(count, 75)).toBe(below);
+  });
+
+  it.each([
+    [en, "Below 75 %: Sistem Terdistribusi (62 %). Below the minimum you may not be allowed to sit the final exam."],
+    [id, "Di bawah 75 %: Sistem Terdistribusi (62 %). Di bawah batas ini Anda mungkin tidak diizinkan mengikuti ujian akhir."],
+  ])("names the courses below the attendance minimum (%#)", (table, expected) => {
+    expect(table.attendanceBelowMinimum(75, ["Sistem Terdistribusi (62 %)"])).toBe(expected);
+  });
+
+  it.each([
     ["addToCalendar", "Add to calendar", "Tambahkan ke kalender"],
     ["noInternetConnection", "Not connected to Internet. Please try again", "Tidak terhubung ke koneksi Internet. Silahkan coba lagi."],
     [

@@ -135,6 +135,12 @@ export abstract class AppLocalizations {
 
   /** "App version " (or its translation) directly followed by [version]. */
   abstract appVersion(version: string): string;
+  /** The attendance page's line under the chart naming a student's courses below the minimum, each as "name (62 %)". */
+  abstract attendanceBelowMinimum(minimum: number, courses: readonly string[]): string;
+  /** The attendance page's line under the chart counting a lecturer's courses below the minimum. */
+  abstract coursesBelowMinimum(count: number, minimum: number): string;
+  /** A percentage as the language writes it, with a space before the sign: "62.5 %", "62,5 %". */
+  abstract percent(value: number): string;
   /** The home line naming how many clashes the schedule holds. */
   abstract clashesInYourSchedule(count: number): string;
   /** The export dialog's note on the classes it could not place in the week. */
@@ -152,6 +158,9 @@ export type TextKey = Exclude<
   keyof AppLocalizations,
   | "localeName"
   | "appVersion"
+  | "attendanceBelowMinimum"
+  | "coursesBelowMinimum"
+  | "percent"
   | "clashesInYourSchedule"
   | "classesLeftOut"
   | "fieldCanNotBeEmpty"

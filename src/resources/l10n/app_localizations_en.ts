@@ -139,6 +139,18 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "App version " + version;
   }
 
+  attendanceBelowMinimum(minimum: number, courses: readonly string[]): string {
+    return `Below ${this.percent(minimum)}: ${courses.join(", ")}. Below the minimum you may not be allowed to sit the final exam.`;
+  }
+
+  coursesBelowMinimum(count: number, minimum: number): string {
+    return `${String(count)} ${count === 1 ? "course" : "courses"} below ${this.percent(minimum)}`;
+  }
+
+  percent(value: number): string {
+    return `${String(Math.round(value * 100) / 100)} %`;
+  }
+
   clashesInYourSchedule(count: number): string {
     return count === 1 ? "1 clash in your schedule" : `${String(count)} clashes in your schedule`;
   }

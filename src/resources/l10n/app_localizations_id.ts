@@ -139,6 +139,18 @@ export class AppLocalizationsId extends AppLocalizations {
     return "Aplikasi versi " + version;
   }
 
+  attendanceBelowMinimum(minimum: number, courses: readonly string[]): string {
+    return `Di bawah ${this.percent(minimum)}: ${courses.join(", ")}. Di bawah batas ini Anda mungkin tidak diizinkan mengikuti ujian akhir.`;
+  }
+
+  coursesBelowMinimum(count: number, minimum: number): string {
+    return `${String(count)} mata kuliah di bawah ${this.percent(minimum)}`;
+  }
+
+  percent(value: number): string {
+    return `${String(Math.round(value * 100) / 100).replace(".", ",")} %`;
+  }
+
   clashesInYourSchedule(count: number): string {
     return `${String(count)} jadwal bentrok`;
   }
