@@ -6,6 +6,7 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useRef } from "react";
 
+import { NewGradesLine } from "../../app/change_notice/new_grades_line.tsx";
 import { ClashLine } from "../../app/clash/clash_line.tsx";
 import { OfflineLine, olderCopy, useReloadWhenOnline } from "../../app/offline/offline_line.tsx";
 import type { ShownCopy } from "../../app/offline/offline_reading.ts";
@@ -18,6 +19,7 @@ import { RefreshIndicator } from "../../app/views/refresh_indicator.tsx";
 import { SaferConsumer } from "../../app/views/safer_consumer.tsx";
 import { useNavigator } from "../../app/views/use_navigator.ts";
 import { useBinding, useStore } from "../../app/views/use_store.ts";
+import { gradeRoutes } from "../../grade/grade_routes.ts";
 import { NewsStore } from "../../news/stores/news_store.ts";
 import { NewsCardList } from "../../news/views/news_card_list.tsx";
 import { sivoraColors } from "../../resources/app_themes.ts";
@@ -57,6 +59,9 @@ export function HomeBodyWidget(): ReactNode {
         <SaferConsumer store={newsStore} builder={(store) => <HomeOfflineLine newsCopy={store.shownCopy} />} />
         <ProfileRow />
         <ClashLine onOpen={() => void navigator.pushNamed(homeRoutes.clashes.absoluteRoute)} />
+        <NewGradesLine
+          onOpen={() => void navigator.pushNamed(gradeRoutes.grade.absoluteRoute, NavigationUtils.drawerPageFromHomeNavigationEnum)}
+        />
         <Box sx={{ height: 32 }} />
         <NavigationButtons />
         <Box sx={{ height: 16 }} />

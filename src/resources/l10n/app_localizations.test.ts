@@ -36,13 +36,14 @@ describe("AppLocalizations", () => {
   });
 
   it.each([
-    [en, 1, "1 clash in your schedule", "1 class without a day or hours was left out"],
-    [en, 2, "2 clashes in your schedule", "2 classes without a day or hours were left out"],
-    [id, 1, "1 jadwal bentrok", "1 kelas tanpa hari atau jam tidak disertakan"],
-    [id, 2, "2 jadwal bentrok", "2 kelas tanpa hari atau jam tidak disertakan"],
-  ])("counts clashes and left-out classes in the right number (%#)", (table, count, clashes, leftOut) => {
+    [en, 1, "1 clash in your schedule", "1 class without a day or hours was left out", "1 new grade"],
+    [en, 2, "2 clashes in your schedule", "2 classes without a day or hours were left out", "2 new grades"],
+    [id, 1, "1 jadwal bentrok", "1 kelas tanpa hari atau jam tidak disertakan", "1 nilai baru"],
+    [id, 2, "2 jadwal bentrok", "2 kelas tanpa hari atau jam tidak disertakan", "2 nilai baru"],
+  ])("counts clashes, left-out classes and new grades in the right number (%#)", (table, count, clashes, leftOut, grades) => {
     expect(table.clashesInYourSchedule(count)).toBe(clashes);
     expect(table.classesLeftOut(count)).toBe(leftOut);
+    expect(table.newGrades(count)).toBe(grades);
   });
 
   it.each([

@@ -96,6 +96,8 @@ export abstract class AppLocalizations {
   abstract readonly saturday: string;
   abstract readonly saving: string;
   abstract readonly scheduleChanges: string;
+  abstract readonly newGrade: string;
+  abstract readonly gradeChanged: string;
   abstract readonly search: string;
   abstract readonly selectDay: string;
   abstract readonly selectDepartment: string;
@@ -141,6 +143,8 @@ export abstract class AppLocalizations {
   abstract coursesBelowMinimum(count: number, minimum: number): string;
   /** A percentage as the language writes it, with a space before the sign: "62.5 %", "62,5 %". */
   abstract percent(value: number): string;
+  /** Home's line naming how many grades came out or changed since the grades page last showed them. */
+  abstract newGrades(count: number): string;
   /** The home line naming how many clashes the schedule holds. */
   abstract clashesInYourSchedule(count: number): string;
   /** The export dialog's note on the classes it could not place in the week. */
@@ -162,6 +166,7 @@ export type TextKey = Exclude<
   | "coursesBelowMinimum"
   | "percent"
   | "clashesInYourSchedule"
+  | "newGrades"
   | "classesLeftOut"
   | "fieldCanNotBeEmpty"
   | "offlineLastUpdated"

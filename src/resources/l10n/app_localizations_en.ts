@@ -96,6 +96,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly repeatUntil = "Repeat until";
   readonly saturday = "Saturday";
   readonly saving = "Saving";
+  readonly newGrade = "New grade";
+  readonly gradeChanged = "Grade changed";
   readonly scheduleChanges = "Changed since you last looked";
   readonly search = "Search";
   readonly selectDay = "Select a Day";
@@ -149,6 +151,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   percent(value: number): string {
     return `${String(Math.round(value * 100) / 100)} %`;
+  }
+
+  newGrades(count: number): string {
+    return count === 1 ? "1 new grade" : `${String(count)} new grades`;
   }
 
   clashesInYourSchedule(count: number): string {

@@ -96,6 +96,8 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly repeatUntil = "Ulangi sampai";
   readonly saturday = "Sabtu";
   readonly saving = "Menyimpan";
+  readonly newGrade = "Nilai baru";
+  readonly gradeChanged = "Nilai berubah";
   readonly scheduleChanges = "Berubah sejak terakhir Anda lihat";
   readonly search = "Pencarian";
   readonly selectDay = "Pilih Hari";
@@ -149,6 +151,10 @@ export class AppLocalizationsId extends AppLocalizations {
 
   percent(value: number): string {
     return `${String(Math.round(value * 100) / 100).replace(".", ",")} %`;
+  }
+
+  newGrades(count: number): string {
+    return `${String(count)} nilai baru`;
   }
 
   clashesInYourSchedule(count: number): string {

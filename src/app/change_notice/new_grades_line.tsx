@@ -1,0 +1,66 @@
+import FiberNewOutlinedIcon from "@mui/icons-material/FiberNewOutlined";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { useEffect, useState } from "react";
+
+import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { UserRole } from "../models/user_role.ts";
+import { ProfileStore } from "../stores/profile_store.ts";
+import { useStore } from "../views/use_store.ts";
+import { gradeLoader } from "./grade_loader.ts";
+
+/**
+ * Home's line "1 new grade" for a student, opening the grades page; nothing when no grade came
+ * out or changed since that page last showed them. Once per visit of home, after it has painted,
+ * the grades are loaded quietly and compared with the ones kept; nothing is kept by this load.
+ */
+export function NewGradesLine({ onOpen }: { readonly onOpen: () => void }): ReactNode {
+  const texts = useAppLocalizations();
+  const [count, setCount] = useState(0);
+  const profile = useStore(ProfileStore).profile;
+  const student = profile.role === UserRole.student ? profile.data?.npm : undefined;
+
+  useEffect(() => {
+    const load = gradeLoader();
+    if (student === undefined || load === undefined) return;
+    let mounted = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the next frame has painted, then one task later, as the clash line does.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        Promise.all([import("./change_notices.ts"), load()])
+          .then(([{ changeNotices }, grades]) => changeNotices().newGradesSince(student, grades))
+          .then(
+            (found) => {
+              if (mounted) setCount(found);
+            },
+            // Offline or the service failing: no line; the grades page still shows its data.
+            () => undefined,
+          );
+      }, 0);
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [student]);
+
+  if (count === 0) return null;
+  return (
+    <ButtonBase
+      onClick={() => {
+        // The grades page tells them now.
+        setCount(0);
+        onOpen();
+      }}
+      sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, mx: 1, px: 1, py: 0.5, borderRadius: 1, justifyContent: "flex-start" }}
+    >
+      <FiberNewOutlinedIcon fontSize="small" color="primary" aria-hidden />
+      <Typography variant="body2" sx={{ fontWeight: 700 }}>
+        {texts.newGrades(count)}
+      </Typography>
+    </ButtonBase>
+  );
+}
