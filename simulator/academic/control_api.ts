@@ -94,7 +94,12 @@ export function controlApi(state: SimState): Hono<{ Bindings: HttpBindings }> {
   app.post("/attendance", async (c) => {
     const body: unknown = await c.req.json().catch(() => null);
     const { npm, courseCode, percentage } = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
-    if (typeof npm !== "string" || typeof courseCode !== "string" || typeof percentage !== "number" || !(percentage >= 0 && percentage <= 100)) {
+    if (
+      typeof npm !== "string" ||
+      typeof courseCode !== "string" ||
+      typeof percentage !== "number" ||
+      !(percentage >= 0 && percentage <= 100)
+    ) {
       return c.json({ error: '"npm" and "courseCode" must be texts, "percentage" a number from 0 to 100.' }, 400);
     }
     const student = state.data.students.get(npm);
