@@ -153,7 +153,9 @@ export class AcademicRecords {
         namamatkul: course.name,
         // The last term's first grade has not been entered yet, unless the control API entered it.
         nilai_huruf:
-          student.sparseRecords && termIndex === results.length - 1 && index === 0 && !student.gradeOverrides?.has(course.code) ? null : letter,
+          student.sparseRecords && termIndex === results.length - 1 && index === 0 && !student.gradeOverrides?.has(course.code)
+            ? null
+            : letter,
       })),
     }));
   }
