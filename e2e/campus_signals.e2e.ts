@@ -132,3 +132,52 @@ describe("grade notices", () => {
     await page.getByRole("button", { name: "1 nilai baru" }).waitFor();
   });
 });
+
+describe("free rooms", () => {
+  // Monday 10:00 on the campus clock (Jakarta, seven hours east of UTC).
+  const mondayTen = new Date("2027-01-04T03:00:00Z");
+
+  async function openClassroom(locale: string, title: string): Promise<Page> {
+    const page = await signedIn("mahasiswa", locale);
+    await page.clock.setFixedTime(mondayTen);
+    const answer = nextAnswer(page, "/api/classroomList");
+    await page.getByRole("button", { name: title, exact: true }).click();
+    await answer;
+    return page;
+  }
+
+  const roomLines = (page: Page) => page.getByTestId("free-rooms").getByRole("listitem").allInnerTexts();
+
+  it("lists the rooms no class uses now with the hour each is free until, and the rooms free for all of the student's gap", async () => {
+    const page = await openClassroom("en-US", "Classroom");
+    await page.getByRole("button", { name: "Free now" }).click();
+    await page.getByText("Rooms of your study programme's classes; other bookings are not known.").waitFor();
+    const now = (await roomLines(page)).map((line) => line.replace(/\s*\n\s*/, " / "));
+    expect(now).toContain("Gedung Teknik Ruang 4.03 / free until 11:10");
+    expect(now).toContain("Laboratorium Teknik Informatika 1 / free until 13:30");
+    expect(now).toContain("Laboratorium Teknik Informatika 3 / free for the rest of the day");
+    // Both hold a class from 09:20 to 11:00.
+    expect(now.some((line) => line.startsWith("Gedung Teknik Ruang 2.01 /"))).toBe(false);
+    expect(now.some((line) => line.startsWith("Gedung Teknik Ruang 3.02 /"))).toBe(false);
+
+    await page.getByRole("button", { name: "Free in my gaps" }).click();
+    const gap = page.getByRole("region", { name: "09:10 – 13:30" });
+    await gap.waitFor();
+    const inGap = await gap.getByRole("listitem").allInnerTexts();
+    // The labs' classes end as the gap starts and start as it ends.
+    expect(inGap).toContain("Laboratorium Teknik Informatika 1");
+    expect(inGap).toContain("Laboratorium Teknik Informatika 3");
+    for (const busy of ["Gedung Teknik Ruang 2.01", "Gedung Teknik Ruang 3.02", "Gedung Teknik Ruang 4.03"])
+      expect(inGap).not.toContain(busy);
+    expect(await page.getByRole("heading", { level: 2 }).count()).toBe(1);
+  });
+
+  it("writes the hours the Indonesian way", async () => {
+    const page = await openClassroom("id-ID", "Ruang Kelas");
+    await page.getByRole("button", { name: "Kosong sekarang" }).click();
+    await page.getByText("Ruang dari kelas program studi Anda; pemesanan lain tidak diketahui.").waitFor();
+    expect((await roomLines(page)).map((line) => line.replace(/\s*\n\s*/, " / "))).toContain(
+      "Gedung Teknik Ruang 4.03 / kosong sampai 11.10",
+    );
+  });
+});

@@ -47,6 +47,14 @@ describe("AppLocalizations", () => {
   });
 
   it.each([
+    [en, 13 * 60, "free until 13:00"],
+    [id, 13 * 60, "kosong sampai 13.00"],
+    [en, 7 * 60 + 5, "free until 07:05"],
+  ])("writes the time a room is free until (%#)", (table, minutes, expected) => {
+    expect(table.freeUntil(minutes)).toBe(expected);
+  });
+
+  it.each([
     [en, 62.5, "62.5 %", 1, "1 course below 75 %"],
     [en, 50, "50 %", 2, "2 courses below 75 %"],
     [id, 62.5, "62,5 %", 1, "1 mata kuliah di bawah 75 %"],

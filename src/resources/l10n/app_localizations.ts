@@ -97,6 +97,14 @@ export abstract class AppLocalizations {
   abstract readonly saving: string;
   abstract readonly scheduleChanges: string;
   abstract readonly newGrade: string;
+  abstract readonly freeNow: string;
+  abstract readonly freeInMyGaps: string;
+  abstract readonly freeForRestOfDay: string;
+  abstract readonly otherBookingsNotKnown: string;
+  abstract readonly noRoomFreeNow: string;
+  abstract readonly noGapToday: string;
+  abstract readonly noRoomFreeInGap: string;
+  abstract readonly yourClassesNotLoaded: string;
   abstract readonly gradeChanged: string;
   abstract readonly search: string;
   abstract readonly selectDay: string;
@@ -141,6 +149,10 @@ export abstract class AppLocalizations {
   abstract attendanceBelowMinimum(minimum: number, courses: readonly string[]): string;
   /** The attendance page's line under the chart counting a lecturer's courses below the minimum. */
   abstract coursesBelowMinimum(count: number, minimum: number): string;
+  /** A time of day, [minutes] after midnight, as the language writes it: "13:00", "13.00". */
+  abstract clockTime(minutes: number): string;
+  /** A free room's line: "free until 13:00". */
+  abstract freeUntil(minutes: number): string;
   /** A percentage as the language writes it, with a space before the sign: "62.5 %", "62,5 %". */
   abstract percent(value: number): string;
   /** Home's line naming how many grades came out or changed since the grades page last showed them. */
@@ -165,6 +177,8 @@ export type TextKey = Exclude<
   | "attendanceBelowMinimum"
   | "coursesBelowMinimum"
   | "percent"
+  | "clockTime"
+  | "freeUntil"
   | "clashesInYourSchedule"
   | "newGrades"
   | "classesLeftOut"

@@ -96,6 +96,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly repeatUntil = "Repeat until";
   readonly saturday = "Saturday";
   readonly saving = "Saving";
+  readonly freeNow = "Free now";
+  readonly freeInMyGaps = "Free in my gaps";
+  readonly freeForRestOfDay = "free for the rest of the day";
+  readonly otherBookingsNotKnown = "Rooms of your study programme's classes; other bookings are not known.";
+  readonly noRoomFreeNow = "No room is free now.";
+  readonly noGapToday = "No gap of 30 minutes or more between your classes today.";
+  readonly noRoomFreeInGap = "No room is free for all of it.";
+  readonly yourClassesNotLoaded = "Your classes could not be loaded.";
   readonly newGrade = "New grade";
   readonly gradeChanged = "Grade changed";
   readonly scheduleChanges = "Changed since you last looked";
@@ -147,6 +155,14 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   coursesBelowMinimum(count: number, minimum: number): string {
     return `${String(count)} ${count === 1 ? "course" : "courses"} below ${this.percent(minimum)}`;
+  }
+
+  clockTime(minutes: number): string {
+    return `${String(Math.floor(minutes / 60)).padStart(2, "0")}:${String(minutes % 60).padStart(2, "0")}`;
+  }
+
+  freeUntil(minutes: number): string {
+    return "free until " + this.clockTime(minutes);
   }
 
   percent(value: number): string {

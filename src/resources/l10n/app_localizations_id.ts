@@ -96,6 +96,14 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly repeatUntil = "Ulangi sampai";
   readonly saturday = "Sabtu";
   readonly saving = "Menyimpan";
+  readonly freeNow = "Kosong sekarang";
+  readonly freeInMyGaps = "Kosong di sela kuliah saya";
+  readonly freeForRestOfDay = "kosong sampai akhir hari";
+  readonly otherBookingsNotKnown = "Ruang dari kelas program studi Anda; pemesanan lain tidak diketahui.";
+  readonly noRoomFreeNow = "Tidak ada ruang yang kosong sekarang.";
+  readonly noGapToday = "Tidak ada jeda 30 menit atau lebih di antara kuliah Anda hari ini.";
+  readonly noRoomFreeInGap = "Tidak ada ruang yang kosong sepanjang jeda ini.";
+  readonly yourClassesNotLoaded = "Jadwal kuliah Anda tidak dapat dimuat.";
   readonly newGrade = "Nilai baru";
   readonly gradeChanged = "Nilai berubah";
   readonly scheduleChanges = "Berubah sejak terakhir Anda lihat";
@@ -147,6 +155,14 @@ export class AppLocalizationsId extends AppLocalizations {
 
   coursesBelowMinimum(count: number, minimum: number): string {
     return `${String(count)} mata kuliah di bawah ${this.percent(minimum)}`;
+  }
+
+  clockTime(minutes: number): string {
+    return `${String(Math.floor(minutes / 60)).padStart(2, "0")}.${String(minutes % 60).padStart(2, "0")}`;
+  }
+
+  freeUntil(minutes: number): string {
+    return "kosong sampai " + this.clockTime(minutes);
   }
 
   percent(value: number): string {
