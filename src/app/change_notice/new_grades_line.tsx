@@ -4,6 +4,7 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 
+import { sivoraColors } from "../../resources/app_themes.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { UserRole } from "../models/user_role.ts";
 import { ProfileStore } from "../stores/profile_store.ts";
@@ -57,7 +58,7 @@ export function NewGradesLine({ onOpen }: { readonly onOpen: () => void }): Reac
       }}
       sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, mx: 1, px: 1, py: 0.5, borderRadius: 1, justifyContent: "flex-start" }}
     >
-      <FiberNewOutlinedIcon fontSize="small" color="primary" aria-hidden />
+      <FiberNewOutlinedIcon fontSize="small" sx={{ color: sivoraColors.redText }} aria-hidden />
       <Typography variant="body2" sx={{ fontWeight: 700 }}>
         {texts.newGrades(count)}
       </Typography>
