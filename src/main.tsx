@@ -7,7 +7,6 @@ import { createRoot } from "react-dom/client";
 
 import { AppModule } from "./app/app_module.ts";
 import { appRoutes } from "./app/app_routes.ts";
-import { provideGradeLoader } from "./app/change_notice/grade_loader.ts";
 import { openKeptAnswers } from "./app/change_notice/kept_answers_namespace.ts";
 import { provideClashLoaders } from "./app/clash/clash_loaders.ts";
 import { settings } from "./app/config.ts";
@@ -34,7 +33,6 @@ import { keepOpeningAddress } from "./app/views/drawer/start_page.ts";
 import { AuthController } from "./auth/controllers/auth_controller.ts";
 import { EarlyRestore } from "./auth/controllers/early_restore.ts";
 import { examClashLoaders } from "./exam_schedule/exam_clash_loaders.ts";
-import { gradeNoticeLoader } from "./grade/grade_notice_loader.ts";
 import { scheduleClashLoader } from "./schedule/schedule_clash_loader.ts";
 
 /** The first screen's code and data have come in by then, even on a slow phone network. */
@@ -91,7 +89,6 @@ async function main(): Promise<void> {
   const signedIn = new ProfileAccessor(() => Modular.get(ProfileStore).profile);
   const httpClient = () => Modular.get(ConfigStore).httpClient;
   provideClashLoaders([scheduleClashLoader(signedIn, httpClient), ...examClashLoaders(signedIn, httpClient)]);
-  provideGradeLoader(gradeNoticeLoader(signedIn, httpClient));
   // A sign-out or switching Offline reading off deletes the kept answers with the copies.
   offlineReading.deleteWithCopies(openKeptAnswers);
   const appModule = new AppModule();

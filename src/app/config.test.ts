@@ -7,6 +7,7 @@ import { attendanceMinimumOf, campusTimeZoneOf, readSettings, settingsDefaults }
 describe("settings", () => {
   it("default to the campus simulator and take non-blank overrides", () => {
     expect(settings.academicBaseUrl).toBe(settingsDefaults.VITE_ACADEMIC_BASE_URL);
+    expect(settings.attendanceMinimum).toBe(75);
     const read = readSettings({ VITE_SSO_CLIENT_ID: " other ", VITE_CONTACT_EMAIL: "  " });
     expect(read.VITE_SSO_CLIENT_ID).toBe("other");
     expect(read.VITE_CONTACT_EMAIL).toBe(settingsDefaults.VITE_CONTACT_EMAIL);

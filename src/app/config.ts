@@ -1,5 +1,5 @@
 import type { CampusTimeZone } from "./settings_defaults.ts";
-import { attendanceMinimumOf, campusTimeZoneOf, readSettings } from "./settings_defaults.ts";
+import { campusTimeZoneOf, readSettings } from "./settings_defaults.ts";
 
 /** The deployment's settings. Never logged or shown: some of them are secrets. */
 export interface Settings {
@@ -35,7 +35,8 @@ export const settings: Settings = Object.freeze({
   contactEmail: values.VITE_CONTACT_EMAIL,
   crashReportDsn: values.VITE_CRASH_REPORT_DSN,
   campusTimeZone: campusTimeZoneOf(values.VITE_CAMPUS_TIME_ZONE),
-  attendanceMinimum: attendanceMinimumOf(values.VITE_ATTENDANCE_MINIMUM),
+  // The build refuses any value but a whole percentage from 1 to 100 (attendanceMinimumOf), so the first screen carries no check of its own.
+  attendanceMinimum: Number(values.VITE_ATTENDANCE_MINIMUM),
 });
 
 const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);

@@ -7,6 +7,7 @@ import type { ReactNode } from "react";
 import { useEffect } from "react";
 
 import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
+import { gradeNoticeTexts } from "../../resources/l10n/grade_notice_texts.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { dayText } from "../clash/clash_texts.ts";
 import { translateDate } from "../utils/date_texts.ts";
@@ -18,9 +19,9 @@ import { changeNotices } from "./change_notices.ts";
 export function changeLine(change: NoticedChange, texts: AppLocalizations): string {
   switch (change.kind) {
     case "newGrade":
-      return `${texts.newGrade}: ${change.name} ${change.to}`;
+      return `${gradeNoticeTexts(texts).newGrade}: ${change.name} ${change.to}`;
     case "gradeChanged":
-      return `${texts.gradeChanged}: ${change.name} ${change.from} → ${change.to}`;
+      return `${gradeNoticeTexts(texts).gradeChanged}: ${change.name} ${change.from} → ${change.to}`;
     case "gpa":
       return `${texts.gpa} ${change.from ?? "-"} → ${change.to ?? "-"}`;
     case "added":

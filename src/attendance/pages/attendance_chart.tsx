@@ -5,6 +5,7 @@ import { ChartsReferenceLine } from "@mui/x-charts/ChartsReferenceLine";
 import type { ReactNode } from "react";
 
 import { sivoraColors } from "../../resources/app_themes.ts";
+import { attendanceMinimumTexts } from "../../resources/l10n/attendance_minimum_texts.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import type { Attendance } from "../models/attendance.ts";
 import { AttendanceBar } from "./attendance_bar.tsx";
@@ -41,6 +42,7 @@ export function AttendanceChart({
   forStudent: boolean;
 }): ReactNode {
   const texts = useAppLocalizations();
+  const minimumTexts = attendanceMinimumTexts(texts);
   const below = coursesBelow(attendances, minimum);
   const positions = attendances.map((_, index) => index);
   const labels = attendances.map((attendance) => getCourseabbreviation(attendance.courseName) || "-");
@@ -78,7 +80,7 @@ export function AttendanceChart({
         >
           <ChartsReferenceLine
             y={minimum}
-            label={texts.percent(minimum)}
+            label={minimumTexts.percent(minimum)}
             labelAlign="end"
             lineStyle={{ strokeDasharray: "6 4", stroke: sivoraColors.redText, strokeWidth: 1.5 }}
             labelStyle={{ fill: sivoraColors.redText, fontSize: 12 }}
@@ -90,11 +92,13 @@ export function AttendanceChart({
         {below.length > 0 && (
           <Typography variant="body2" data-testid="attendance-below-minimum">
             {forStudent
-              ? texts.attendanceBelowMinimum(
+              ? minimumTexts.belowMinimum(
                   minimum,
-                  below.map((attendance) => `${attendance.courseName?.trim() || "-"} (${texts.percent(attendance.percentage ?? 0)})`),
+                  below.map(
+                    (attendance) => `${attendance.courseName?.trim() || "-"} (${minimumTexts.percent(attendance.percentage ?? 0)})`,
+                  ),
                 )
-              : texts.coursesBelowMinimum(below.length, minimum)}
+              : minimumTexts.coursesBelowMinimum(below.length, minimum)}
           </Typography>
         )}
       </Box>

@@ -18,6 +18,7 @@ import { RedWhiteList } from "../../app/views/list/red_white_list.tsx";
 import { TileType } from "../../app/views/list/tile_type.ts";
 import { RecordsPageBody } from "../../app/views/records_page_body.tsx";
 import { useStore } from "../../app/views/use_store.ts";
+import { freeRoomTexts } from "../../resources/l10n/free_room_texts.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { textSize } from "../../resources/text_size.ts";
 import { classroomRoutes } from "../classroom_routes.ts";
@@ -109,7 +110,7 @@ export function ClassroomPageBodyWidget(): ReactNode {
           {(["now", "gaps"] as const).map((view) => (
             <Chip
               key={view}
-              label={view === "now" ? texts.freeNow : texts.freeInMyGaps}
+              label={view === "now" ? freeRoomTexts(texts).freeNow : freeRoomTexts(texts).freeInMyGaps}
               color={freeView === view ? "primary" : "default"}
               variant={freeView === view ? "filled" : "outlined"}
               aria-pressed={freeView === view}

@@ -12,6 +12,7 @@ import { settings } from "../../app/config.ts";
 import { campusTimeZones } from "../../app/settings_defaults.ts";
 import type { TimetableClass } from "../../app/timetable/timetable_entries.ts";
 import { timetableClassesOf } from "../../app/timetable/timetable_entries.ts";
+import { freeRoomTexts } from "../../resources/l10n/free_room_texts.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import type { RoomUse } from "../models/free_rooms.ts";
 import { campusMoment, freeRoomsAt, freeRoomsInGaps } from "../models/free_rooms.ts";
@@ -32,7 +33,7 @@ function loadMyClasses(): Promise<TimetableClass[]> {
 
 /** The rooms of [uses] free now, or in the student's gaps today, with the note on what is known. */
 export function FreeRoomsPanel({ view, uses }: { readonly view: FreeRoomsView; readonly uses: readonly RoomUse[] }): ReactNode {
-  const texts = useAppLocalizations();
+  const texts = freeRoomTexts(useAppLocalizations());
   return (
     <Box sx={{ height: "100%", overflowY: "auto", px: 2, pb: 2 }} data-testid="free-rooms">
       <Typography variant="body2" sx={{ color: "text.secondary", py: 1 }}>
@@ -44,7 +45,7 @@ export function FreeRoomsPanel({ view, uses }: { readonly view: FreeRoomsView; r
 }
 
 function FreeNow({ uses }: { readonly uses: readonly RoomUse[] }): ReactNode {
-  const texts = useAppLocalizations();
+  const texts = freeRoomTexts(useAppLocalizations());
   const rooms = freeRoomsAt(uses, campusNow());
   if (rooms.length === 0) return <Typography>{texts.noRoomFreeNow}</Typography>;
   return (
@@ -62,7 +63,9 @@ function FreeNow({ uses }: { readonly uses: readonly RoomUse[] }): ReactNode {
 }
 
 function FreeInGaps({ uses }: { readonly uses: readonly RoomUse[] }): ReactNode {
-  const texts = useAppLocalizations();
+  const table = useAppLocalizations();
+  const texts = freeRoomTexts(table);
+  const loadingText = table.loading;
   const [mine, setMine] = useState<readonly TimetableClass[] | "failed" | undefined>(undefined);
 
   useEffect(() => {
@@ -80,7 +83,7 @@ function FreeInGaps({ uses }: { readonly uses: readonly RoomUse[] }): ReactNode 
     };
   }, []);
 
-  if (mine === undefined) return <CircularProgress aria-label={texts.loading} size={24} />;
+  if (mine === undefined) return <CircularProgress aria-label={loadingText} size={24} />;
   if (mine === "failed") return <Typography>{texts.yourClassesNotLoaded}</Typography>;
   const gaps = freeRoomsInGaps(mine, uses, campusNow().isoWeekday);
   if (gaps.length === 0) return <Typography>{texts.noGapToday}</Typography>;

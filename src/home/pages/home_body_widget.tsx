@@ -6,7 +6,6 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useRef } from "react";
 
-import { NewGradesLine } from "../../app/change_notice/new_grades_line.tsx";
 import { ClashLine } from "../../app/clash/clash_line.tsx";
 import { OfflineLine, olderCopy, useReloadWhenOnline } from "../../app/offline/offline_line.tsx";
 import type { ShownCopy } from "../../app/offline/offline_reading.ts";
@@ -28,6 +27,7 @@ import { textSize } from "../../resources/text_size.ts";
 import type { HomeButton } from "../home_button.ts";
 import { homeButtonRows } from "../home_buttons.ts";
 import { homeRoutes } from "../home_routes.ts";
+import { NewGradesLine } from "./new_grades_line.tsx";
 
 // Browsers clamp lines only in the old flexible-box form; its orientation property is marked deprecated in the CSS types.
 const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" } as const;

@@ -36,39 +36,13 @@ describe("AppLocalizations", () => {
   });
 
   it.each([
-    [en, 1, "1 clash in your schedule", "1 class without a day or hours was left out", "1 new grade"],
-    [en, 2, "2 clashes in your schedule", "2 classes without a day or hours were left out", "2 new grades"],
-    [id, 1, "1 jadwal bentrok", "1 kelas tanpa hari atau jam tidak disertakan", "1 nilai baru"],
-    [id, 2, "2 jadwal bentrok", "2 kelas tanpa hari atau jam tidak disertakan", "2 nilai baru"],
-  ])("counts clashes, left-out classes and new grades in the right number (%#)", (table, count, clashes, leftOut, grades) => {
+    [en, 1, "1 clash in your schedule", "1 class without a day or hours was left out"],
+    [en, 2, "2 clashes in your schedule", "2 classes without a day or hours were left out"],
+    [id, 1, "1 jadwal bentrok", "1 kelas tanpa hari atau jam tidak disertakan"],
+    [id, 2, "2 jadwal bentrok", "2 kelas tanpa hari atau jam tidak disertakan"],
+  ])("counts clashes and left-out classes in the right number (%#)", (table, count, clashes, leftOut) => {
     expect(table.clashesInYourSchedule(count)).toBe(clashes);
     expect(table.classesLeftOut(count)).toBe(leftOut);
-    expect(table.newGrades(count)).toBe(grades);
-  });
-
-  it.each([
-    [en, 13 * 60, "free until 13:00"],
-    [id, 13 * 60, "kosong sampai 13.00"],
-    [en, 7 * 60 + 5, "free until 07:05"],
-  ])("writes the time a room is free until (%#)", (table, minutes, expected) => {
-    expect(table.freeUntil(minutes)).toBe(expected);
-  });
-
-  it.each([
-    [en, 62.5, "62.5 %", 1, "1 course below 75 %"],
-    [en, 50, "50 %", 2, "2 courses below 75 %"],
-    [id, 62.5, "62,5 %", 1, "1 mata kuliah di bawah 75 %"],
-    [id, 33.333333, "33,33 %", 2, "2 mata kuliah di bawah 75 %"],
-  ])("writes percentages and counts courses below the attendance minimum (%#)", (table, value, percent, count, below) => {
-    expect(table.percent(value)).toBe(percent);
-    expect(table.coursesBelowMinimum(count, 75)).toBe(below);
-  });
-
-  it.each([
-    [en, "Below 75 %: Sistem Terdistribusi (62 %). Below the minimum you may not be allowed to sit the final exam."],
-    [id, "Di bawah 75 %: Sistem Terdistribusi (62 %). Di bawah batas ini Anda mungkin tidak diizinkan mengikuti ujian akhir."],
-  ])("names the courses below the attendance minimum (%#)", (table, expected) => {
-    expect(table.attendanceBelowMinimum(75, ["Sistem Terdistribusi (62 %)"])).toBe(expected);
   });
 
   it.each([

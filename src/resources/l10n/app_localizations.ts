@@ -96,16 +96,6 @@ export abstract class AppLocalizations {
   abstract readonly saturday: string;
   abstract readonly saving: string;
   abstract readonly scheduleChanges: string;
-  abstract readonly newGrade: string;
-  abstract readonly freeNow: string;
-  abstract readonly freeInMyGaps: string;
-  abstract readonly freeForRestOfDay: string;
-  abstract readonly otherBookingsNotKnown: string;
-  abstract readonly noRoomFreeNow: string;
-  abstract readonly noGapToday: string;
-  abstract readonly noRoomFreeInGap: string;
-  abstract readonly yourClassesNotLoaded: string;
-  abstract readonly gradeChanged: string;
   abstract readonly search: string;
   abstract readonly selectDay: string;
   abstract readonly selectDepartment: string;
@@ -145,18 +135,6 @@ export abstract class AppLocalizations {
 
   /** "App version " (or its translation) directly followed by [version]. */
   abstract appVersion(version: string): string;
-  /** The attendance page's line under the chart naming a student's courses below the minimum, each as "name (62 %)". */
-  abstract attendanceBelowMinimum(minimum: number, courses: readonly string[]): string;
-  /** The attendance page's line under the chart counting a lecturer's courses below the minimum. */
-  abstract coursesBelowMinimum(count: number, minimum: number): string;
-  /** A time of day, [minutes] after midnight, as the language writes it: "13:00", "13.00". */
-  abstract clockTime(minutes: number): string;
-  /** A free room's line: "free until 13:00". */
-  abstract freeUntil(minutes: number): string;
-  /** A percentage as the language writes it, with a space before the sign: "62.5 %", "62,5 %". */
-  abstract percent(value: number): string;
-  /** Home's line naming how many grades came out or changed since the grades page last showed them. */
-  abstract newGrades(count: number): string;
   /** The home line naming how many clashes the schedule holds. */
   abstract clashesInYourSchedule(count: number): string;
   /** The export dialog's note on the classes it could not place in the week. */
@@ -174,13 +152,7 @@ export type TextKey = Exclude<
   keyof AppLocalizations,
   | "localeName"
   | "appVersion"
-  | "attendanceBelowMinimum"
-  | "coursesBelowMinimum"
-  | "percent"
-  | "clockTime"
-  | "freeUntil"
   | "clashesInYourSchedule"
-  | "newGrades"
   | "classesLeftOut"
   | "fieldCanNotBeEmpty"
   | "offlineLastUpdated"

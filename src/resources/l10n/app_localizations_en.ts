@@ -96,16 +96,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly repeatUntil = "Repeat until";
   readonly saturday = "Saturday";
   readonly saving = "Saving";
-  readonly freeNow = "Free now";
-  readonly freeInMyGaps = "Free in my gaps";
-  readonly freeForRestOfDay = "free for the rest of the day";
-  readonly otherBookingsNotKnown = "Rooms of your study programme's classes; other bookings are not known.";
-  readonly noRoomFreeNow = "No room is free now.";
-  readonly noGapToday = "No gap of 30 minutes or more between your classes today.";
-  readonly noRoomFreeInGap = "No room is free for all of it.";
-  readonly yourClassesNotLoaded = "Your classes could not be loaded.";
-  readonly newGrade = "New grade";
-  readonly gradeChanged = "Grade changed";
   readonly scheduleChanges = "Changed since you last looked";
   readonly search = "Search";
   readonly selectDay = "Select a Day";
@@ -147,30 +137,6 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   appVersion(version: string): string {
     return "App version " + version;
-  }
-
-  attendanceBelowMinimum(minimum: number, courses: readonly string[]): string {
-    return `Below ${this.percent(minimum)}: ${courses.join(", ")}. Below the minimum you may not be allowed to sit the final exam.`;
-  }
-
-  coursesBelowMinimum(count: number, minimum: number): string {
-    return `${String(count)} ${count === 1 ? "course" : "courses"} below ${this.percent(minimum)}`;
-  }
-
-  clockTime(minutes: number): string {
-    return `${String(Math.floor(minutes / 60)).padStart(2, "0")}:${String(minutes % 60).padStart(2, "0")}`;
-  }
-
-  freeUntil(minutes: number): string {
-    return "free until " + this.clockTime(minutes);
-  }
-
-  percent(value: number): string {
-    return `${String(Math.round(value * 100) / 100)} %`;
-  }
-
-  newGrades(count: number): string {
-    return count === 1 ? "1 new grade" : `${String(count)} new grades`;
   }
 
   clashesInYourSchedule(count: number): string {

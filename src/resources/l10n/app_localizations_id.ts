@@ -96,16 +96,6 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly repeatUntil = "Ulangi sampai";
   readonly saturday = "Sabtu";
   readonly saving = "Menyimpan";
-  readonly freeNow = "Kosong sekarang";
-  readonly freeInMyGaps = "Kosong di sela kuliah saya";
-  readonly freeForRestOfDay = "kosong sampai akhir hari";
-  readonly otherBookingsNotKnown = "Ruang dari kelas program studi Anda; pemesanan lain tidak diketahui.";
-  readonly noRoomFreeNow = "Tidak ada ruang yang kosong sekarang.";
-  readonly noGapToday = "Tidak ada jeda 30 menit atau lebih di antara kuliah Anda hari ini.";
-  readonly noRoomFreeInGap = "Tidak ada ruang yang kosong sepanjang jeda ini.";
-  readonly yourClassesNotLoaded = "Jadwal kuliah Anda tidak dapat dimuat.";
-  readonly newGrade = "Nilai baru";
-  readonly gradeChanged = "Nilai berubah";
   readonly scheduleChanges = "Berubah sejak terakhir Anda lihat";
   readonly search = "Pencarian";
   readonly selectDay = "Pilih Hari";
@@ -147,30 +137,6 @@ export class AppLocalizationsId extends AppLocalizations {
 
   appVersion(version: string): string {
     return "Aplikasi versi " + version;
-  }
-
-  attendanceBelowMinimum(minimum: number, courses: readonly string[]): string {
-    return `Di bawah ${this.percent(minimum)}: ${courses.join(", ")}. Di bawah batas ini Anda mungkin tidak diizinkan mengikuti ujian akhir.`;
-  }
-
-  coursesBelowMinimum(count: number, minimum: number): string {
-    return `${String(count)} mata kuliah di bawah ${this.percent(minimum)}`;
-  }
-
-  clockTime(minutes: number): string {
-    return `${String(Math.floor(minutes / 60)).padStart(2, "0")}.${String(minutes % 60).padStart(2, "0")}`;
-  }
-
-  freeUntil(minutes: number): string {
-    return "kosong sampai " + this.clockTime(minutes);
-  }
-
-  percent(value: number): string {
-    return `${String(Math.round(value * 100) / 100).replace(".", ",")} %`;
-  }
-
-  newGrades(count: number): string {
-    return `${String(count)} nilai baru`;
   }
 
   clashesInYourSchedule(count: number): string {

@@ -4,12 +4,15 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 
+import { UserRole } from "../../app/models/user_role.ts";
+import { ConfigStore } from "../../app/stores/config_store.ts";
+import { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
+import { ProfileStore } from "../../app/stores/profile_store.ts";
+import { useBinding, useStore } from "../../app/views/use_store.ts";
+import { gradeNoticeLoader } from "../../grade/grade_notice_loader.ts";
 import { sivoraColors } from "../../resources/app_themes.ts";
+import { gradeNoticeTexts } from "../../resources/l10n/grade_notice_texts.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
-import { UserRole } from "../models/user_role.ts";
-import { ProfileStore } from "../stores/profile_store.ts";
-import { useStore } from "../views/use_store.ts";
-import { gradeLoader } from "./grade_loader.ts";
 
 /**
  * Home's line "1 new grade" for a student, opening the grades page; nothing when no grade came
@@ -19,18 +22,20 @@ import { gradeLoader } from "./grade_loader.ts";
 export function NewGradesLine({ onOpen }: { readonly onOpen: () => void }): ReactNode {
   const texts = useAppLocalizations();
   const [count, setCount] = useState(0);
-  const profile = useStore(ProfileStore).profile;
+  const profileStore = useStore(ProfileStore);
+  const configStore = useBinding(ConfigStore);
+  const profile = profileStore.profile;
   const student = profile.role === UserRole.student ? profile.data?.npm : undefined;
 
   useEffect(() => {
-    const load = gradeLoader();
-    if (student === undefined || load === undefined) return;
+    if (student === undefined) return;
+    const load = gradeNoticeLoader(ProfileAccessor.of(profileStore), () => configStore.httpClient);
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the next frame has painted, then one task later, as the clash line does.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        Promise.all([import("./change_notices.ts"), load()])
+        Promise.all([import("../../app/change_notice/change_notices.ts"), load()])
           .then(([{ changeNotices }, grades]) => changeNotices().newGradesSince(student, grades))
           .then(
             (found) => {
@@ -46,7 +51,7 @@ export function NewGradesLine({ onOpen }: { readonly onOpen: () => void }): Reac
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [student]);
+  }, [student, profileStore, configStore]);
 
   if (count === 0) return null;
   return (
@@ -60,7 +65,7 @@ export function NewGradesLine({ onOpen }: { readonly onOpen: () => void }): Reac
     >
       <FiberNewOutlinedIcon fontSize="small" sx={{ color: sivoraColors.redText }} aria-hidden />
       <Typography variant="body2" sx={{ fontWeight: 700 }}>
-        {texts.newGrades(count)}
+        {gradeNoticeTexts(texts).newGrades(count)}
       </Typography>
     </ButtonBase>
   );
