@@ -20,7 +20,7 @@ import {
 import { earlyHomeCodeScript, homeCodeMetaName } from "./src/app/early_home_code_script.ts";
 import { earlyThemeScript } from "./src/app/early_theme_script.ts";
 import { pictureCacheName, picturePattern, picturesOnlyWhileAllowed } from "./src/app/service_worker/picture_cache.ts";
-import { campusTimeZoneOf, readSettings } from "./src/app/settings_defaults.ts";
+import { attendanceMinimumOf, campusTimeZoneOf, readSettings } from "./src/app/settings_defaults.ts";
 import { svgDataUrl } from "./src/app/splash/svg_data_url.ts";
 import { paletteStyleSheet } from "./src/resources/palette_style_sheet.ts";
 
@@ -429,12 +429,17 @@ function paletteVariables(): Plugin {
   };
 }
 
-/** A campus time zone the calendar exports cannot describe stops the build (and the dev server) at once. */
+/**
+ * A campus time zone the calendar exports cannot describe, or an attendance minimum that is no
+ * whole percentage from 1 to 100, stops the build (and the dev server) at once.
+ */
 function campusTimeZoneSetting(): Plugin {
   return {
     name: "sivora-campus-time-zone-setting",
     configResolved(resolved) {
-      campusTimeZoneOf(readSettings(resolved.env).VITE_CAMPUS_TIME_ZONE);
+      const values = readSettings(resolved.env);
+      campusTimeZoneOf(values.VITE_CAMPUS_TIME_ZONE);
+      attendanceMinimumOf(values.VITE_ATTENDANCE_MINIMUM);
     },
   };
 }

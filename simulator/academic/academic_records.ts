@@ -1,6 +1,6 @@
 import type { CampusData } from "../data/campus_data.ts";
 import type { ClassMeeting, Course, Lecturer, Student, Term } from "../data/campus_types.ts";
-import { gradeOf, isFieldCourse, semesterOf, weekdays } from "../data/study_plan.ts";
+import { gradeOf, isFieldCourse, pointsOf, semesterOf, weekdays } from "../data/study_plan.ts";
 import { SeededRandom } from "../random.ts";
 
 type Json = Record<string, unknown>;
@@ -99,7 +99,8 @@ export class AcademicRecords {
         if (index === 1) attended = 8;
         if (index === 2) attended = 14;
         const name = student.sparseRecords && index === 3 ? null : course.name;
-        return { idmatkul: course.id, kodematkul: course.code, namamatkul: name, persentasi: (attended / 16) * 100 };
+        const persentasi = student.attendanceOverrides?.get(course.code) ?? (attended / 16) * 100;
+        return { idmatkul: course.id, kodematkul: course.code, namamatkul: name, persentasi };
       });
   }
 
@@ -129,6 +130,11 @@ export class AcademicRecords {
       if (term.key >= this.data.currentTerm.key || semester < 1 || semester > 8) continue;
       const grades = courses.filter((course) => course.semester === semester).map((course) => ({ course, ...gradeOf(random) }));
       for (const grade of grades) {
+        const letter = student.gradeOverrides?.get(grade.course.code);
+        const points = letter === undefined ? undefined : pointsOf(letter);
+        if (letter !== undefined && points !== undefined) Object.assign(grade, { letter, points });
+      }
+      for (const grade of grades) {
         credits += grade.course.credits;
         points += grade.points * grade.course.credits;
       }
@@ -145,14 +151,29 @@ export class AcademicRecords {
         idmatkul: course.id,
         kodematkul: course.code,
         namamatkul: course.name,
-        // The last term's first grade has not been entered yet.
-        nilai_huruf: student.sparseRecords && termIndex === results.length - 1 && index === 0 ? null : letter,
+        // The last term's first grade has not been entered yet, unless the control API entered it.
+        nilai_huruf:
+          student.sparseRecords && termIndex === results.length - 1 && index === 0 && !student.gradeOverrides?.has(course.code)
+            ? null
+            : letter,
       })),
     }));
   }
 
   gpaList(student: Student): Json[] {
     return this.results(student).map(({ term, gpa }) => ({ idakademik: term.key, periode: term.value, ipk: gpa }));
+  }
+
+  /** Whether [student] has a graded course of [courseCode] (a completed term's result). */
+  hasGrade(student: Student, courseCode: string): boolean {
+    return this.results(student).some(({ grades }) => grades.some(({ course }) => course.code === courseCode));
+  }
+
+  /** Whether [student]'s attendance of the current term lists [courseCode]. */
+  hasAttendance(student: Student, courseCode: string): boolean {
+    return this.studentAttendance(student, this.data.terms.find((term) => term.key === student.termKey) ?? this.data.currentTerm).some(
+      (entry) => entry.kodematkul === courseCode,
+    );
   }
 
   /**

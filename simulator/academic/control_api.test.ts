@@ -336,6 +336,60 @@ describe("schedule changes for the app's notices and clash radar", () => {
   });
 });
 
+describe("records changed for the app's attendance threshold and grade notices", () => {
+  const term = encodeURIComponent("2025/2026 Antara & Remedial+");
+  const read = async <T>(path: string) => {
+    const response = await fetch(`${simulator.academicUrl}${path}`, { headers: { authorization: `Bearer ${token}` } });
+    return ((await response.json()) as { data: T }).data;
+  };
+  type Entry = { kodematkul: string; persentasi: number };
+  type Term = { term: string; detail: { kodematkul: string; nilai_huruf: string | null }[] };
+  const attendance = () => read<Entry[]>(`/api/StudentAttendance?npm=2211000042&term=${term}`);
+  const letters = async () => (await read<Term[]>("/api/StudentScore/npm/2211000042")).flatMap((entry) => entry.detail);
+  const gpas = async () => (await read<{ ipk: string }[]>("/api/StudentIPK?npm=2211000042")).map((entry) => entry.ipk);
+
+  it("sets one course's attendance, leaving the others, and reset restores it", async () => {
+    const before = await attendance();
+    expect((await control("/attendance", { npm: "2211000042", courseCode: "IF7301", percentage: 62 })).status).toBe(200);
+    const after = await attendance();
+    expect(after.find((entry) => entry.kodematkul === "IF7301")?.persentasi).toBe(62);
+    expect(after.filter((entry) => entry.kodematkul !== "IF7301")).toEqual(before.filter((entry) => entry.kodematkul !== "IF7301"));
+    await control("/reset");
+    expect(await attendance()).toEqual(before);
+  });
+
+  it("changes a grade, and the GPA list follows; a grade not yet entered appears", async () => {
+    const gpaBefore = await gpas();
+    const changed = (await letters()).find((entry) => entry.kodematkul === "IF6304");
+    expect(changed?.nilai_huruf).toBe("A");
+    expect((await control("/grade", { npm: "2211000042", courseCode: "IF6304", letter: "E" })).status).toBe(200);
+    expect((await letters()).find((entry) => entry.kodematkul === "IF6304")?.nilai_huruf).toBe("E");
+    const gpaAfter = await gpas();
+    expect(gpaAfter.at(-1)).not.toBe(gpaBefore.at(-1));
+    expect(gpaAfter.slice(0, -1)).toEqual(gpaBefore.slice(0, -1));
+
+    expect((await letters()).find((entry) => entry.kodematkul === "IF6301")?.nilai_huruf).toBeNull();
+    expect((await control("/grade", { npm: "2211000042", courseCode: "IF6301", letter: "A-" })).status).toBe(200);
+    expect((await letters()).find((entry) => entry.kodematkul === "IF6301")?.nilai_huruf).toBe("A-");
+    await control("/reset");
+    expect(await gpas()).toEqual(gpaBefore);
+  });
+
+  it.each([
+    ["/attendance", { npm: "2211000042", courseCode: "IF7301" }, 400],
+    ["/attendance", { npm: "2211000042", courseCode: "IF7301", percentage: 101 }, 400],
+    ["/attendance", { npm: "2211000042", courseCode: "IF7301", percentage: "62" }, 400],
+    ["/attendance", { npm: "0000000000", courseCode: "IF7301", percentage: 62 }, 404],
+    ["/attendance", { npm: "2211000042", courseCode: "IF6304", percentage: 62 }, 404],
+    ["/grade", { npm: "2211000042", courseCode: "IF6304", letter: "Z" }, 400],
+    ["/grade", { npm: "2211000042", courseCode: "IF6304" }, 400],
+    ["/grade", { npm: "0000000000", courseCode: "IF6304", letter: "A" }, 404],
+    ["/grade", { npm: "2211000042", courseCode: "IF7301", letter: "A" }, 404],
+  ])("refuses %s with %j", async (path, body, status) => {
+    expect((await control(path, body)).status).toBe(status);
+  });
+});
+
 describe("listeners", () => {
   it("listen on 127.0.0.1 only", async () => {
     for (const url of [simulator.academicUrl, simulator.ssoUrl, simulator.userUrl]) expect(new URL(url).hostname).toBe("127.0.0.1");

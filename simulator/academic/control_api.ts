@@ -1,6 +1,7 @@
 import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 
+import { pointsOf } from "../data/study_plan.ts";
 import { parseFault } from "../http/fault_registry.ts";
 import type { SimState } from "../sim_state.ts";
 
@@ -40,6 +41,18 @@ export const controlRoutes = [
     path: "/__sim/room",
     body: '{"courseCode": "IF7301", "roomName": "Ruang 4.01", "day"?: "Senin"}',
     does: "moves the course's classes (on that day only, when given) to another room",
+  },
+  {
+    method: "POST",
+    path: "/__sim/attendance",
+    body: '{"npm": "2211000042", "courseCode": "IF7301", "percentage": 62}',
+    does: "sets the student's attendance of the course to that percentage",
+  },
+  {
+    method: "POST",
+    path: "/__sim/grade",
+    body: '{"npm": "2211000042", "courseCode": "IF6304", "letter": "A-"}',
+    does: "sets the student's letter grade of the course (the GPA list follows; a grade not yet entered appears)",
   },
   { method: "POST", path: "/__sim/reset", body: null, does: "restores the seeded data, the sign-in sessions and the faults" },
 ] as const;
@@ -127,6 +140,39 @@ export function controlApi(state: SimState): Hono<{ Bindings: HttpBindings }> {
     const moved = state.records.changeRoom(courseCode, roomName, day);
     if (moved === 0) return c.json({ error: "No class of this course meets then." }, 404);
     return c.json({ ok: true, moved });
+  });
+
+  // One student's attendance of a course set to a percentage, until reset.
+  app.post("/attendance", async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const { npm, courseCode, percentage } = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+    if (
+      typeof npm !== "string" ||
+      typeof courseCode !== "string" ||
+      typeof percentage !== "number" ||
+      !(percentage >= 0 && percentage <= 100)
+    ) {
+      return c.json({ error: '"npm" and "courseCode" must be texts, "percentage" a number from 0 to 100.' }, 400);
+    }
+    const student = state.data.students.get(npm);
+    if (!student) return c.json({ error: "No student has this number." }, 404);
+    if (!state.records.hasAttendance(student, courseCode)) return c.json({ error: "The student attends no such course this term." }, 404);
+    (student.attendanceOverrides ??= new Map()).set(courseCode, percentage);
+    return c.json({ ok: true, npm, courseCode, percentage });
+  });
+
+  // One student's letter grade of a course changed (the GPA list follows), until reset.
+  app.post("/grade", async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const { npm, courseCode, letter } = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+    if (typeof npm !== "string" || typeof courseCode !== "string" || typeof letter !== "string" || pointsOf(letter) === undefined) {
+      return c.json({ error: '"npm" and "courseCode" must be texts, "letter" a letter grade such as "A-".' }, 400);
+    }
+    const student = state.data.students.get(npm);
+    if (!student) return c.json({ error: "No student has this number." }, 404);
+    if (!state.records.hasGrade(student, courseCode)) return c.json({ error: "The student has no grade in this course." }, 404);
+    (student.gradeOverrides ??= new Map()).set(courseCode, letter);
+    return c.json({ ok: true, npm, courseCode, letter });
   });
 
   app.post("/reset", (c) => {

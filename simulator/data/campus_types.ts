@@ -77,6 +77,10 @@ export interface Student {
   profile: BaseProfileRecord;
   /** Set by the control API: a make-up class and an exam that clash with the student's others. */
   seededClash?: boolean;
+  /** Set by the control API: attendance percentages by course code, in place of the seeded ones. */
+  attendanceOverrides?: Map<string, number>;
+  /** Set by the control API: letter grades by course code, in place of the seeded ones. */
+  gradeOverrides?: Map<string, string>;
 }
 
 export interface StaffMember {

@@ -35,6 +35,11 @@ export function isFieldCourse(course: Course): boolean {
   return ["Kuliah Kerja Nyata", "Kerja Praktik", "Skripsi"].includes(course.name);
 }
 
+/** The grade points of a letter grade, or undefined for a letter the university does not give. */
+export function pointsOf(letter: string): number | undefined {
+  return letterGrades.find((grade) => grade.letter === letter)?.points;
+}
+
 export function gradeOf(random: SeededRandom): { letter: string; points: number } {
   const total = letterGrades.reduce((sum, grade) => sum + grade.weight, 0);
   let draw = random.int(1, total);

@@ -2,11 +2,12 @@ import { describe, expect, it } from "vitest";
 
 import type { Settings } from "./config.ts";
 import { assertServiceUrls, settings } from "./config.ts";
-import { campusTimeZoneOf, readSettings, settingsDefaults } from "./settings_defaults.ts";
+import { attendanceMinimumOf, campusTimeZoneOf, readSettings, settingsDefaults } from "./settings_defaults.ts";
 
 describe("settings", () => {
   it("default to the campus simulator and take non-blank overrides", () => {
     expect(settings.academicBaseUrl).toBe(settingsDefaults.VITE_ACADEMIC_BASE_URL);
+    expect(settings.attendanceMinimum).toBe(75);
     const read = readSettings({ VITE_SSO_CLIENT_ID: " other ", VITE_CONTACT_EMAIL: "  " });
     expect(read.VITE_SSO_CLIENT_ID).toBe("other");
     expect(read.VITE_CONTACT_EMAIL).toBe(settingsDefaults.VITE_CONTACT_EMAIL);
@@ -35,6 +36,22 @@ describe("settings", () => {
   it.each(["Europe/Berlin", "asia/jakarta", "UTC+7", "toString"])("refuses %s as the campus time zone, naming the setting", (zone) => {
     expect(() => campusTimeZoneOf(zone)).toThrow(/VITE_CAMPUS_TIME_ZONE must be one of Asia\/Jakarta, Asia\/Makassar, Asia\/Jayapura/);
   });
+
+  it.each([
+    [undefined, 75],
+    ["80", 80],
+    [" 1 ", 1],
+    ["100", 100],
+  ])("reads the attendance minimum %j as %i", (value, minimum) => {
+    expect(attendanceMinimumOf(readSettings({ VITE_ATTENDANCE_MINIMUM: value }).VITE_ATTENDANCE_MINIMUM)).toBe(minimum);
+  });
+
+  it.each(["0", "101", "75.5", "-5", "75 %", "0x4B", "1e2", "seventy"])(
+    "refuses %s as the attendance minimum, naming the setting",
+    (value) => {
+      expect(() => attendanceMinimumOf(value)).toThrow(/VITE_ATTENDANCE_MINIMUM must be a whole percentage from 1 to 100/);
+    },
+  );
 
   it("never puts a setting's value into its error", () => {
     const secretLooking = "http://user:hunter2@example.org";

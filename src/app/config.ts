@@ -16,6 +16,8 @@ export interface Settings {
   readonly crashReportDsn: string;
   /** The zone the timetable's hours are meant in; calendar exports carry it. */
   readonly campusTimeZone: CampusTimeZone;
+  /** Whole percent of attendance a student needs to sit the final exam; the attendance chart marks it. */
+  readonly attendanceMinimum: number;
 }
 
 const values = readSettings(import.meta.env);
@@ -33,6 +35,8 @@ export const settings: Settings = Object.freeze({
   contactEmail: values.VITE_CONTACT_EMAIL,
   crashReportDsn: values.VITE_CRASH_REPORT_DSN,
   campusTimeZone: campusTimeZoneOf(values.VITE_CAMPUS_TIME_ZONE),
+  // The build refuses any value but a whole percentage from 1 to 100 (attendanceMinimumOf), so the first screen carries no check of its own.
+  attendanceMinimum: Number(values.VITE_ATTENDANCE_MINIMUM),
 });
 
 const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);

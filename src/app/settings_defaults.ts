@@ -16,6 +16,7 @@ export const settingsDefaults = {
   VITE_CONTACT_EMAIL: "helpdesk@tamvel.ac.id",
   VITE_CRASH_REPORT_DSN: "",
   VITE_CAMPUS_TIME_ZONE: "Asia/Jakarta",
+  VITE_ATTENDANCE_MINIMUM: "75",
 } as const;
 
 export type SettingName = keyof typeof settingsDefaults;
@@ -47,4 +48,13 @@ export type CampusTimeZone = keyof typeof campusTimeZones;
 export function campusTimeZoneOf(value: string): CampusTimeZone {
   if (Object.hasOwn(campusTimeZones, value)) return value as CampusTimeZone;
   throw new Error(`The setting VITE_CAMPUS_TIME_ZONE must be one of ${Object.keys(campusTimeZones).join(", ")}`);
+}
+
+/** The attendance share, in whole percent, below which a student may not sit the final exam; anything else is a deployment fault. */
+export function attendanceMinimumOf(value: string): number {
+  if (/^[0-9]{1,3}$/.test(value)) {
+    const minimum = Number(value);
+    if (minimum >= 1 && minimum <= 100) return minimum;
+  }
+  throw new Error("The setting VITE_ATTENDANCE_MINIMUM must be a whole percentage from 1 to 100");
 }

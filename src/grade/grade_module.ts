@@ -14,7 +14,14 @@ export const gradeBinds = new PageCodeBinds(async () => {
     import("./repositories/grade_repository.ts"),
   ]);
   return () => [
-    bind(GradeStore, () => new GradeStore(Modular.get(GradeRepository), ProfileAccessor.of(Modular.get(ProfileStore)))),
+    bind(GradeStore, () => {
+      // The comparison's code comes with the page's, not with the first screen.
+      const notices = () => import("../app/change_notice/change_notices.ts").then(({ changeNotices }) => changeNotices());
+      return new GradeStore(Modular.get(GradeRepository), ProfileAccessor.of(Modular.get(ProfileStore)), {
+        grades: (grades, owner) => void notices().then((notices) => notices.noticeGrades(owner, grades)),
+        gpaList: (gpaList, owner) => void notices().then((notices) => notices.noticeGpa(owner, gpaList)),
+      });
+    }),
     bind(GradeRepository, () => new GradeRepository(Modular.get(ConfigStore).httpClient)),
   ];
 });

@@ -7,17 +7,23 @@ import type { ReactNode } from "react";
 import { useEffect } from "react";
 
 import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
+import { gradeNoticeTexts } from "../../resources/l10n/grade_notice_texts.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import { dayText } from "../clash/clash_texts.ts";
 import { translateDate } from "../utils/date_texts.ts";
 import { useStore } from "../views/use_store.ts";
-import type { ScheduleChange } from "./change_detection.ts";
-import type { ChangePage } from "./change_notices.ts";
+import type { ChangePage, NoticedChange } from "./change_notices.ts";
 import { changeNotices } from "./change_notices.ts";
 
-/** "Sistem Terdistribusi: room Gedung Teknik Ruang 3.02 → Ruang 4.01", "Data Mining: added". */
-export function changeLine(change: ScheduleChange, texts: AppLocalizations): string {
+/** "Sistem Terdistribusi: room Gedung Teknik Ruang 3.02 → Ruang 4.01", "Data Mining: added", "New grade: Data Mining A-". */
+export function changeLine(change: NoticedChange, texts: AppLocalizations): string {
   switch (change.kind) {
+    case "newGrade":
+      return `${gradeNoticeTexts(texts).newGrade}: ${change.name} ${change.to}`;
+    case "gradeChanged":
+      return `${gradeNoticeTexts(texts).gradeChanged}: ${change.name} ${change.from} → ${change.to}`;
+    case "gpa":
+      return `${texts.gpa} ${change.from ?? "-"} → ${change.to ?? "-"}`;
     case "added":
       return `${change.name}: ${texts.changeAdded}`;
     case "removed":

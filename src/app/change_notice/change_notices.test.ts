@@ -119,4 +119,60 @@ describe("ChangeNotices", () => {
     await notices.noticeClasses("2211000042", timetable("Ruang 6.01"));
     expect(notices.changesOf("classes")).toEqual([]);
   });
+
+  describe("grades", () => {
+    const grades = (letter: string | undefined) => [
+      {
+        term: "2024/2025 Genap",
+        gradesDetail: [
+          { courseCode: "IF6301", courseName: "Pembelajaran Mesin", letterGrade: letter },
+          { courseCode: "IF6304", courseName: "Grafika Komputer", letterGrade: "A" },
+        ],
+      },
+    ];
+    const gpas = (...values: (string | undefined)[]) => values.map((gpa) => ({ gpa }));
+
+    it("tells a grade that came out and the GPA after it, the GPA line last, once and only after a first answer", async () => {
+      const notices = new ChangeNotices(new MemoryKeptAnswers());
+      await notices.noticeGpa("2211000042", gpas("3.35", undefined));
+      await notices.noticeGrades("2211000042", grades(undefined));
+      expect(notices.changesOf("grades")).toEqual([]);
+
+      // The GPA answer comes in first this time.
+      await notices.noticeGpa("2211000042", gpas("3.35", "3.51"));
+      await notices.noticeGrades("2211000042", grades("A-"));
+      expect(notices.changesOf("grades")).toEqual([
+        { kind: "newGrade", name: "Pembelajaran Mesin", to: "A-" },
+        { kind: "gpa", from: undefined, to: "3.51" },
+      ]);
+      notices.dismiss("grades");
+      await notices.noticeGpa("2211000042", gpas("3.35", "3.51"));
+      await notices.noticeGrades("2211000042", grades("A-"));
+      expect(notices.changesOf("grades")).toEqual([]);
+    });
+
+    it("counts new grades for home from a background answer without keeping it, so the page still tells them", async () => {
+      const kept = new MemoryKeptAnswers();
+      const notices = new ChangeNotices(kept);
+      expect(await notices.newGradesSince("2211000042", grades("A-"))).toBe(0);
+      await notices.noticeGrades("2211000042", grades(undefined));
+      const keptBefore = [...kept.entries.values()];
+      expect(await notices.newGradesSince("2211000042", grades("A-"))).toBe(1);
+      expect(await notices.newGradesSince("2211000042", grades("A-"))).toBe(1);
+      expect([...kept.entries.values()]).toEqual(keptBefore);
+      // Another user's kept grades are not compared with.
+      expect(await notices.newGradesSince("2311000077", grades("A-"))).toBe(0);
+      await notices.noticeGrades("2211000042", grades("A-"));
+      expect(notices.changesOf("grades")).toEqual([{ kind: "newGrade", name: "Pembelajaran Mesin", to: "A-" }]);
+      expect(await notices.newGradesSince("2211000042", grades("A-"))).toBe(0);
+    });
+
+    it("counts nothing for home while offline reading is off", async () => {
+      let enabled = true;
+      const notices = new ChangeNotices(new MemoryKeptAnswers(), () => Promise.resolve(enabled));
+      await notices.noticeGrades("2211000042", grades(undefined));
+      enabled = false;
+      expect(await notices.newGradesSince("2211000042", grades("A-"))).toBe(0);
+    });
+  });
 });

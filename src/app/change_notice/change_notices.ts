@@ -8,10 +8,17 @@ import type { ExamScheduleGroup, ScheduleGroup } from "../views/list/tile_type.t
 import type { ScheduleChange } from "./change_detection.ts";
 import { classChanges, examChanges } from "./change_detection.ts";
 import { CopiesKeptAnswers } from "./copies_kept_answers.ts";
+import type { GradeChange, GradeEntry } from "./grade_changes.ts";
+import { gpaChanges, gradeChanges, gradeEntriesOf } from "./grade_changes.ts";
 import type { KeptAnswers } from "./kept_answers.ts";
 
-/** The pages that notice changes: the class schedule, and the exam schedule per kind. */
-export type ChangePage = "classes" | `exams ${string}`;
+/** The pages that notice changes: the class schedule, the exam schedule per kind, and the grades. */
+export type ChangePage = "classes" | `exams ${string}` | "grades";
+
+/** A change a page tells: of its timetable, or of the student's results. */
+export type NoticedChange = ScheduleChange | GradeChange;
+
+type GradeTerms = Parameters<typeof gradeEntriesOf>[0];
 
 type Termed = { readonly term?: string | undefined };
 
@@ -24,7 +31,7 @@ const keptVersion = 1;
  * [enabled] says no.
  */
 export class ChangeNotices extends Store {
-  private readonly pending = new Map<ChangePage, readonly ScheduleChange[]>();
+  private readonly pending = new Map<ChangePage, readonly NoticedChange[]>();
   // One comparison per page at a time, so overlapping loads compare in the order they answered.
   private readonly queues = new Map<string, Promise<void>>();
 
@@ -41,7 +48,7 @@ export class ChangeNotices extends Store {
   }
 
   /** The changes the [page] has to show. */
-  changesOf(page: ChangePage): readonly ScheduleChange[] {
+  changesOf(page: ChangePage): readonly NoticedChange[] {
     return this.pending.get(page) ?? [];
   }
 
@@ -61,13 +68,41 @@ export class ChangeNotices extends Store {
     return this.notice<TimetableExam>(`exams ${kind}`, owner, timetableExamsOf(days, kind), examChanges);
   }
 
+  /** Compares the grades [owner] (a student number) was just shown with the ones kept. */
+  noticeGrades(owner: string, terms: GradeTerms): Promise<void> {
+    return this.notice<GradeEntry>("grades", owner, gradeEntriesOf(terms), gradeChanges);
+  }
+
+  /** Compares the GPA list [owner] was just shown with the one kept; its line shows with the grades. */
+  noticeGpa(owner: string, gpas: readonly ({ readonly gpa?: string | undefined } | undefined)[]): Promise<void> {
+    // Kept as JSON, where a missing value in a list becomes null.
+    const answer = gpas.map((entry) => entry?.gpa ?? null);
+    return this.notice<string | null>("grades", owner, answer, gpaChanges, "gpa");
+  }
+
+  /**
+   * How many grades of [terms] (an answer loaded in the background) came out or changed since the
+   * grades page last showed [owner]'s; nothing is kept, so the page still tells them.
+   */
+  async newGradesSince(owner: string, terms: GradeTerms): Promise<number> {
+    try {
+      if (!(await this.enabled())) return 0;
+      const before = readKept(await this.kept.read(owner, "grades")) as readonly GradeEntry[] | undefined;
+      return before === undefined ? 0 : gradeChanges(before, gradeEntriesOf(terms)).length;
+    } catch (error) {
+      Logger.warning(this.logTag, `The kept grades could not be compared: ${error instanceof Error ? error.name : "unknown"}`);
+      return 0;
+    }
+  }
+
   private notice<T>(
     page: ChangePage,
     owner: string,
     answer: readonly T[],
-    compare: (before: readonly T[], after: readonly T[]) => ScheduleChange[],
+    compare: (before: readonly T[], after: readonly T[]) => NoticedChange[],
+    keptAs: string = page,
   ): Promise<void> {
-    const key = `${page}\u001f${owner}`;
+    const key = `${keptAs}\u001f${owner}`;
     // The answer belongs to the sign-in it was shown under: once that has ended, nothing of it is kept or told.
     const session = signInSessions.current;
     const run = (this.queues.get(key) ?? Promise.resolve()).then(async () => {
@@ -79,14 +114,18 @@ export class ChangeNotices extends Store {
           await this.kept.forget();
           return;
         }
-        const kept = await this.kept.read(owner, page);
+        const kept = await this.kept.read(owner, keptAs);
         if (!stillCurrent(session)) return;
-        await this.kept.write(owner, page, JSON.stringify({ version: keptVersion, answer }));
+        await this.kept.write(owner, keptAs, JSON.stringify({ version: keptVersion, answer }));
         const before = readKept(kept) as readonly T[] | undefined;
         if (before === undefined || !stillCurrent(session)) return;
         const changes = compare(before, answer);
         if (changes.length === 0) return;
-        this.pending.set(page, [...this.changesOf(page), ...changes]);
+        // The GPA line closes the list, whichever of the grades page's two answers came first.
+        this.pending.set(
+          page,
+          [...this.changesOf(page), ...changes].sort((a, b) => Number(a.kind === "gpa") - Number(b.kind === "gpa")),
+        );
         this.notifyListeners();
       } catch (error) {
         // Unreadable storage costs the notice, never the page.

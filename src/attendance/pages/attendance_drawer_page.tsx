@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
 import { useCallback, useEffect } from "react";
 
+import { settings } from "../../app/config.ts";
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
+import { UserRole } from "../../app/models/user_role.ts";
 import { DrawerPageBuilder } from "../../app/views/drawer/drawer_page_builder.tsx";
 import { RecordsPageBody } from "../../app/views/records_page_body.tsx";
 import { useStore } from "../../app/views/use_store.ts";
@@ -33,7 +35,13 @@ export function AttendancePage(): ReactNode {
       store={store}
       isEmpty={store.listOfAttendance.length === 0}
       onRefresh={load}
-      content={() => <AttendanceChart attendances={store.listOfAttendance} />}
+      content={() => (
+        <AttendanceChart
+          attendances={store.listOfAttendance}
+          minimum={settings.attendanceMinimum}
+          forStudent={store.role === UserRole.student}
+        />
+      )}
     />
   );
 }

@@ -4,6 +4,7 @@ import Tabs from "@mui/material/Tabs";
 import type { ReactNode, TouchEvent } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
 
+import { ChangeBanner } from "../../app/change_notice/change_banner.tsx";
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
 import { DrawerPageBuilder } from "../../app/views/drawer/drawer_page_builder.tsx";
 import { PageAppBar } from "../../app/views/drawer/page_app_bar.tsx";
@@ -51,6 +52,7 @@ export function GradesDrawerPage({ argument }: PageProps): ReactNode {
       argument={argument}
       appBarBuilder={(leading) => <PageAppBar title={texts.grade} leading={leading} bottom={tabs} />}
     >
+      <ChangeBanner page="grades" />
       <TabPager tab={tab} onSwipedTo={setTab}>
         <TabPanel index={0} shown={tab === 0}>
           <GradesPageBodyWidget store={store} />

@@ -9,8 +9,8 @@ const tag = "GradeRepository";
 
 /** A student's results per term and GPA history; both requests carry the student number only. */
 export class GradeRepository extends NetworkRepository {
-  async getGrade(npm: string): Promise<readonly Grade[]> {
-    const response = await this.get(`/api/StudentScore/npm/${encodePathSegment(npm)}`);
+  async getGrade(npm: string, showSnackBarWhenErrorOccurs = true): Promise<readonly Grade[]> {
+    const response = await this.get(`/api/StudentScore/npm/${encodePathSegment(npm)}`, undefined, undefined, showSnackBarWhenErrorOccurs);
     Logger.debug(tag, `Grade: response.data: ${JSON.stringify(response.data)}`);
     return OrvexListResponse.fromJson(response.data, Grade).data;
   }

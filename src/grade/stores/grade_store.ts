@@ -19,6 +19,11 @@ export class GradeStore extends NetworkStore {
   constructor(
     private readonly repository: GradeRepository,
     private readonly signedIn: ProfileAccessor,
+    /** Told of every answer the service gave and the page is about to show (never a kept copy), with the student number. */
+    private readonly answered: {
+      readonly grades?: (grades: readonly Grade[], owner: string) => void;
+      readonly gpaList?: (gpaList: readonly GradesGpa[], owner: string) => void;
+    } = {},
   ) {
     super();
   }
@@ -51,10 +56,17 @@ export class GradeStore extends NetworkStore {
   }
 
   async loadGrade(): Promise<void> {
+    let owner = "";
+    let answer: readonly Grade[] | undefined;
     await this.executeNetworkCall(
-      () => this.repository.getGrade(this.signedIn.studentNumber()),
+      () => {
+        owner = this.signedIn.studentNumber();
+        return this.repository.getGrade(owner).then((grade) => (answer = grade));
+      },
       (grade) => {
         this._grade = grade;
+        // A kept copy shown offline is not an answer: it must not stand in for the one last shown.
+        if (grade === answer) this.answered.grades?.(grade, owner);
       },
       "loadGrade",
       { request: () => "grade", field: "grade" },
@@ -62,10 +74,16 @@ export class GradeStore extends NetworkStore {
   }
 
   async loadGradeGpa(): Promise<void> {
+    let owner = "";
+    let answer: readonly GradesGpa[] | undefined;
     await this.executeNetworkCall(
-      () => this.repository.getGradesGpa(this.signedIn.studentNumber()),
+      () => {
+        owner = this.signedIn.studentNumber();
+        return this.repository.getGradesGpa(owner).then((gpaList) => (answer = gpaList));
+      },
       (gpaList) => {
         this._gpaList = gpaList;
+        if (gpaList === answer) this.answered.gpaList?.(gpaList, owner);
       },
       "loadGradeGpa",
       { request: () => "gradeGpa", field: "gpaList" },

@@ -18,6 +18,7 @@ import { RefreshIndicator } from "../../app/views/refresh_indicator.tsx";
 import { SaferConsumer } from "../../app/views/safer_consumer.tsx";
 import { useNavigator } from "../../app/views/use_navigator.ts";
 import { useBinding, useStore } from "../../app/views/use_store.ts";
+import { gradeRoutes } from "../../grade/grade_routes.ts";
 import { NewsStore } from "../../news/stores/news_store.ts";
 import { NewsCardList } from "../../news/views/news_card_list.tsx";
 import { sivoraColors } from "../../resources/app_themes.ts";
@@ -26,6 +27,7 @@ import { textSize } from "../../resources/text_size.ts";
 import type { HomeButton } from "../home_button.ts";
 import { homeButtonRows } from "../home_buttons.ts";
 import { homeRoutes } from "../home_routes.ts";
+import { NewGradesLine } from "./new_grades_line.tsx";
 
 // Browsers clamp lines only in the old flexible-box form; its orientation property is marked deprecated in the CSS types.
 const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" } as const;
@@ -57,6 +59,9 @@ export function HomeBodyWidget(): ReactNode {
         <SaferConsumer store={newsStore} builder={(store) => <HomeOfflineLine newsCopy={store.shownCopy} />} />
         <ProfileRow />
         <ClashLine onOpen={() => void navigator.pushNamed(homeRoutes.clashes.absoluteRoute)} />
+        <NewGradesLine
+          onOpen={() => void navigator.pushNamed(gradeRoutes.grade.absoluteRoute, NavigationUtils.drawerPageFromHomeNavigationEnum)}
+        />
         <Box sx={{ height: 32 }} />
         <NavigationButtons />
         <Box sx={{ height: 16 }} />
