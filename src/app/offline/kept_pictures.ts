@@ -1,4 +1,4 @@
-import { forgetKeptPictures, pictureCacheName, picturesAllowedCacheName } from "../service_worker/picture_cache.ts";
+import { pictureCacheName, picturesAllowedCacheName } from "../service_worker/picture_cache_names.ts";
 import { Logger } from "../utils/logger.ts";
 
 const tag = "KeptPictures";
@@ -25,6 +25,8 @@ export async function deleteKeptPictures(): Promise<void> {
   if (typeof caches === "undefined") return;
   await keepPictures(false);
   try {
+    // Loaded when first needed: a sign-out or the setting switched off, never the first screen.
+    const { forgetKeptPictures } = await import("../service_worker/picture_cache.ts");
     await forgetKeptPictures({ cacheName: pictureCacheName });
   } catch (error) {
     Logger.error(tag, "The kept pictures could not be deleted", error, error instanceof Error ? error.stack : undefined);

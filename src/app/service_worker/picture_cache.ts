@@ -1,5 +1,6 @@
-/** The service worker's one runtime cache: the profile photo and the news pictures, the image loader's cache. */
-export const pictureCacheName = "sivora-pictures";
+import { pictureCacheName, picturesAllowedCacheName } from "./picture_cache_names.ts";
+
+export { pictureCacheName, picturesAllowedCacheName };
 
 /** The base URLs the picture rule is built from (deployment settings). */
 export interface PictureServices {
@@ -29,12 +30,6 @@ export function picturePattern(services: PictureServices): RegExp {
   const bases = [...new Set([base(services.academicBaseUrl), base(services.userServiceBaseUrl)])].map(escapeRegExp);
   return new RegExp(`^${sso}(?:${bases.join("|")})\\/(?!api${boundary})[^?#]`);
 }
-
-/**
- * An empty cache whose presence lets the worker keep pictures: it exists while "Offline reading"
- * is on and someone is signed in. The worker cannot read the setting, but it can see this.
- */
-export const picturesAllowedCacheName = "sivora-pictures-allowed";
 
 /** What a worker callback receives of the cache it works on. */
 interface CacheCallbackParameters {
