@@ -1,40 +1,30 @@
 import type { ReactNode } from "react";
-import { useCallback, useRef } from "react";
+import { useCallback } from "react";
 
-import { LoadingIndicator } from "../../app/views/list/loading_indicator.tsx";
-import { NoDataRefresh } from "../../app/views/list/no_data_refresh.tsx";
-import type { RefreshIndicatorHandle } from "../../app/views/refresh_indicator.tsx";
-import { RefreshIndicator } from "../../app/views/refresh_indicator.tsx";
+import { RecordsPageBody } from "../../app/views/records_page_body.tsx";
 import { SaferConsumer } from "../../app/views/safer_consumer.tsx";
 import { useBinding } from "../../app/views/use_store.ts";
 import { NewsStore } from "../stores/news_store.ts";
 import { NewsCardList } from "../views/news_card_list.tsx";
 
-/** Every news item the shared store holds; it loads only when pulled, the home screen loads first. */
+/**
+ * Every news item the shared store holds; it loads only when pulled (or when the network comes
+ * back under a kept copy), the home screen loads first.
+ */
 export function NewsListPage(): ReactNode {
-  const refresh = useRef<RefreshIndicatorHandle>(null);
   const newsStore = useBinding(NewsStore);
   const onRefresh = useCallback(() => newsStore.loadNews(), [newsStore]);
   return (
     <SaferConsumer
       store={newsStore}
-      builder={(store) =>
-        store.isLoading ? (
-          <LoadingIndicator />
-        ) : (
-          <RefreshIndicator ref={refresh} onRefresh={onRefresh}>
-            {store.listOfNews.length === 0 ? (
-              <NoDataRefresh
-                onPressed={() => {
-                  void refresh.current?.show();
-                }}
-              />
-            ) : (
-              <NewsCardList news={store.listOfNews} sx={{ height: "100%", overflowY: "auto", py: 1 }} />
-            )}
-          </RefreshIndicator>
-        )
-      }
+      builder={(store) => (
+        <RecordsPageBody
+          store={store}
+          isEmpty={store.listOfNews.length === 0}
+          onRefresh={onRefresh}
+          content={() => <NewsCardList news={store.listOfNews} sx={{ height: "100%", overflowY: "auto", py: 1 }} />}
+        />
+      )}
     />
   );
 }

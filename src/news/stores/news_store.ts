@@ -1,5 +1,6 @@
 import { NetworkStore } from "../../app/interfaces/network_store.ts";
 import type { News } from "../models/news.ts";
+import { newsFromCopy } from "../models/news.ts";
 import type { NewsRepository } from "../repositories/news_repository.ts";
 
 /** The news list the home screen and the news screens share. */
@@ -26,7 +27,7 @@ export class NewsStore extends NetworkStore {
         this._listOfNews = news;
       },
       undefined,
-      { request: () => "news" },
+      { request: () => "news", fromCopy: newsFromCopy },
     );
   }
 
