@@ -119,6 +119,28 @@ describe("the kept news", () => {
     expect(await newsCards(page).first().innerText()).toBe(online.card);
   });
 
+  it("the network back while a kept article is open reloads the news beneath it, and the article's line goes", async () => {
+    const { context, page } = await signedInWithNewsKept();
+    await underServiceWorker(page);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByText(studentName).waitFor({ timeout: 15_000 });
+    await switchNetwork(page, false);
+    const kept = await readNews(page);
+    expect(await offlineLine(page).innerText()).toMatch(offlineText);
+
+    const requests = countNewsRequests(page);
+    const reloaded = page.waitForResponse((response) => response.url().startsWith(`${academicUrl}/api/news`) && response.ok());
+    await switchNetwork(page, true);
+    await reloaded;
+    await offlineLine(page).waitFor({ state: "detached" });
+    expect(requests()).toBe(1);
+    expect(await shownPage(page).getByRole("article").getByRole("heading").innerText()).toBe(kept.title);
+    await back(page, "/news");
+    expect(await offlineLine(page).count()).toBe(0);
+    expect(await newsCards(page).first().innerText()).toBe(kept.card);
+  });
+
   it("with the news service failing on a new start, the list and a kept article say the service is not answering, until a refresh gets the news", async () => {
     const { page } = await signedInWithNewsKept();
     await addFault({ path: "/api/news", mode: "status", status: 503 });
