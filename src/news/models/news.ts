@@ -28,3 +28,12 @@ export class News extends modelWithFields<{
     });
   }
 }
+
+/**
+ * The news list kept for offline reading, read back as `News` items: the copy holds their fields
+ * as plain JSON, and the pages take only `News`. A copy of another shape fails, so it is not shown.
+ */
+export function newsFromCopy(copy: unknown): News[] {
+  if (!Array.isArray(copy)) throw new TypeError("Expected the kept news to be a list");
+  return copy.map((item: unknown) => News.fromJson(item));
+}

@@ -2,6 +2,7 @@ import { NetworkState } from "../../app/interfaces/network_state.ts";
 import { NetworkStore } from "../../app/interfaces/network_store.ts";
 import { signInSessions } from "../../app/session/sign_in_session.ts";
 import type { News } from "../models/news.ts";
+import { newsFromCopy } from "../models/news.ts";
 import type { NewsRepository } from "../repositories/news_repository.ts";
 
 /** The news list the home screen and the news screens share. */
@@ -32,7 +33,7 @@ export class NewsStore extends NetworkStore {
         this._listOfNews = news;
       },
       undefined,
-      { request: () => "news" },
+      { request: () => "news", fromCopy: newsFromCopy },
     );
   }
 
