@@ -8,13 +8,15 @@ export interface CalendarWriterOptions {
   readonly timeZone: CampusTimeZone;
   /** The moment of the export: DTSTAMP, and the SEQUENCE that lets a later import replace this one. */
   readonly now: Date;
+  /** Minutes before each event's start at which the importing calendar rings; none when absent. */
+  readonly reminderMinutes?: number | undefined;
 }
 
 // SEQUENCE counts minutes since this moment, so each export outranks the ones before it.
 const sequenceEpoch = Date.UTC(2024, 0, 1);
 
 /** An RFC 5545 calendar of [events]; hours are the campus's, under a time zone written out in the file. */
-export function writeCalendar(events: readonly CalendarFileEvent[], { timeZone, now }: CalendarWriterOptions): string {
+export function writeCalendar(events: readonly CalendarFileEvent[], { timeZone, now, reminderMinutes }: CalendarWriterOptions): string {
   const calendar = new ICAL.Component("vcalendar");
   calendar.addPropertyWithValue("prodid", "-//Tamvel University//Sivora//EN");
   calendar.addPropertyWithValue("version", "2.0");
@@ -33,12 +35,25 @@ export function writeCalendar(events: readonly CalendarFileEvent[], { timeZone, 
     vevent.addPropertyWithValue("summary", event.summary);
     if (event.location) vevent.addPropertyWithValue("location", event.location);
     if (event.description) vevent.addPropertyWithValue("description", event.description);
+    if (reminderMinutes !== undefined) vevent.addSubcomponent(reminder(event, reminderMinutes));
     calendar.addSubcomponent(vevent);
   }
   // ical.js folds its continuation lines one octet past the limit (the leading space is not
   // counted), so the lines are unfolded and folded again here.
   const lines = calendar.toString().replaceAll("\r\n ", "").split("\r\n");
   return `${lines.map(foldLine).join("\r\n")}\r\n`;
+}
+
+/**
+ * A display alarm the phone's own calendar rings, offline and without a push service; its text
+ * names the event and its room, as the notification is all the user sees.
+ */
+function reminder(event: CalendarFileEvent, minutesBefore: number): ICAL.Component {
+  const alarm = new ICAL.Component("valarm");
+  alarm.addPropertyWithValue("action", "DISPLAY");
+  alarm.addPropertyWithValue("trigger", ICAL.Duration.fromSeconds(-minutesBefore * 60));
+  alarm.addPropertyWithValue("description", [event.summary, event.location].filter(Boolean).join(" · "));
+  return alarm;
 }
 
 const maxLineOctets = 75;
