@@ -38,6 +38,8 @@ export function ExamScheduleDrawerPage({ argument }: PageProps): ReactNode {
           source={{
             kind: "events",
             plan: () => examEvents(timetableExamsOf(store.examSchedule, store.examKind ?? examKinds[0])),
+            // None, an hour or a day before; a day unless changed.
+            reminders: { minutes: [60, 24 * 60], initial: 24 * 60 },
           }}
         />
       }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 
 import type { TimetableClass } from "../../app/timetable/timetable_entries.ts";
-import { campusMoment, nextUp } from "./next_up.ts";
+import { AppLocalizationsEn } from "../../resources/l10n/app_localizations_en.ts";
+import { AppLocalizationsId } from "../../resources/l10n/app_localizations_id.ts";
+import { campusMoment, nextUp, nextUpText } from "./next_up.ts";
 
 const lesson = (courseName: string, day: string | undefined, startTime?: string, endTime?: string): TimetableClass => ({
   courseCode: undefined,
@@ -41,7 +43,11 @@ describe("nextUp", () => {
     ["a day without classes", at(2, "08:00"), { kind: "later", name: "Statistika", weekday: 3, start: "10:00" }],
     ["after the week's last class, next week's first", at(5, "15:10"), { kind: "later", name: "Praktikum", weekday: 1, start: "07:30" }],
     ["on Sunday, Monday's first", at(7, "23:59"), { kind: "later", name: "Praktikum", weekday: 1, start: "07:30" }],
-    ["after Monday's last class, the same Monday next week is not first", at(1, "15:10"), { kind: "later", name: "Statistika", weekday: 3, start: "10:00" }],
+    [
+      "after Monday's last class, the same Monday next week is not first",
+      at(1, "15:10"),
+      { kind: "later", name: "Statistika", weekday: 3, start: "10:00" },
+    ],
   ])("%s", (_case, now, expected) => {
     const found = nextUp(week, now);
     const hhmm = (minute: number) => `${String(Math.floor(minute / 60)).padStart(2, "0")}:${String(minute % 60).padStart(2, "0")}`;
@@ -68,7 +74,10 @@ describe("nextUp", () => {
 
   it.each([
     ["an empty list", []],
-    ["classes without a day or hours", [lesson("a", "Senin"), lesson("b", undefined, "08:00", "09:00"), lesson("c", "Libur", "08:00", "09:00")]],
+    [
+      "classes without a day or hours",
+      [lesson("a", "Senin"), lesson("b", undefined, "08:00", "09:00"), lesson("c", "Libur", "08:00", "09:00")],
+    ],
   ])("gives nothing for %s", (_case, classes) => {
     expect(nextUp(classes, at(1, "08:00"))).toBeUndefined();
   });
@@ -83,5 +92,30 @@ describe("campusMoment", () => {
     ["2025-10-19T15:30:00Z", "Asia/Jayapura", { weekday: 1, minute: 30 }],
   ] as const)("%s in %s", (instant, zone, moment) => {
     expect(campusMoment(new Date(instant), zone)).toEqual(moment);
+  });
+});
+
+describe("nextUpText", () => {
+  const en = new AppLocalizationsEn();
+  const id = new AppLocalizationsId();
+  it.each([
+    [
+      at(3, "09:35"),
+      "Next: Statistika · 10:00 · Gedung Teknik Ruang 3.02 · in 25 min",
+      "Berikutnya: Statistika · 10.00 · Gedung Teknik Ruang 3.02 · dalam 25 menit",
+    ],
+    [at(3, "10:30"), "Now: Statistika until 11:40", "Sekarang: Statistika sampai 11.40"],
+    [at(5, "16:00"), "Monday 07:30: Praktikum · Gedung Teknik Ruang 3.02", "Senin 07.30: Praktikum · Gedung Teknik Ruang 3.02"],
+  ])("at %j", (now, english, indonesian) => {
+    const found = nextUp(week, now);
+    expect(found).toBeDefined();
+    if (found === undefined) return;
+    expect(nextUpText(found, en)).toBe(english);
+    expect(nextUpText(found, id)).toBe(indonesian);
+  });
+
+  it("leaves out a missing room", () => {
+    const found = nextUp([{ ...lesson("Data Mining", "Kamis", "13:30", "15:10"), roomName: undefined }], at(4, "13:00"));
+    expect(found && nextUpText(found, new AppLocalizationsEn())).toBe("Next: Data Mining · 13:30 · in 30 min");
   });
 });

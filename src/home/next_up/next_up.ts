@@ -2,6 +2,7 @@ import type { CampusTimeZone } from "../../app/settings_defaults.ts";
 import { campusTimeZones } from "../../app/settings_defaults.ts";
 import type { TimetableClass } from "../../app/timetable/timetable_entries.ts";
 import { hoursOf, isoWeekdayOf } from "../../app/timetable/timetable_entries.ts";
+import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
 
 /** A moment of the campus week: ISO weekday (Monday 1 ... Sunday 7) and minutes after midnight. */
 export interface CampusMoment {
@@ -12,7 +13,13 @@ export interface CampusMoment {
 /** What home's line names: the class under way, the next one today, or the first of a later day. */
 export type NextUp =
   | { readonly kind: "now"; readonly entry: TimetableClass; readonly weekday: number; readonly end: number }
-  | { readonly kind: "today"; readonly entry: TimetableClass; readonly weekday: number; readonly start: number; readonly minutesAway: number }
+  | {
+      readonly kind: "today";
+      readonly entry: TimetableClass;
+      readonly weekday: number;
+      readonly start: number;
+      readonly minutesAway: number;
+    }
   | { readonly kind: "later"; readonly entry: TimetableClass; readonly weekday: number; readonly start: number };
 
 /** [now] on the campus clock, whatever zone the phone is set to (the campus zones keep one offset all year). */
@@ -50,4 +57,24 @@ export function nextUp(classes: readonly TimetableClass[], now: CampusMoment): N
   if (coming.weekday === now.weekday && coming.start > now.minute)
     return { kind: "today", entry: coming.entry, weekday: coming.weekday, start: coming.start, minutesAway: coming.away };
   return { kind: "later", entry: coming.entry, weekday: coming.weekday, start: coming.start };
+}
+
+/**
+ * "Next: Sistem Terdistribusi · 10:00 · Gedung Teknik Ruang 3.02 · in 25 min", "Now: … until
+ * 11:40", "Monday 07:30: … · Gedung Teknik Ruang 3.02", in the language and time format of [texts].
+ */
+export function nextUpText(found: NextUp, texts: AppLocalizations): string {
+  const name = found.entry.courseName ?? found.entry.courseCode ?? "";
+  const room = found.entry.roomName ? [found.entry.roomName] : [];
+  switch (found.kind) {
+    case "now":
+      return `${texts.nextUpNow}: ${name} ${texts.nextUpUntil} ${texts.timeOfDay(found.end)}`;
+    case "today":
+      return `${texts.nextUpNext}: ${[name, texts.timeOfDay(found.start), ...room, texts.inMinutes(found.minutesAway)].join(" · ")}`;
+    case "later": {
+      const day =
+        texts[(["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"] as const)[found.weekday - 1] ?? "monday"];
+      return `${day} ${texts.timeOfDay(found.start)}: ${[name, ...room].join(" · ")}`;
+    }
+  }
 }
