@@ -42,8 +42,14 @@ type Shown =
 
 type ChangeMark = "room" | "time";
 
-/** An hour of the grid at the default text size; it grows with the reader's text, so the blocks' lines keep fitting. */
-const hourHeight = 64;
+/**
+ * [hours] of the grid: 64 px an hour at the default text size, growing faster than the text (an
+ * hour is three times as tall at 200 %), as a larger text also wraps into more lines in the
+ * narrow day columns.
+ */
+function gridLength(hours: number): string {
+  return `calc(${String(hours)} * (64px + (1rem - 16px) * 8))`;
+}
 const wideQuery = "(min-width: 900px)";
 const weekdayKeys = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"] as const;
 
@@ -157,6 +163,7 @@ export function WeekView({
   const names = useMemo(() => namedDays(calendar, monday), [calendar, monday]);
   const [shownDay, setShownDay] = useState(() => openingWeekday(layout.weekdays, openOn ?? isoWeekdayOfDate(today)));
   const [opened, setOpened] = useState<Shown | undefined>(undefined);
+  const unplacedId = useId();
   const unplacedClasses = layout.unplaced.filter((shown) => shown.kind === "class");
 
   const days = wide ? layout.weekdays : [shownDay];
@@ -209,8 +216,8 @@ export function WeekView({
         }
       />
       {unplacedClasses.length > 0 ? (
-        <Box component="section" sx={{ mt: 2 }}>
-          <Typography component="h2" variant="subtitle2" sx={{ fontWeight: 700, px: 1 }}>
+        <Box component="section" aria-labelledby={unplacedId} sx={{ mt: 2 }}>
+          <Typography id={unplacedId} component="h2" variant="subtitle2" sx={{ fontWeight: 700, px: 1 }}>
             {texts.classesWithoutDayOrHours(unplacedClasses.length)}
           </Typography>
           <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
@@ -298,8 +305,8 @@ function WeekGrid({
   const buttons = useRef<(HTMLElement | null)[]>([]);
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
   const hours = Array.from({ length: (lastMinute - firstMinute) / 60 }, (_unused, index) => firstMinute + index * 60);
-  const height = textSize(((lastMinute - firstMinute) / 60) * hourHeight);
-  const at = (minute: number) => textSize(((minute - firstMinute) / 60) * hourHeight);
+  const height = gridLength((lastMinute - firstMinute) / 60);
+  const at = (minute: number) => gridLength((minute - firstMinute) / 60);
 
   // Arrows move through the blocks in the order they are read: by day, then by hour.
   const onKeyDown = (event: KeyboardEvent<HTMLElement>, index: number) => {
@@ -378,7 +385,7 @@ function WeekGrid({
                     key={index}
                     block={block}
                     top={at(block.start)}
-                    height={textSize(((block.end - block.start) / 60) * hourHeight)}
+                    height={gridLength((block.end - block.start) / 60)}
                     buttonRef={(element) => {
                       buttons.current[index] = element;
                     }}
