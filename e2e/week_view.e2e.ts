@@ -85,8 +85,9 @@ const minutesOf = (time: string) => {
 const hhmm = (time: string) => time.slice(0, 5);
 
 /** Signs in, opens the class schedule from home and switches to the week view; gives the timetable's answer. */
-async function openWeek(page: Page, userName: string, path = "/api/StudentSchedule?"): Promise<Day[]> {
+async function openWeek(page: Page, userName: string, path = "/api/StudentSchedule?", onHome?: () => Promise<void>): Promise<Day[]> {
   await signIn(page, userName);
+  await onHome?.();
   const answer = nextAnswer(page, path);
   await page
     .getByRole("navigation", { name: "Home" })
@@ -231,15 +232,19 @@ describe("week view", () => {
 
   it("marks a class whose room changed, after a reload", async () => {
     const page = await openAt(onCampus("2025-10-20", "10:00"), "en-US");
-    const keptBefore = (await storedKeys(page, "sivora-copies")).length;
-    await openWeek(page, "mahasiswa");
+    const kept = async () => (await storedKeys(page, "sivora-copies")).filter((key) => key.startsWith("c:")).length;
+    let keptBefore = 0;
+    await openWeek(page, "mahasiswa", "/api/StudentSchedule?", async () => {
+      // Home's own copies (profile, news) are in before the schedule's are counted.
+      await page.getByRole("list", { name: "Latest News" }).getByRole("listitem").first().waitFor();
+      await page.waitForTimeout(1000);
+      keptBefore = await kept();
+    });
     const block = page.getByRole("group", { name: "Monday", exact: true }).getByRole("button", { name: /^Sistem Terdistribusi, / });
     await block.waitFor();
     expect(await block.getAttribute("aria-label")).not.toContain("room changed");
     // The answer shown is sealed after it is on screen; a reload before that would be a first look again.
-    await expect
-      .poll(async () => (await storedKeys(page, "sivora-copies")).length, { timeout: 10_000 })
-      .toBeGreaterThanOrEqual(keptBefore + 2);
+    await expect.poll(kept, { timeout: 10_000 }).toBeGreaterThanOrEqual(keptBefore + 2);
 
     await control("POST", "/room", { courseCode: "IF7301", roomName: "Ruang 4.01" });
     await page.reload();
