@@ -6,6 +6,7 @@ import { Modular } from "../app/navigation/modular.ts";
 import { ConfigStore } from "../app/stores/config_store.ts";
 import { ProfileAccessor } from "../app/stores/profile_accessor.ts";
 import { ProfileStore } from "../app/stores/profile_store.ts";
+import { examKinds } from "../exam_schedule/exam_kinds.ts";
 import { loadedTimetable } from "./loaded_timetable.ts";
 import { scheduleRoutes } from "./schedule_routes.ts";
 
@@ -34,9 +35,8 @@ export const scheduleBinds = new PageCodeBinds(async () => {
         async () => {
           if (signedIn.profile.role !== UserRole.student) return [];
           // Fetched with the week view, not with the module's routes (part of the first screen).
-          const [{ ExamScheduleRepository }, { examKinds }, { timetableExamsOf }] = await Promise.all([
+          const [{ ExamScheduleRepository }, { timetableExamsOf }] = await Promise.all([
             import("../exam_schedule/repositories/exam_schedule_repository.ts"),
-            import("../exam_schedule/exam_kinds.ts"),
             import("../app/timetable/timetable_entries.ts"),
           ]);
           const repository = new ExamScheduleRepository(httpClient());

@@ -53,6 +53,7 @@ export function ScheduleDrawerPage({ argument }: PageProps): ReactNode {
             aria-label={texts.weekView}
             title={texts.weekView}
             aria-pressed={view === "week"}
+            sx={view === "week" ? { bgcolor: "rgba(255, 255, 255, 0.24)" } : undefined}
             onClick={() => {
               const next = view === "week" ? "list" : "week";
               setView(next);

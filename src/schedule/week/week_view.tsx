@@ -43,13 +43,14 @@ type Shown =
 type ChangeMark = "room" | "time";
 
 /**
- * [hours] of the grid: 64 px an hour at the default text size, growing faster than the text (an
- * hour is three times as tall at 200 %), as a larger text also wraps into more lines in the
- * narrow day columns.
+ * [hours] of the grid: 64 px an hour at the default text size (96 px in the whole week's narrower
+ * columns), growing faster than the text (an hour is three times as tall at 200 % on a phone), as
+ * a larger text also wraps into more lines.
  */
-function gridLength(hours: number): string {
-  return `calc(${String(hours)} * (64px + (1rem - 16px) * 8))`;
+function gridLength(hours: number, wide: boolean): string {
+  return `calc(${String(hours)} * (${wide ? "96px" : "64px"} + (1rem - 16px) * 8))`;
 }
+
 const wideQuery = "(min-width: 900px)";
 const weekdayKeys = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"] as const;
 
@@ -200,9 +201,10 @@ export function WeekView({
         </Box>
       )}
       <WeekGrid
+        wide={wide}
         days={days}
         monday={monday}
-        names={wide ? names : undefined}
+        names={names}
         firstMinute={layout.firstMinute}
         lastMinute={layout.lastMinute}
         blocks={blocks}
@@ -282,6 +284,7 @@ function DayHeader({
 }
 
 function WeekGrid({
+  wide,
   days,
   monday,
   names,
@@ -291,10 +294,11 @@ function WeekGrid({
   onOpen,
   onSwipe,
 }: {
+  /** The whole week side by side, its headers above the columns. */
+  readonly wide: boolean;
   readonly days: readonly number[];
   readonly monday: string;
-  /** The day headers' calendar names; absent when the header stands above the grid. */
-  readonly names: ReadonlyMap<string, string[]> | undefined;
+  readonly names: ReadonlyMap<string, string[]>;
   readonly firstMinute: number;
   readonly lastMinute: number;
   readonly blocks: readonly WeekBlock<Shown>[];
@@ -305,8 +309,8 @@ function WeekGrid({
   const buttons = useRef<(HTMLElement | null)[]>([]);
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
   const hours = Array.from({ length: (lastMinute - firstMinute) / 60 }, (_unused, index) => firstMinute + index * 60);
-  const height = gridLength((lastMinute - firstMinute) / 60);
-  const at = (minute: number) => gridLength((minute - firstMinute) / 60);
+  const height = gridLength((lastMinute - firstMinute) / 60, wide);
+  const at = (minute: number) => gridLength((minute - firstMinute) / 60, wide);
 
   // Arrows move through the blocks in the order they are read: by day, then by hour.
   const onKeyDown = (event: KeyboardEvent<HTMLElement>, index: number) => {
@@ -334,7 +338,7 @@ function WeekGrid({
         if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(touch.clientY - start.y)) onSwipe(dx < 0 ? 1 : -1);
       }}
     >
-      {names === undefined ? null : (
+      {wide ? (
         <Box sx={{ display: "flex", pl: textSize(48) }}>
           {days.map((weekday) => (
             <Box key={weekday} sx={{ flex: "1 1 0", minWidth: 0 }}>
@@ -342,7 +346,7 @@ function WeekGrid({
             </Box>
           ))}
         </Box>
-      )}
+      ) : null}
       <Box sx={{ display: "flex", position: "relative", height }}>
         <Box aria-hidden sx={{ width: textSize(48), flex: "none", position: "relative" }}>
           {hours.map((minute) => (
@@ -385,7 +389,7 @@ function WeekGrid({
                     key={index}
                     block={block}
                     top={at(block.start)}
-                    height={gridLength((block.end - block.start) / 60)}
+                    height={gridLength((block.end - block.start) / 60, wide)}
                     buttonRef={(element) => {
                       buttons.current[index] = element;
                     }}
@@ -436,7 +440,11 @@ function GridBlock({
         height,
         left: `calc(${String((block.column / block.columns) * 100)}% + 2px)`,
         width: `calc(${String(100 / block.columns)}% - 4px)`,
-        display: "block",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-start",
+        alignItems: "stretch",
+        overflowWrap: "anywhere",
         textAlign: "start",
         overflow: "hidden",
         borderRadius: 1,
