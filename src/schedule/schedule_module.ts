@@ -1,21 +1,20 @@
 import type { Bind } from "../app/interfaces/module.ts";
 import { bind, Module, PageCodeBinds } from "../app/interfaces/module.ts";
 import type { RouteWithAbsolutePath } from "../app/interfaces/route_with_absolute_path.ts";
-import { UserRole } from "../app/models/user_role.ts";
 import { Modular } from "../app/navigation/modular.ts";
 import { ConfigStore } from "../app/stores/config_store.ts";
 import { ProfileAccessor } from "../app/stores/profile_accessor.ts";
 import { ProfileStore } from "../app/stores/profile_store.ts";
-import { examKinds } from "../exam_schedule/exam_kinds.ts";
 import { loadedTimetable } from "./loaded_timetable.ts";
 import { scheduleRoutes } from "./schedule_routes.ts";
 
 /** The store and repository; their code loads with the module's page, not with the first screen. */
 export const scheduleBinds = new PageCodeBinds(async () => {
-  const [{ ScheduleStore }, { ScheduleRepository }, { WeekExtras }] = await Promise.all([
+  const [{ ScheduleStore }, { ScheduleRepository }, { WeekExtras }, { weekExtras }] = await Promise.all([
     import("./stores/schedule_store.ts"),
     import("./repositories/schedule_repository.ts"),
     import("./week/week_extras.ts"),
+    import("./week/week_extras_module.ts"),
   ]);
   return () => [
     bind(
@@ -28,32 +27,7 @@ export const scheduleBinds = new PageCodeBinds(async () => {
         }),
     ),
     bind(ScheduleRepository, () => new ScheduleRepository(Modular.get(ConfigStore).httpClient)),
-    bind(WeekExtras, () => {
-      const signedIn = ProfileAccessor.of(Modular.get(ProfileStore));
-      const httpClient = () => Modular.get(ConfigStore).httpClient;
-      return new WeekExtras(
-        async () => {
-          if (signedIn.profile.role !== UserRole.student) return [];
-          // Fetched with the week view, not with the module's routes (part of the first screen).
-          const [{ ExamScheduleRepository }, { timetableExamsOf }] = await Promise.all([
-            import("../exam_schedule/repositories/exam_schedule_repository.ts"),
-            import("../app/timetable/timetable_entries.ts"),
-          ]);
-          const repository = new ExamScheduleRepository(httpClient());
-          const npm = signedIn.studentNumber();
-          const term = signedIn.currentTerm();
-          const kinds = await Promise.allSettled(
-            examKinds.map((kind) => repository.getExamSchedule(npm, term, kind, false).then((days) => timetableExamsOf(days, kind))),
-          );
-          return kinds.flatMap((kind) => (kind.status === "fulfilled" ? kind.value : []));
-        },
-        async () => {
-          const { CalendarRepository } = await import("../calendar/repositories/calendar_repository.ts");
-          const prodiId = signedIn.profile.data?.prodiId;
-          return new CalendarRepository(httpClient()).getCalendar(prodiId === undefined ? undefined : String(prodiId), false);
-        },
-      );
-    }),
+    bind(WeekExtras, () => weekExtras(ProfileAccessor.of(Modular.get(ProfileStore)), () => Modular.get(ConfigStore).httpClient)),
   ];
 });
 

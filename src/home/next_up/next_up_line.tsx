@@ -1,13 +1,13 @@
 import ScheduleIcon from "@mui/icons-material/Schedule";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
+import type { AxiosInstance } from "axios";
 import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 
 import { settings } from "../../app/config.ts";
 import { UserRole } from "../../app/models/user_role.ts";
 import { ConfigStore } from "../../app/stores/config_store.ts";
-import { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { timetableClassesOf } from "../../app/timetable/timetable_entries.ts";
 import { NavigationUtils } from "../../app/utils/navigation_utils.ts";
@@ -18,6 +18,27 @@ import { loadedTimetable } from "../../schedule/loaded_timetable.ts";
 import { scheduleRoutes } from "../../schedule/schedule_routes.ts";
 import { requestWeekOn } from "../../schedule/week/schedule_view_choice.ts";
 import { campusMoment, nextUp, nextUpText } from "./next_up.ts";
+
+let lecturerLoad: Promise<void> | undefined;
+
+/**
+ * A lecturer's timetable, asked for once without a message on failure (nobody asked for it) when
+ * none has come in this run; a failure leaves nothing.
+ */
+function loadLecturerQuietly(nip: string, httpClient: () => AxiosInstance): void {
+  if (loadedTimetable.of(nip) !== undefined) return;
+  lecturerLoad ??= import("../../schedule/repositories/schedule_repository.ts")
+    .then(({ ScheduleRepository }) => new ScheduleRepository(httpClient()).getLecturerSchedule(nip, false))
+    .then(
+      (days) => {
+        loadedTimetable.record(nip, days);
+      },
+      () => undefined,
+    )
+    .finally(() => {
+      lecturerLoad = undefined;
+    });
+}
 
 /** The time now, read again at each new minute. */
 function useMinuteClock(): Date {
@@ -52,12 +73,12 @@ export function NextUpLine(): ReactNode {
     if (role !== UserRole.lecturer || owner === undefined) return;
     // After home has painted, as the clash radar does.
     const frame = requestAnimationFrame(() => {
-      void loadedTimetable.loadLecturerQuietly(ProfileAccessor.of(profileStore), () => config.httpClient);
+      loadLecturerQuietly(owner, () => config.httpClient);
     });
     return () => {
       cancelAnimationFrame(frame);
     };
-  }, [role, owner, profileStore, config]);
+  }, [role, owner, config]);
 
   const days = useStore(loadedTimetable).of(owner);
   return days === undefined ? null : <NextUpText days={days} />;
