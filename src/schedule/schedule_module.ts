@@ -10,11 +10,9 @@ import { scheduleRoutes } from "./schedule_routes.ts";
 
 /** The store and repository; their code loads with the module's page, not with the first screen. */
 export const scheduleBinds = new PageCodeBinds(async () => {
-  const [{ ScheduleStore }, { ScheduleRepository }, { WeekExtras }, { weekExtras }] = await Promise.all([
+  const [{ ScheduleStore }, { ScheduleRepository }] = await Promise.all([
     import("./stores/schedule_store.ts"),
     import("./repositories/schedule_repository.ts"),
-    import("./week/week_extras.ts"),
-    import("./week/week_extras_module.ts"),
   ]);
   return () => [
     bind(
@@ -27,7 +25,6 @@ export const scheduleBinds = new PageCodeBinds(async () => {
         }),
     ),
     bind(ScheduleRepository, () => new ScheduleRepository(Modular.get(ConfigStore).httpClient)),
-    bind(WeekExtras, () => weekExtras(ProfileAccessor.of(Modular.get(ProfileStore)), () => Modular.get(ConfigStore).httpClient)),
   ];
 });
 

@@ -12,6 +12,7 @@ import type { ReactNode } from "react";
 import { useEffect, useId, useState } from "react";
 
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { timeTextsOf } from "../../resources/l10n/time_texts.ts";
 import { settings } from "../config.ts";
 import type { TimetableClass } from "../timetable/timetable_entries.ts";
 import { isoDateOf } from "../timetable/timetable_entries.ts";
@@ -172,7 +173,7 @@ function ReminderSelect({
   return (
     <TextField
       select
-      label={texts.remindMe}
+      label={timeTextsOf(texts).remindMe}
       value={value === undefined ? noReminder : String(value)}
       onChange={(event) => {
         onChange(event.target.value === noReminder ? undefined : Number(event.target.value));
@@ -180,10 +181,10 @@ function ReminderSelect({
       fullWidth
       sx={{ mt: 2 }}
     >
-      <MenuItem value={noReminder}>{texts.reminderNone}</MenuItem>
+      <MenuItem value={noReminder}>{timeTextsOf(texts).reminderNone}</MenuItem>
       {reminders.minutes.map((minutes) => (
         <MenuItem key={minutes} value={String(minutes)}>
-          {texts.reminderBefore(minutes)}
+          {timeTextsOf(texts).reminderBefore(minutes)}
         </MenuItem>
       ))}
     </TextField>

@@ -3,6 +3,7 @@ import { campusTimeZones } from "../../app/settings_defaults.ts";
 import type { TimetableClass } from "../../app/timetable/timetable_entries.ts";
 import { hoursOf, isoWeekdayOf } from "../../app/timetable/timetable_entries.ts";
 import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
+import { timeTextsOf } from "../../resources/l10n/time_texts.ts";
 
 /** A moment of the campus week: ISO weekday (Monday 1 ... Sunday 7) and minutes after midnight. */
 export interface CampusMoment {
@@ -68,13 +69,13 @@ export function nextUpText(found: NextUp, texts: AppLocalizations): string {
   const room = found.entry.roomName ? [found.entry.roomName] : [];
   switch (found.kind) {
     case "now":
-      return `${texts.nextUpNow}: ${name} ${texts.nextUpUntil} ${texts.timeOfDay(found.end)}`;
+      return `${timeTextsOf(texts).nextUpNow}: ${name} ${timeTextsOf(texts).nextUpUntil} ${timeTextsOf(texts).timeOfDay(found.end)}`;
     case "today":
-      return `${texts.nextUpNext}: ${[name, texts.timeOfDay(found.start), ...room, texts.inMinutes(found.minutesAway)].join(" · ")}`;
+      return `${timeTextsOf(texts).nextUpNext}: ${[name, timeTextsOf(texts).timeOfDay(found.start), ...room, timeTextsOf(texts).inMinutes(found.minutesAway)].join(" · ")}`;
     case "later": {
       const day =
         texts[(["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"] as const)[found.weekday - 1] ?? "monday"];
-      return `${day} ${texts.timeOfDay(found.start)}: ${[name, ...room].join(" · ")}`;
+      return `${day} ${timeTextsOf(texts).timeOfDay(found.start)}: ${[name, ...room].join(" · ")}`;
     }
   }
 }

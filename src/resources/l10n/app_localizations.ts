@@ -81,10 +81,6 @@ export abstract class AppLocalizations {
   abstract readonly name: string;
   abstract readonly navigationMenu: string;
   abstract readonly newVersionReady: string;
-  abstract readonly nextDay: string;
-  abstract readonly nextUpNext: string;
-  abstract readonly nextUpNow: string;
-  abstract readonly nextUpUntil: string;
   abstract readonly no: string;
   abstract readonly noData: string;
   abstract readonly noInternetConnection: string;
@@ -94,13 +90,9 @@ export abstract class AppLocalizations {
   abstract readonly offlineReadingDescription: string;
   abstract readonly openNavigationMenu: string;
   abstract readonly pressToExit: string;
-  abstract readonly previousDay: string;
   abstract readonly profile: string;
   abstract readonly reload: string;
-  abstract readonly reminderNone: string;
-  abstract readonly remindMe: string;
   abstract readonly repeatUntil: string;
-  abstract readonly roomChanged: string;
   abstract readonly saturday: string;
   abstract readonly saving: string;
   abstract readonly scheduleChanges: string;
@@ -131,7 +123,6 @@ export abstract class AppLocalizations {
   abstract readonly themeLight: string;
   abstract readonly themeSystem: string;
   abstract readonly thursday: string;
-  abstract readonly timeChanged: string;
   abstract readonly tuesday: string;
   abstract readonly unknownRoles: string;
   abstract readonly unreadablePictureText: string;
@@ -139,7 +130,6 @@ export abstract class AppLocalizations {
   abstract readonly unsavedChangesRestored: string;
   abstract readonly updatePhotoSuccessText: string;
   abstract readonly wednesday: string;
-  abstract readonly weekView: string;
   abstract readonly yes: string;
   abstract readonly yourSessionHasExpired: string;
 
@@ -149,14 +139,6 @@ export abstract class AppLocalizations {
   abstract clashesInYourSchedule(count: number): string;
   /** The export dialog's note on the classes it could not place in the week. */
   abstract classesLeftOut(count: number): string;
-  /** The week view's line under its grid: how many classes it could not place. */
-  abstract classesWithoutDayOrHours(count: number): string;
-  /** How long until a class starts, on home's next-up line ("in 25 min", "in 2 h 5 min"). */
-  abstract inMinutes(minutes: number): string;
-  /** A reminder choice of the calendar export, [minutes] before the event's start. */
-  abstract reminderBefore(minutes: number): string;
-  /** A time of day, [minute] after midnight, as the language writes it ("10:00", "10.00"). */
-  abstract timeOfDay(minute: number): string;
   /** [label] directly followed by the "can't be empty." text. */
   abstract fieldCanNotBeEmpty(label: string): string;
   /** The line above a kept copy shown for want of a network; [updatedAt] is the copy's date and time as text. */
@@ -172,10 +154,6 @@ export type TextKey = Exclude<
   | "appVersion"
   | "clashesInYourSchedule"
   | "classesLeftOut"
-  | "classesWithoutDayOrHours"
-  | "inMinutes"
-  | "reminderBefore"
-  | "timeOfDay"
   | "fieldCanNotBeEmpty"
   | "offlineLastUpdated"
   | "serviceNotAnsweringLastUpdated"

@@ -82,10 +82,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly name = "Name";
   readonly navigationMenu = "Navigation menu";
   readonly newVersionReady = "A new version of Sivora is ready.";
-  readonly nextDay = "Next day";
-  readonly nextUpNext = "Next";
-  readonly nextUpNow = "Now";
-  readonly nextUpUntil = "until";
   readonly no = "No";
   readonly noData = "No data to be displayed";
   readonly noInternetConnection = "Not connected to Internet. Please try again";
@@ -95,13 +91,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly offlineReadingDescription = "Keeps your schedules, grades and profile on this device, encrypted, until you sign out.";
   readonly openNavigationMenu = "Open navigation menu";
   readonly pressToExit = "Press again to exit";
-  readonly previousDay = "Previous day";
   readonly profile = "Profile";
   readonly reload = "Reload";
-  readonly reminderNone = "None";
-  readonly remindMe = "Remind me";
   readonly repeatUntil = "Repeat until";
-  readonly roomChanged = "room changed";
   readonly saturday = "Saturday";
   readonly saving = "Saving";
   readonly scheduleChanges = "Changed since you last looked";
@@ -133,7 +125,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly themeLight = "Light";
   readonly themeSystem = "System";
   readonly thursday = "Thursday";
-  readonly timeChanged = "time changed";
   readonly tuesday = "Tuesday";
   readonly unknownRoles = "Unknown (Need App Update)";
   readonly unreadablePictureText = "This file is not a picture Sivora can read.";
@@ -141,7 +132,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly unsavedChangesRestored = "Your unsaved changes were restored.";
   readonly updatePhotoSuccessText = "Successfully updated your profile picture";
   readonly wednesday = "Wednesday";
-  readonly weekView = "Week";
   readonly yes = "Yes";
   readonly yourSessionHasExpired = "Your login session has expired. Please login again.";
 
@@ -155,33 +145,6 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   classesLeftOut(count: number): string {
     return count === 1 ? "1 class without a day or hours was left out" : `${String(count)} classes without a day or hours were left out`;
-  }
-
-  classesWithoutDayOrHours(count: number): string {
-    return count === 1 ? "1 class without a day or hours" : `${String(count)} classes without a day or hours`;
-  }
-
-  inMinutes(minutes: number): string {
-    const hours = Math.floor(minutes / 60);
-    const rest = minutes % 60;
-    if (hours === 0) return `in ${String(rest)} min`;
-    return rest === 0 ? `in ${String(hours)} h` : `in ${String(hours)} h ${String(rest)} min`;
-  }
-
-  reminderBefore(minutes: number): string {
-    if (minutes % (24 * 60) === 0) {
-      const days = minutes / (24 * 60);
-      return days === 1 ? "1 day before" : `${String(days)} days before`;
-    }
-    if (minutes % 60 === 0) {
-      const hours = minutes / 60;
-      return hours === 1 ? "1 hour before" : `${String(hours)} hours before`;
-    }
-    return minutes === 1 ? "1 minute before" : `${String(minutes)} minutes before`;
-  }
-
-  timeOfDay(minute: number): string {
-    return `${String(Math.floor(minute / 60)).padStart(2, "0")}:${String(minute % 60).padStart(2, "0")}`;
   }
 
   fieldCanNotBeEmpty(label: string): string {

@@ -82,10 +82,6 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly name = "Nama";
   readonly navigationMenu = "Menu navigasi";
   readonly newVersionReady = "Versi baru Sivora sudah siap.";
-  readonly nextDay = "Hari berikutnya";
-  readonly nextUpNext = "Berikutnya";
-  readonly nextUpNow = "Sekarang";
-  readonly nextUpUntil = "sampai";
   readonly no = "Tidak";
   readonly noData = "Tidak ada data untuk ditampilkan";
   readonly noInternetConnection = "Tidak terhubung ke koneksi Internet. Silahkan coba lagi.";
@@ -95,13 +91,9 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly offlineReadingDescription = "Menyimpan jadwal, nilai, dan profil Anda di perangkat ini secara terenkripsi sampai Anda keluar.";
   readonly openNavigationMenu = "Buka menu navigasi";
   readonly pressToExit = "Tekan lagi untuk keluar";
-  readonly previousDay = "Hari sebelumnya";
   readonly profile = "Profil";
   readonly reload = "Muat ulang";
-  readonly reminderNone = "Tidak ada";
-  readonly remindMe = "Ingatkan saya";
   readonly repeatUntil = "Ulangi sampai";
-  readonly roomChanged = "ruang berubah";
   readonly saturday = "Sabtu";
   readonly saving = "Menyimpan";
   readonly scheduleChanges = "Berubah sejak terakhir Anda lihat";
@@ -133,7 +125,6 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly themeLight = "Terang";
   readonly themeSystem = "Sistem";
   readonly thursday = "Kamis";
-  readonly timeChanged = "jam berubah";
   readonly tuesday = "Selasa";
   readonly unknownRoles = "Tidak Diketahui (Perlu App Update)";
   readonly unreadablePictureText = "Berkas ini bukan gambar yang dapat dibaca Sivora.";
@@ -141,7 +132,6 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly unsavedChangesRestored = "Perubahan yang belum tersimpan dipulihkan.";
   readonly updatePhotoSuccessText = "Sukses mengubah foto profil anda.";
   readonly wednesday = "Rabu";
-  readonly weekView = "Mingguan";
   readonly yes = "Ya";
   readonly yourSessionHasExpired = "Sesi Login Anda Telah Berakhir. Silahkan Login kembali.";
 
@@ -155,27 +145,6 @@ export class AppLocalizationsId extends AppLocalizations {
 
   classesLeftOut(count: number): string {
     return `${String(count)} kelas tanpa hari atau jam tidak disertakan`;
-  }
-
-  classesWithoutDayOrHours(count: number): string {
-    return `${String(count)} kelas tanpa hari atau jam`;
-  }
-
-  inMinutes(minutes: number): string {
-    const hours = Math.floor(minutes / 60);
-    const rest = minutes % 60;
-    if (hours === 0) return `dalam ${String(rest)} menit`;
-    return rest === 0 ? `dalam ${String(hours)} jam` : `dalam ${String(hours)} jam ${String(rest)} menit`;
-  }
-
-  reminderBefore(minutes: number): string {
-    if (minutes % (24 * 60) === 0) return `${String(minutes / (24 * 60))} hari sebelumnya`;
-    if (minutes % 60 === 0) return `${String(minutes / 60)} jam sebelumnya`;
-    return `${String(minutes)} menit sebelumnya`;
-  }
-
-  timeOfDay(minute: number): string {
-    return `${String(Math.floor(minute / 60)).padStart(2, "0")}.${String(minute % 60).padStart(2, "0")}`;
   }
 
   fieldCanNotBeEmpty(label: string): string {

@@ -2,9 +2,10 @@ import { describe, expect, it } from "vitest";
 
 import { AppLocalizationsEn } from "./app_localizations_en.ts";
 import { AppLocalizationsId } from "./app_localizations_id.ts";
+import { timeTextsOf } from "./time_texts.ts";
 
-const en = new AppLocalizationsEn();
-const id = new AppLocalizationsId();
+const en = timeTextsOf(new AppLocalizationsEn());
+const id = timeTextsOf(new AppLocalizationsId());
 
 describe("the time texts of the week view, home's next-up line and the reminders", () => {
   it.each([

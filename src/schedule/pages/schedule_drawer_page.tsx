@@ -1,13 +1,16 @@
 import CalendarViewWeekIcon from "@mui/icons-material/CalendarViewWeek";
 import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 
 import { CalendarExportAction } from "../../app/calendar_export/calendar_export_action.tsx";
 import { ChangeBanner } from "../../app/change_notice/change_banner.tsx";
 import { clashingClassItems } from "../../app/clash/clash_detection.ts";
 import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
 import { UserRole } from "../../app/models/user_role.ts";
+import { ConfigStore } from "../../app/stores/config_store.ts";
+import { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
+import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { timetableClassesOf } from "../../app/timetable/timetable_entries.ts";
 import { DrawerPageBuilder } from "../../app/views/drawer/drawer_page_builder.tsx";
 import { RedWhiteList } from "../../app/views/list/red_white_list.tsx";
@@ -15,11 +18,12 @@ import { TileType } from "../../app/views/list/tile_type.ts";
 import { RecordsPageBody } from "../../app/views/records_page_body.tsx";
 import { useBinding, useStore } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { timeTextsOf } from "../../resources/l10n/time_texts.ts";
 import { scheduleRoutes } from "../schedule_routes.ts";
 import { ScheduleStore } from "../stores/schedule_store.ts";
 import type { ScheduleView } from "../week/schedule_view_choice.ts";
 import { loadScheduleView, saveScheduleView, takeWeekRequest } from "../week/schedule_view_choice.ts";
-import { WeekExtras } from "../week/week_extras.ts";
+import { weekExtras } from "../week/week_extras_module.ts";
 import { WeekView } from "../week/week_view.tsx";
 
 /** The weekly timetable of the signed-in student or lecturer. */
@@ -27,7 +31,9 @@ export function ScheduleDrawerPage({ argument }: PageProps): ReactNode {
   const texts = useAppLocalizations();
   // Looked up once: the body redraws on the store's changes, the page and its app bar need not.
   const store = useBinding(ScheduleStore);
-  const extras = useBinding(WeekExtras);
+  const profileStore = useBinding(ProfileStore);
+  const config = useBinding(ConfigStore);
+  const extras = useMemo(() => weekExtras(ProfileAccessor.of(profileStore), () => config.httpClient), [profileStore, config]);
   // Home's next-up line may ask for the week on a given day; otherwise the saved view, the list until it has been read.
   const [requestedDay] = useState(takeWeekRequest);
   const [view, setView] = useState<ScheduleView | undefined>(requestedDay === undefined ? undefined : "week");
@@ -50,8 +56,8 @@ export function ScheduleDrawerPage({ argument }: PageProps): ReactNode {
         <>
           <IconButton
             color="inherit"
-            aria-label={texts.weekView}
-            title={texts.weekView}
+            aria-label={timeTextsOf(texts).weekView}
+            title={timeTextsOf(texts).weekView}
             aria-pressed={view === "week"}
             sx={view === "week" ? { bgcolor: "rgba(255, 255, 255, 0.24)" } : undefined}
             onClick={() => {

@@ -7,8 +7,9 @@ import { examKinds } from "../../exam_schedule/exam_kinds.ts";
 import { WeekExtras } from "./week_extras.ts";
 
 /**
- * The week view's exams and calendar days, wired from the other features' repositories with the
- * page's code (never with the first screen's); each is asked for quietly, when the view opens.
+ * The week view's exams and calendar days, wired from the other features' repositories. The page
+ * makes it, rather than the module's bindings, so that none of it is part of the first screen;
+ * each is asked for quietly, when the view opens.
  */
 export function weekExtras(signedIn: ProfileAccessor, httpClient: () => AxiosInstance): WeekExtras {
   return new WeekExtras(

@@ -28,6 +28,7 @@ import { useStore } from "../../app/views/use_store.ts";
 import { sivoraColors } from "../../resources/app_themes.ts";
 import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { timeTextsOf } from "../../resources/l10n/time_texts.ts";
 import { textSize } from "../../resources/text_size.ts";
 import type { Schedule, ScheduleList } from "../models/schedule.ts";
 import type { ScheduleStore } from "../stores/schedule_store.ts";
@@ -72,7 +73,7 @@ function markTexts(shown: Shown, texts: AppLocalizations): string[] {
   if (shown.kind === "exam") return [];
   return [
     ...(shown.clash ? [texts.clashMarker] : []),
-    ...shown.marks.map((mark) => (mark === "room" ? texts.roomChanged : texts.timeChanged)),
+    ...shown.marks.map((mark) => (mark === "room" ? timeTextsOf(texts).roomChanged : timeTextsOf(texts).timeChanged)),
   ];
 }
 
@@ -178,7 +179,7 @@ export function WeekView({
       {wide ? null : (
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <IconButton
-            aria-label={texts.previousDay}
+            aria-label={timeTextsOf(texts).previousDay}
             disabled={dayIndex <= 0}
             onClick={() => {
               setShownDay(layout.weekdays[dayIndex - 1] ?? shownDay);
@@ -190,7 +191,7 @@ export function WeekView({
             <DayHeader weekday={shownDay} date={addDays(monday, shownDay - 1)} names={names} />
           </Box>
           <IconButton
-            aria-label={texts.nextDay}
+            aria-label={timeTextsOf(texts).nextDay}
             disabled={dayIndex >= layout.weekdays.length - 1}
             onClick={() => {
               setShownDay(layout.weekdays[dayIndex + 1] ?? shownDay);
@@ -220,7 +221,7 @@ export function WeekView({
       {unplacedClasses.length > 0 ? (
         <Box component="section" aria-labelledby={unplacedId} sx={{ mt: 2 }}>
           <Typography id={unplacedId} component="h2" variant="subtitle2" sx={{ fontWeight: 700, px: 1 }}>
-            {texts.classesWithoutDayOrHours(unplacedClasses.length)}
+            {timeTextsOf(texts).classesWithoutDayOrHours(unplacedClasses.length)}
           </Typography>
           <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
             {unplacedClasses.map((shown, index) => (
@@ -362,7 +363,7 @@ function WeekGrid({
                 transform: "translateY(-0.1em)",
               }}
             >
-              {texts.timeOfDay(minute)}
+              {timeTextsOf(texts).timeOfDay(minute)}
             </Typography>
           ))}
         </Box>
