@@ -22,6 +22,8 @@ async function signedIn(username: string, locale: string): Promise<{ context: Br
   const { context, page } = await openApp(browser, locale);
   const requests = recordAcademicRequests(page);
   await signIn(page, username);
+  // Home's next-up line asks for a lecturer's timetable once, quietly, after it has painted.
+  if (username === "dosen") await expect.poll(() => requests.some((path) => path.startsWith("/api/teacherSchedule?"))).toBe(true);
   requests.length = 0;
   return { context, page, requests };
 }
