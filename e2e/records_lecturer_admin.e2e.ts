@@ -21,7 +21,13 @@ afterAll(async () => {
 async function signedIn(username: string, locale: string): Promise<{ context: BrowserContext; page: Page; requests: string[] }> {
   const { context, page } = await openApp(browser, locale);
   const requests = recordAcademicRequests(page);
+  // Home's next-up line asks for a lecturer's timetable once, quietly, after it has painted.
+  const quietRequest =
+    username === "dosen"
+      ? page.waitForRequest((request) => request.url().includes("/api/teacherSchedule?"), { timeout: 15_000 })
+      : undefined;
   await signIn(page, username);
+  await quietRequest;
   requests.length = 0;
   return { context, page, requests };
 }

@@ -2,7 +2,8 @@
  * `npm run screenshots`: the README's screenshots. Builds the app for production,
  * serves it beside a simulator of its own, signs the demo student in and writes to docs/screens/
  * home, the class schedule, the grades chart and the profile in the light and the dark theme at
- * phone size, and home at 1280 px.
+ * phone size, and home at 1280 px; then the class schedule's week view in both themes at phone
+ * size and at 1280 px, on the Monday of the midterm week (its exams and calendar days join the grid).
  *
  * Chromium: CHROME_PATH, or the first one on PATH.
  */
@@ -51,6 +52,44 @@ async function shoot(page: Page, name: string): Promise<void> {
   console.log(`  docs/screens/${name}.png`);
 }
 
+/** A campus Monday morning of the midterm week (WIB), so the week view shows its exams and the calendar's name for the days. */
+const midtermMonday = Date.parse("2025-10-20T03:00:00Z");
+
+/** Signs the demo student in, in [theme], with the pages' date moved to [at] (timers keep their own time). */
+async function weekView(viewport: object, theme: "light" | "dark", at: number): Promise<{ close: () => Promise<void>; page: Page }> {
+  const context = await browser.newContext({ ...viewport, locale: "en-US" });
+  // Given as text: the page must not see the helpers this script's compiler adds to functions.
+  await context.addInitScript({
+    content: `
+      window.localStorage.setItem("CapacitorStorage.theme", ${JSON.stringify(theme)});
+      window.localStorage.setItem("CapacitorStorage.schedule_view", "week");
+      {
+        const RealDate = Date;
+        const shift = ${String(at)} - RealDate.now();
+        class ShiftedDate extends RealDate {
+          constructor(...values) {
+            if (values.length === 0) super(RealDate.now() + shift);
+            else super(...values);
+          }
+          static now() {
+            return RealDate.now() + shift;
+          }
+        }
+        Object.defineProperty(window, "Date", { value: ShiftedDate, configurable: true, writable: true });
+      }
+    `,
+  });
+  const page = await context.newPage();
+  await page.goto(appOrigin);
+  await signIn(page, "mahasiswa");
+  await page.getByRole("list", { name: "Latest News" }).getByRole("listitem").first().waitFor();
+  await page.getByRole("navigation", { name: "Home" }).getByRole("button", { name: "Class Schedule", exact: true }).click();
+  await page.getByRole("group", { name: "Monday", exact: true }).getByRole("button").first().waitFor();
+  // The exams and the calendar's days come after the classes.
+  await page.getByText("Ujian Tengah Semester (UTS)").first().waitFor();
+  return { close: () => context.close(), page };
+}
+
 try {
   mkdirSync(screensDir, { recursive: true });
   await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
@@ -84,6 +123,17 @@ try {
   await page.getByRole("list", { name: "Latest News" }).getByRole("listitem").first().waitFor();
   await shoot(page, "home_1280");
   await laptop.close();
+
+  for (const theme of ["light", "dark"] as const) {
+    for (const [size, viewport] of [
+      ["", phone],
+      ["_1280", { viewport: { width: 1280, height: 1000 } }],
+    ] as const) {
+      const week = await weekView(viewport, theme, midtermMonday);
+      await shoot(week.page, `week_view${size}_${theme}`);
+      await week.close();
+    }
+  }
 } finally {
   await browser.close();
   await server?.close();

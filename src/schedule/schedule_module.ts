@@ -5,6 +5,7 @@ import { Modular } from "../app/navigation/modular.ts";
 import { ConfigStore } from "../app/stores/config_store.ts";
 import { ProfileAccessor } from "../app/stores/profile_accessor.ts";
 import { ProfileStore } from "../app/stores/profile_store.ts";
+import { loadedTimetable } from "./loaded_timetable.ts";
 import { scheduleRoutes } from "./schedule_routes.ts";
 
 /** The store and repository; their code loads with the module's page, not with the first screen. */
@@ -18,6 +19,7 @@ export const scheduleBinds = new PageCodeBinds(async () => {
       ScheduleStore,
       () =>
         new ScheduleStore(Modular.get(ScheduleRepository), ProfileAccessor.of(Modular.get(ProfileStore)), (schedule, owner) => {
+          loadedTimetable.record(owner, schedule);
           // The comparison's code comes with the page's, not with the first screen.
           void import("../app/change_notice/change_notices.ts").then(({ changeNotices }) => changeNotices().noticeClasses(owner, schedule));
         }),

@@ -8,13 +8,15 @@ export interface CalendarWriterOptions {
   readonly timeZone: CampusTimeZone;
   /** The moment of the export: DTSTAMP, and the SEQUENCE that lets a later import replace this one. */
   readonly now: Date;
+  /** Minutes before each event's start at which the importing calendar rings; none when absent. */
+  readonly reminderMinutes?: number | undefined;
 }
 
 // SEQUENCE counts minutes since this moment, so each export outranks the ones before it.
 const sequenceEpoch = Date.UTC(2024, 0, 1);
 
 /** An RFC 5545 calendar of [events]; hours are the campus's, under a time zone written out in the file. */
-export function writeCalendar(events: readonly CalendarFileEvent[], { timeZone, now }: CalendarWriterOptions): string {
+export function writeCalendar(events: readonly CalendarFileEvent[], { timeZone, now, reminderMinutes }: CalendarWriterOptions): string {
   const calendar = new ICAL.Component("vcalendar");
   calendar.addPropertyWithValue("prodid", "-//Tamvel University//Sivora//EN");
   calendar.addPropertyWithValue("version", "2.0");
@@ -36,6 +38,7 @@ export function writeCalendar(events: readonly CalendarFileEvent[], { timeZone, 
     // The description's lines are ours; what each holds comes from the service.
     const description = (event.description ?? "").split("\n").map(textValue).filter(Boolean).join("\n");
     if (description) vevent.addPropertyWithValue("description", description);
+    if (reminderMinutes !== undefined) vevent.addSubcomponent(reminder(event, reminderMinutes));
     calendar.addSubcomponent(vevent);
   }
   // ical.js folds its continuation lines one octet past the limit (the leading space is not
@@ -52,6 +55,18 @@ const controlCharacters = /[\u0000-\u0008\u000a-\u001f\u007f]/g;
 /** [text] without the control characters a calendar text value cannot hold. */
 export function textValue(text: string): string {
   return text.replace(controlCharacters, "");
+}
+
+/**
+ * A display alarm the phone's own calendar rings, offline and without a push service; its text
+ * names the event and its room, as the notification is all the user sees.
+ */
+function reminder(event: CalendarFileEvent, minutesBefore: number): ICAL.Component {
+  const alarm = new ICAL.Component("valarm");
+  alarm.addPropertyWithValue("action", "DISPLAY");
+  alarm.addPropertyWithValue("trigger", ICAL.Duration.fromSeconds(-minutesBefore * 60));
+  alarm.addPropertyWithValue("description", [event.summary, event.location ?? ""].map(textValue).filter(Boolean).join(" · "));
+  return alarm;
 }
 
 const maxLineOctets = 75;

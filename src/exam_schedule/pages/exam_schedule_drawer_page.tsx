@@ -37,7 +37,13 @@ export function ExamScheduleDrawerPage({ argument }: PageProps): ReactNode {
         <CalendarExportAction
           fileName="sivora-exam-schedule.ics"
           store={store}
-          source={{ kind: "events", plan: () => examExportPlan(store), leftOut: "examsLeftOut" }}
+          source={{
+            kind: "events",
+            plan: () => examExportPlan(store),
+            leftOut: "examsLeftOut",
+            // None, an hour or a day before; a day unless changed.
+            reminders: { minutes: [60, 24 * 60], initial: 24 * 60 },
+          }}
         />
       }
     >

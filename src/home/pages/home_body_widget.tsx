@@ -28,6 +28,7 @@ import type { HomeButton } from "../home_button.ts";
 import { homeButtonRows } from "../home_buttons.ts";
 import { homeRoutes } from "../home_routes.ts";
 import { NewGradesLine } from "./new_grades_line.tsx";
+import { NextUpLine } from "../next_up/next_up_line.tsx";
 
 // Browsers clamp lines only in the old flexible-box form; its orientation property is marked deprecated in the CSS types.
 const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" } as const;
@@ -58,6 +59,7 @@ export function HomeBodyWidget(): ReactNode {
       <Box ref={list} sx={{ height: "100%", overflowY: "auto", p: 1 }}>
         <SaferConsumer store={newsStore} builder={(store) => <HomeOfflineLine newsCopy={store.shownCopy} />} />
         <ProfileRow />
+        <NextUpLine />
         <ClashLine onOpen={() => void navigator.pushNamed(homeRoutes.clashes.absoluteRoute)} />
         <NewGradesLine
           onOpen={() => void navigator.pushNamed(gradeRoutes.grade.absoluteRoute, NavigationUtils.drawerPageFromHomeNavigationEnum)}

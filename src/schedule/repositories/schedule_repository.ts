@@ -18,8 +18,8 @@ export class ScheduleRepository extends NetworkRepository {
   }
 
   /** A lecturer's timetable is kept under the lecturer's number alone; no term is sent. */
-  getLecturerSchedule(nip: string): Promise<readonly Schedule[]> {
-    return this.fetchSchedule(`/api/teacherSchedule?nip=${encodeQueryComponent(nip)}`);
+  getLecturerSchedule(nip: string, showSnackBarWhenErrorOccurs = true): Promise<readonly Schedule[]> {
+    return this.fetchSchedule(`/api/teacherSchedule?nip=${encodeQueryComponent(nip)}`, showSnackBarWhenErrorOccurs);
   }
 
   private async fetchSchedule(path: string, showSnackBarWhenErrorOccurs = true): Promise<readonly Schedule[]> {
