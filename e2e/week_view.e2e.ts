@@ -1,9 +1,10 @@
 import ICAL from "ical.js";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 
 import { campusTimeZoneOf, campusTimeZones } from "../src/app/settings_defaults.ts";
 import { launchChromium, phone } from "./browser.ts";
+import { e2eAppUrl } from "./e2e_settings.ts";
 import { nextAnswer } from "./records_helpers.ts";
 import { signIn } from "./sign_in.ts";
 import { control } from "./sim_control.ts";
@@ -71,7 +72,7 @@ async function openAt(at: Date, locale: string, device: object = phone): Promise
     Object.defineProperty(window, "Date", { value: CampusDate, configurable: true, writable: true });
   }, at.getTime());
   const page = await context.newPage();
-  await page.goto(inject("appUrl"));
+  await page.goto(e2eAppUrl);
   return page;
 }
 
