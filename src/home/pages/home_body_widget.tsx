@@ -27,8 +27,8 @@ import { textSize } from "../../resources/text_size.ts";
 import type { HomeButton } from "../home_button.ts";
 import { homeButtonRows } from "../home_buttons.ts";
 import { homeRoutes } from "../home_routes.ts";
-import { NewGradesLine } from "./new_grades_line.tsx";
 import { NextUpLine } from "../next_up/next_up_line.tsx";
+import { NewGradesLine } from "./new_grades_line.tsx";
 
 // Browsers clamp lines only in the old flexible-box form; its orientation property is marked deprecated in the CSS types.
 const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" } as const;
