@@ -5,6 +5,7 @@ import { launchChromium, openApp } from "./browser.ts";
 import { e2eAppUrl, e2eEnvironment } from "./e2e_settings.ts";
 import { signIn } from "./sign_in.ts";
 import { control } from "./sim_control.ts";
+import { noSnackBarLeft, recordSnackBars } from "./snack_bars.ts";
 
 const sso = e2eEnvironment.VITE_SSO_BASE_URL ?? "";
 const studentName = "Siti Nurhaliza Açıkgöz";
@@ -65,25 +66,38 @@ describe("a sign-out and a sign-in reach every tab", () => {
   });
 });
 
-describe("a sign-out whose SSO logout page hangs", () => {
-  it("says the SSO session lives on, and the next sign-in asks for the password although that session is live", async () => {
+describe("a sign-out whose SSO logout hangs", () => {
+  it("shows the sign-in screen at once, says there once that the SSO session lives on, and a sign-in meanwhile asks for the password", async () => {
     const { context, page } = await freshApp();
     await signIn(page, "mahasiswa");
+    // The logout page and the logout request both hang.
     await control("POST", "/faults", { service: "sso", method: "GET", path: "/cas/logout", mode: "hang" });
+    const snackBars = await recordSnackBars(page);
 
     await signOutFromDrawer(page);
-    await page.getByText(notEnded).waitFor({ timeout: 20_000 });
-    await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.logout_pending") === "true");
-    await page.getByRole("button", { name: "Sign in with Tamvel SSO" }).waitFor({ timeout: 20_000 });
+    const signInButton = page.getByRole("button", { name: "Sign in with Tamvel SSO" });
+    await signInButton.waitFor({ timeout: 2_000 });
+    expect(new URL(page.url()).pathname).toBe("/auth/login");
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.logout_pending"))).toBe("true");
+    expect(await page.content()).not.toContain(studentName);
 
-    // The logout page still hangs, so the SSO session stays live: only prompt=login brings the form.
+    // A sign-in started while the SSO session may still live: only prompt=login brings the form.
     const authorizations: URL[] = [];
     context.on("request", (request) => {
       if (request.url().startsWith(`${sso}/oauth2.0/authorize`)) authorizations.push(new URL(request.url()));
     });
-    const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in with Tamvel SSO" }).click()]);
+    const [popup] = await Promise.all([page.waitForEvent("popup"), signInButton.click()]);
+
+    // The sign-out gives up on the hanging logout meanwhile, and says so on the sign-in screen.
+    await page.getByText(notEnded).waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe("/auth/login");
     await popup.getByLabel("Password").waitFor({ timeout: 30_000 });
     expect(authorizations.map((url) => url.searchParams.get("prompt"))).toEqual(["login"]);
+    await noSnackBarLeft(page);
+    // Once, and without the connection message of the failed logout request.
+    expect(await snackBars()).toEqual([notEnded]);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.logout_pending"))).toBe("true");
+
     await control("DELETE", "/faults");
     await popup.getByLabel("Username").fill("dosen");
     await popup.getByLabel("Password").fill("sivora");
@@ -91,7 +105,7 @@ describe("a sign-out whose SSO logout page hangs", () => {
     await onPath(page, "/home");
     await page.getByText("Lecturer", { exact: true }).waitFor();
 
-    // The sign-in cleared the mark: a sign-out that works and a new sign-in go as usual.
+    // The sign-in with the password cleared the mark: a sign-out that works and a new sign-in go as usual.
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.logout_pending"))).toBeNull();
   });
 });

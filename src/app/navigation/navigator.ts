@@ -79,7 +79,7 @@ export class Navigator extends Store {
   }
 
   /**
-   * Pushes a page that has no route (sign-in web page, role choice, sign-out page). [options.onBack]
+   * Pushes a page that has no route (sign-in web page, role choice). [options.onBack]
    * takes the back press over from closing the page.
    */
   push<R = unknown>(element: ReactNode, options: { readonly onBack?: () => void } = {}): Promise<R | undefined> {

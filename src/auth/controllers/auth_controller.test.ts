@@ -1,6 +1,5 @@
 import type { InternalAxiosRequestConfig } from "axios";
 import axios, { AxiosError, AxiosHeaders } from "axios";
-import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { AppModule } from "../../app/app_module.ts";
@@ -59,16 +58,17 @@ class MapStorage implements SecureStorage {
 /** The credential store with the role lookup answered from a list instead of the service. */
 class FakeAuthRepository extends AuthRepository {
   roles: Role[] = [];
-  logoutFails = false;
   override async fetchRoles(credentials: OAuthCredentials): Promise<void> {
     // What the real lookup does once the service has answered.
     Object.assign(this, { _listOfRole: this.roles });
     const [only] = this.roles;
     if (this.roles.length === 1 && only) await this.persist(credentials, only.role, only.id);
   }
-  override async signOut(): Promise<void> {
+  /** The sign-on server's logout request, as the test has it answer. */
+  logout: () => Promise<unknown> = () => Promise.resolve();
+  override async signOut(): Promise<{ readonly ssoLogout: Promise<unknown> }> {
     await this.clearSignIn();
-    if (this.logoutFails) throw new Error("the sign-on server's logout answered 500");
+    return { ssoLogout: this.logout() };
   }
 }
 
@@ -159,9 +159,11 @@ async function setUp(
   const localeStore = new LocaleStore(new SharedPreferencesRepository());
   const preferences = memoryPreferences();
   const logoutPagesLoaded: string[] = [];
+  /** The hidden frame's load of the sign-on server's logout page, as the test has it end. */
+  const logoutPage = { loads: () => Promise.resolve(true) };
   const loadLogoutPage = (url: string) => {
     logoutPagesLoaded.push(url);
-    return Promise.resolve(true);
+    return logoutPage.loads();
   };
   const homeLoads: string[] = [];
   const controller = new AuthController(repository, configStore, localeStore, profileStore, {
@@ -185,21 +187,13 @@ async function setUp(
     otherTabs,
     preferences: preferences.values,
     logoutPagesLoaded,
+    logoutPage,
     homeLoads,
   };
 }
 
 function path(navigator: Navigator): (string | undefined)[] {
   return navigator.stack.map((entry) => entry.name);
-}
-
-/** Runs the sign-out page as its mounting and its frame's load would. */
-function runLogoutPage(navigator: Navigator, loaded = true): void {
-  const top = navigator.stack.at(-1)?.page;
-  if (!top || !("element" in top)) throw new Error("no sign-out page on top");
-  const { props } = top.element as ReactElement<{ signOutLocally: () => void; onFinished: (loaded: boolean) => void }>;
-  props.signOutLocally();
-  props.onFinished(loaded);
 }
 
 async function settle(): Promise<void> {
@@ -284,13 +278,12 @@ describe("AuthController.signIn", () => {
     expect(controller.isBusy).toBe(true);
 
     roleChoice?.onBack?.();
-    expect(navigator.stack.at(-2)).toBe(roleChoice);
-    runLogoutPage(navigator);
+    await vi.waitFor(() => {
+      expect(path(navigator)).toEqual(["/auth/login"]);
+    });
     release();
     await chosen;
-    await settle();
     // The waiting first sign-in fails now, and its own sign-out ends on the sign-in screen.
-    runLogoutPage(navigator);
     await first;
     expect(profiles.asked).toHaveLength(1);
     expect(path(navigator)).toEqual(["/auth/login"]);
@@ -305,7 +298,6 @@ describe("AuthController.signIn", () => {
     profiles.fails = true;
     const attempt = controller.signIn(credentials, undefined, undefined);
     await settle();
-    runLogoutPage(navigator);
     await attempt;
     expect(path(navigator)).toEqual(["/auth/login"]);
     expect(snackBarChannel.current?.snackBar.content).toBe(new LocaleStore(new SharedPreferencesRepository()).appLocalizations.loginFailed);
@@ -437,7 +429,6 @@ describe("AuthController.init", () => {
     profiles.fails = failure;
     const restore = controller.init();
     await settle();
-    runLogoutPage(navigator);
     await restore;
     expect(path(navigator)).toEqual(["/auth/login"]);
     expect(snackBarChannel.current?.snackBar.content).toBe(texts.loginFailed);
@@ -451,7 +442,6 @@ describe("AuthController.init", () => {
     profiles.fails = NetworkFailureError.noInternetConnection(texts);
     const attempt = controller.signIn(credentials, undefined, undefined);
     await settle();
-    runLogoutPage(navigator);
     await attempt;
     expect(path(navigator)).toEqual(["/auth/login"]);
     expect(snackBarChannel.current?.snackBar.content).toBe(texts.loginFailed);
@@ -660,7 +650,6 @@ describe("AuthController's sessions: nothing of an ended sign-in lands in the ne
     const answerLate = lateStudentProfile(tab);
     void tab.controller.signOut();
     await settle();
-    runLogoutPage(tab.navigator);
     await vi.waitFor(() => {
       expect(path(tab.navigator)).toEqual(["/auth/login"]);
     });
@@ -675,7 +664,6 @@ describe("AuthController's sessions: nothing of an ended sign-in lands in the ne
     await settle();
     // A sign-in that failed signs out; it never reaches home on the profile another user left.
     expect(path(tab.navigator)).not.toContain("/home");
-    runLogoutPage(tab.navigator);
     await attempt;
     expect(snackBarChannel.current?.snackBar.content).toBe(english.loginFailed);
     expect(path(tab.navigator)).toEqual(["/auth/login"]);
@@ -767,21 +755,98 @@ describe("AuthController's sessions: nothing of an ended sign-in lands in the ne
 });
 
 describe("AuthController and the sign-on server's session", () => {
-  it.each([
-    ["its page loaded and its request succeeded", true, false, false],
-    ["its page did not load in time", false, false, true],
-    ["its request failed", true, true, true],
-  ])("after a sign-out where %s, marks the logout pending: %s", async (_, loaded, requestFails, pending) => {
-    const { controller, navigator, repository, preferences } = await setUp({ role: "admin", userId: "7" });
-    await controller.signIn(credentials, "admin", "7");
-    repository.logoutFails = requestFails;
-    const signingOut = controller.signOut();
-    runLogoutPage(navigator, loaded);
-    await signingOut;
-    await settle();
+  /** An outcome the test hands out when it chooses; a half that is never handed one hangs. */
+  function held<T>() {
+    let settle: (value: T) => void = () => undefined;
+    let fail: (error: unknown) => void = () => undefined;
+    const promise = new Promise<T>((resolve, reject) => {
+      settle = resolve;
+      fail = reject;
+    });
+    return { promise, settle, fail };
+  }
+
+  /** Signed in, then signed out with both halves at the sign-on server held; records the mark as the sign-in screen opens. */
+  async function signedOutWithTheServerHeld() {
+    const tab = await setUp({ role: "admin", userId: "7" });
+    await tab.controller.signIn(credentials, "admin", "7");
+    const page = held<boolean>();
+    const request = held<unknown>();
+    tab.logoutPage.loads = () => page.promise;
+    tab.repository.logout = () => request.promise;
+    const markAsTheSignInScreenOpens: (string | undefined)[] = [];
+    const replace = tab.navigator.pushReplacementNamed.bind(tab.navigator);
+    vi.spyOn(tab.navigator, "pushReplacementNamed").mockImplementation((...args) => {
+      markAsTheSignInScreenOpens.push(tab.preferences.get("logout_pending"));
+      return replace(...args);
+    });
+    const shows = vi.spyOn(snackBarChannel, "show");
+    await tab.controller.signOut();
+    const ssoMessages = () => shows.mock.calls.filter(([bar]) => bar.content === english.ssoSessionNotEnded).length;
+    return { ...tab, page, request, markAsTheSignInScreenOpens, ssoMessages };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("shows the sign-in screen without waiting for the sign-on server, the mark set before it opens", async () => {
+    const { navigator, repository, storage, preferences, markAsTheSignInScreenOpens, ssoMessages } = await signedOutWithTheServerHeld();
     expect(path(navigator)).toEqual(["/auth/login"]);
-    expect(preferences.get("logout_pending")).toBe(pending ? "true" : undefined);
-    expect(snackBarChannel.current?.snackBar.content).toBe(pending ? english.ssoSessionNotEnded : undefined);
+    expect(markAsTheSignInScreenOpens).toEqual(["true"]);
+    expect([repository.isAuthenticated, storage.values.size]).toEqual([false, 0]);
+    await settle();
+    expect(preferences.get("logout_pending")).toBe("true");
+    expect(ssoMessages()).toBe(0);
+  });
+
+  const request500 = new Error("the sign-on server's logout answered 500");
+  it.each([
+    ["its page loaded and its request succeeded", true, "succeeds", false, 0],
+    ["its page did not load in time", false, "succeeds", true, 1],
+    ["its request failed", true, "fails", true, 1],
+    ["both failed", false, "fails", true, 1],
+    ["its request failed and its page hangs", "hangs", "fails", true, 1],
+    ["its page did not load and its request hangs", false, "hangs", true, 1],
+    ["its page loaded and its request hangs", true, "hangs", true, 0],
+    ["its page hangs and its request succeeded", "hangs", "succeeds", true, 0],
+  ] as const)("after a sign-out where %s, keeps the mark: %s, and says so %i times", async (_, page, request, kept, messages) => {
+    const tab = await signedOutWithTheServerHeld();
+    if (request === "succeeds") tab.request.settle("");
+    if (request === "fails") tab.request.fail(request500);
+    if (page !== "hangs") tab.page.settle(page);
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(tab.preferences.get("logout_pending")).toBe(kept ? "true" : undefined);
+    expect(tab.ssoMessages()).toBe(messages);
+    expect(path(tab.navigator)).toEqual(["/auth/login"]);
+    // A sign-in started now asks for the password exactly while the server's session may live on.
+    tab.logoutPage.loads = () => Promise.resolve(true);
+    expect(await tab.controller.prepareSignOn()).toEqual({ promptLogin: kept });
+  });
+
+  it("leaves the mark and the screen to a later sign-out when an earlier one's server ends late", async () => {
+    const first = await signedOutWithTheServerHeld();
+    const { controller, repository, preferences } = first;
+    await controller.signIn(credentials, "admin", "7");
+    await settle();
+    expect(preferences.has("logout_pending")).toBe(false);
+    // The second sign-out's server hangs.
+    first.logoutPage.loads = () => new Promise(() => undefined);
+    repository.logout = () => new Promise(() => undefined);
+    await controller.signOut();
+    first.page.settle(true);
+    first.request.settle("");
+    await settle();
+    expect(preferences.get("logout_pending")).toBe("true");
+
+    // An earlier sign-out's failure that comes after a later sign-in is not the user's news any more.
+    const third = await signedOutWithTheServerHeld();
+    await third.controller.signIn(credentials, "admin", "7");
+    third.request.fail(request500);
+    await settle();
+    expect(third.ssoMessages()).toBe(0);
+    expect(third.preferences.has("logout_pending")).toBe(false);
   });
 
   it("while the mark is set, loads the logout page before the sign-on and asks for the password; a sign-in clears it", async () => {
@@ -799,15 +864,5 @@ describe("AuthController and the sign-on server's session", () => {
     await settle();
     expect(preferences.has("logout_pending")).toBe(false);
     expect(await controller.prepareSignOn()).toEqual({ promptLogin: false });
-  });
-
-  it("clears the mark once a later sign-out ends the session", async () => {
-    const { controller, navigator, preferences } = await setUp({ role: "admin", userId: "7" });
-    preferences.set("logout_pending", "true");
-    const signingOut = controller.signOut();
-    runLogoutPage(navigator, true);
-    await signingOut;
-    await settle();
-    expect(preferences.has("logout_pending")).toBe(false);
   });
 });

@@ -30,11 +30,8 @@ import { keepsSignInAfterFailedRestore } from "./restore_failure.ts";
 
 const tag = "AuthController";
 
-// Screens that only some sign-ins reach; their code loads when first shown.
+// A screen that only some sign-ins reach; its code loads when first shown.
 const ChooseRolePage = lazy(() => import("../pages/choose_role_page.tsx").then((m) => ({ default: m.ChooseRolePage })));
-const TamvelSsoWebViewLogoutPage = lazy(() =>
-  import("../pages/tamvel_sso_web_view_logout_page.tsx").then((m) => ({ default: m.TamvelSsoWebViewLogoutPage })),
-);
 
 function originOf(url: string): string | undefined {
   try {
@@ -81,6 +78,8 @@ export class AuthController extends Store {
   private _role: UserRole | undefined;
   /** Grows with every sign-in that reached home; tells a waiting role choice that another call finished. */
   private completedSignIns = 0;
+  /** Grows with every sign-out; tells a sign-out's late end at the sign-on server that a later one has taken over. */
+  private ssoLogouts = 0;
   /** Changes from other tabs are followed one after another, in the order they came. */
   private following: Promise<void> = Promise.resolve();
   private readonly academicOrigin = originOf(settings.academicBaseUrl);
@@ -342,7 +341,7 @@ export class AuthController extends Store {
       );
       this.setState(() => (this.isBusy = false));
       this.completedSignIns += 1;
-      this.savePendingLogout(false);
+      void this.savePendingLogout(false);
       await this.redirectBasedOnAuthState();
     } catch (error) {
       this.setState(() => (this.isBusy = false));
@@ -441,35 +440,31 @@ export class AuthController extends Store {
     return entry.roleEnum;
   }
 
-  /** Signs out here and at the sign-on server; ends on the sign-in screen. */
+  /**
+   * Signs out here at once and ends on the sign-in screen; the sign-on server's session is ended
+   * out of sight meanwhile, so a server that hangs does not hold the user up.
+   */
   async signOut(): Promise<void> {
     this.snackBars.removeCurrent();
-    let pageLoaded: (loaded: boolean) => void = () => undefined;
-    let requestSucceeded: (succeeded: boolean) => void = () => undefined;
-    const page = new Promise<boolean>((resolve) => (pageLoaded = resolve));
-    const request = new Promise<boolean>((resolve) => (requestSucceeded = resolve));
-    void this.settleSsoLogout(page, request);
-    await this.navigator().push(
-      createElement(TamvelSsoWebViewLogoutPage, {
-        logoutUrl: `${CasRepository.ssoCasUrl}/logout`,
-        signOutLocally: () => {
-          void this.signOutLocally().then(requestSucceeded);
-        },
-        onFinished: (loaded: boolean) => {
-          pageLoaded(loaded);
-          this.leaveForSignIn("signOut");
-        },
-      }),
-    );
+    const logout = (this.ssoLogouts += 1);
+    const signInsBefore = this.completedSignIns;
+    // Until the server's session is known to have ended, a sign-in from the sign-in screen asks for the password.
+    const marked = this.savePendingLogout(true);
+    const page = this.loadLogoutPage(`${CasRepository.ssoCasUrl}/logout`);
+    const local = this.signOutLocally();
+    await marked;
+    const { request } = await local;
+    this.leaveForSignIn("signOut");
+    void this.settleSsoLogout(page, request, () => logout === this.ssoLogouts && this.completedSignIns === signInsBefore);
   }
 
   /**
    * The sign-on server's session has ended once its logout page has loaded and its logout request
-   * has succeeded. If either fails, the user is told at once and the next sign-in asks for the
-   * password (the mark in the preferences), so the next person on this device is not signed in
-   * as this one.
+   * has succeeded; only then does the mark go. If either fails, the user is told once, on the
+   * sign-in screen, and the mark stays, so the next person on this device is not signed in as this
+   * one. [stillOwn]: no later sign-out or sign-in has taken over the mark and the screen since.
    */
-  private async settleSsoLogout(page: Promise<boolean>, request: Promise<boolean>): Promise<void> {
+  private async settleSsoLogout(page: Promise<boolean>, request: Promise<boolean>, stillOwn: () => boolean): Promise<void> {
     const failed = new Promise<boolean>((resolve) => {
       const onOutcome = (succeeded: boolean) => {
         if (!succeeded) resolve(false);
@@ -478,15 +473,18 @@ export class AuthController extends Store {
       void request.then(onOutcome);
     });
     const ended = await Promise.race([failed, Promise.all([page, request]).then(([loaded, succeeded]) => loaded && succeeded)]);
-    if (!ended) {
-      Logger.warning(tag, "signOut() - the sign-on server's session could not be ended");
-      this.snackBars.show({ content: this.localeStore.appLocalizations.ssoSessionNotEnded });
+    if (!stillOwn()) return;
+    if (ended) {
+      await this.savePendingLogout(false);
+      return;
     }
-    this.savePendingLogout(!ended);
+    Logger.warning(tag, "signOut() - the sign-on server's session could not be ended");
+    this.snackBars.show({ content: this.localeStore.appLocalizations.ssoSessionNotEnded });
   }
 
-  private savePendingLogout(pending: boolean): void {
-    this.preferences.setLogoutPending(pending).catch((error: unknown) => {
+  /** Never fails: a mark that cannot be written is logged. */
+  private savePendingLogout(pending: boolean): Promise<void> {
+    return this.preferences.setLogoutPending(pending).catch((error: unknown) => {
       Logger.error(tag, "Failed to save the pending-logout mark", error);
     });
   }
@@ -514,17 +512,28 @@ export class AuthController extends Store {
     if (userId !== undefined) void offlineReading.deleteAllFor(userId);
   }
 
-  /** The local half of the sign-out; false when the sign-on server's logout request failed. */
-  private signOutLocally(): Promise<boolean> {
+  /**
+   * The local half of the sign-out; resolves once the sign-in is gone from the device, with the
+   * sign-on server's logout request: true once it has succeeded, false when it failed.
+   */
+  private async signOutLocally(): Promise<{ readonly request: Promise<boolean> }> {
     this._role = undefined;
     this.deleteCopiesOfSignedInUser("signOut");
-    return this.authRepository.signOut().then(
-      () => true,
-      (error: unknown) => {
-        Logger.error(tag, "signOut() - the local or the sign-on server's sign-out failed", error);
-        // The storage failed before the sign-on server was asked: only its logout page tells then.
-        return error instanceof SecureStorageError;
-      },
-    );
+    try {
+      const { ssoLogout } = await this.authRepository.signOut();
+      return {
+        request: ssoLogout.then(
+          () => true,
+          (error: unknown) => {
+            Logger.error(tag, "signOut() - the sign-on server's logout request failed", error);
+            return false;
+          },
+        ),
+      };
+    } catch (error) {
+      Logger.error(tag, "signOut() - the local sign-out failed", error);
+      // The storage failed before the sign-on server was asked: only its logout page tells then.
+      return { request: Promise.resolve(error instanceof SecureStorageError) };
+    }
   }
 }

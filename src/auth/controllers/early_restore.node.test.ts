@@ -1,6 +1,5 @@
 import type { AxiosAdapter, AxiosInstance } from "axios";
 import axios from "axios";
-import type { ReactElement } from "react";
 import type { MockInstance } from "vitest";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -145,26 +144,12 @@ async function aStart() {
 
 type Start = Awaited<ReturnType<typeof aStart>>;
 
-/** Runs the restore to its end, playing the sign-out page where a failed restore opens it. */
-async function restore({ navigator, controller }: Start): Promise<string> {
-  let ended: string | undefined;
-  const init = controller.init().then(
-    () => (ended = "resolved"),
-    (error: unknown) => (ended = error instanceof StartUpInterruptedError ? `interrupted: ${error.message}` : `rejected: ${String(error)}`),
+/** Runs the restore to its end. */
+function restore({ controller }: Start): Promise<string> {
+  return controller.init().then(
+    () => "resolved",
+    (error: unknown) => (error instanceof StartUpInterruptedError ? `interrupted: ${error.message}` : `rejected: ${String(error)}`),
   );
-  while (ended === undefined) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    const top = navigator.stack.at(-1)?.page;
-    if (top && "element" in top) {
-      const { props } = top.element as ReactElement<{ signOutLocally?: () => void; onFinished?: (loaded: boolean) => void }>;
-      if (props.signOutLocally && props.onFinished) {
-        props.signOutLocally();
-        props.onFinished(true);
-      }
-    }
-  }
-  await init;
-  return ended;
 }
 
 /** What the user and the logs get from a start-up, after the restore and the news load have ended. */

@@ -2,9 +2,9 @@
 export const logoutGiveUpAfterMs = 15_000;
 
 /**
- * Loads the sign-on server's logout page in a hidden frame outside any screen (before a sign-in);
- * true once it has loaded, false when it did not load within [giveUpAfterMs]. The frame goes
- * either way.
+ * Loads the sign-on server's logout page in a hidden frame outside any screen (after a sign-out,
+ * and before a sign-in while a logout is pending); true once it has loaded, false when it did not
+ * load within [giveUpAfterMs]. The frame goes either way.
  */
 export function loadLogoutPageInHiddenFrame(logoutUrl: string, giveUpAfterMs = logoutGiveUpAfterMs): Promise<boolean> {
   return new Promise((resolve) => {

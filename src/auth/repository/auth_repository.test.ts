@@ -1,7 +1,9 @@
-import axios from "axios";
+import axios, { AxiosError } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { storedSignInFlagKey } from "../../app/early_home_code_script.ts";
+import { NetworkFailureError } from "../../app/models/base/network_failure_error.ts";
+import { snackBarChannel } from "../../app/snack_bar_channel.ts";
 import { InMemoryCrashReporter } from "../../app/utils/crash_reporter.ts";
 import { Logger } from "../../app/utils/logger.ts";
 import { AuthRepository } from "./auth_repository.ts";
@@ -207,6 +209,46 @@ describe("AuthRepository.clearSignIn", () => {
     expect(repository.isAuthenticated).toBe(false);
     await cleared;
     expect(storage.values.size).toBe(0);
+  });
+});
+
+describe("AuthRepository.signOut", () => {
+  /** A client whose sign-on server's logout answers when the test says, with a network failure. */
+  function heldLogout() {
+    let fail: () => void = () => undefined;
+    const asked: string[] = [];
+    const client = axios.create({
+      adapter: (config) => {
+        asked.push(config.url ?? "");
+        return new Promise((_, reject) => {
+          fail = () => {
+            reject(new AxiosError("Network Error", AxiosError.ERR_NETWORK, config));
+          };
+        });
+      },
+    });
+    return {
+      client,
+      asked,
+      fail: () => {
+        fail();
+      },
+    };
+  }
+
+  it("resolves once the sign-in is gone here, while the sign-on server's logout still runs, and its failure raises no message", async () => {
+    const { client, asked, fail } = heldLogout();
+    const { repository, storage } = aRepository(new MapStorage(), client);
+    await repository.loadCachedToken();
+    await repository.persist(credentials, "admin", "7");
+    const shows = vi.spyOn(snackBarChannel, "show");
+    const { ssoLogout } = await repository.signOut();
+    expect([repository.isAuthenticated, storage.values.size]).toEqual([false, 0]);
+    expect(asked).toEqual([`${CasRepository.ssoCasUrl}/logout`]);
+    fail();
+    await expect(ssoLogout).rejects.toBeInstanceOf(NetworkFailureError);
+    expect(shows).not.toHaveBeenCalled();
+    shows.mockRestore();
   });
 });
 

@@ -152,11 +152,15 @@ export class AuthRepository extends NetworkRepository {
     await this.removeCredentials();
   }
 
-  /** Ends the sign-in locally and at the sign-on server. */
-  async signOut(): Promise<void> {
+  /**
+   * Ends the sign-in here and starts ending it at the sign-on server: resolves once the sign-in is
+   * gone from the device, with the sign-on server's logout request, which runs on (a hanging
+   * server must not hold the user up).
+   */
+  async signOut(): Promise<{ readonly ssoLogout: Promise<unknown> }> {
     await this.removeCredentials();
     this.forgetInMemory();
-    await this.casRepository.logout();
+    return { ssoLogout: this.casRepository.logout() };
   }
 
   /** Forgets the sign-in in this tab only; the storage stays as it is. */

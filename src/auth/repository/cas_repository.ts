@@ -11,8 +11,11 @@ export class CasRepository extends NetworkRepository {
   static readonly secret = settings.ssoClientSecret;
   static readonly redirectUrl = settings.ssoRedirectUrl;
 
-  /** Ends the sign-on server's session as far as a plain request can; the answer is not read. */
+  /**
+   * Ends the sign-on server's session as far as a plain request can; the answer is not read. Its
+   * failure raises no message of its own: the sign-out tells the user what it means.
+   */
   logout(): Promise<AxiosResponse<string>> {
-    return this.get<string>(`${CasRepository.ssoCasUrl}/logout`, undefined, { responseType: "text" });
+    return this.get<string>(`${CasRepository.ssoCasUrl}/logout`, undefined, { responseType: "text" }, false);
   }
 }

@@ -108,7 +108,6 @@ export abstract class AppLocalizations {
   abstract readonly settings: string;
   abstract readonly showSignInWindow: string;
   abstract readonly signingIn: string;
-  abstract readonly signingOut: string;
   abstract readonly ssoSessionNotEnded: string;
   abstract readonly staff: string;
   abstract readonly statistical: string;

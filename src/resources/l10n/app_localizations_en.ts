@@ -109,7 +109,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly settings = "Settings";
   readonly showSignInWindow = "Show the sign-in window";
   readonly signingIn = "Signing in";
-  readonly signingOut = "Signing out";
   readonly ssoSessionNotEnded =
     "Sivora signed you out, but the Tamvel SSO session could not be ended. Signing in again will ask for your password.";
   readonly staff = "Staff";

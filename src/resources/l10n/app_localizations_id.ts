@@ -109,7 +109,6 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly settings = "Pengaturan";
   readonly showSignInWindow = "Tampilkan jendela masuk";
   readonly signingIn = "Sedang masuk";
-  readonly signingOut = "Sedang keluar";
   readonly ssoSessionNotEnded =
     "Sivora telah mengeluarkan Anda, tetapi sesi Tamvel SSO tidak dapat diakhiri. Masuk berikutnya akan meminta kata sandi Anda.";
   readonly staff = "Staf";
