@@ -1,0 +1,184 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { useEffect, useState } from "react";
+
+import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
+import { UserRole } from "../../app/models/user_role.ts";
+import { offlineReading } from "../../app/offline/offline_reading.ts";
+import { freeTogether } from "../../app/shared_week/free_together.ts";
+import { keepWeek } from "../../app/shared_week/kept_weeks.ts";
+import { busyHoursOf } from "../../app/shared_week/shared_week_link.ts";
+import { sharedWeekTexts } from "../../app/shared_week/shared_week_texts.ts";
+import type { SharedClass } from "../../app/shared_week/week_codec.ts";
+import { decodeWeek } from "../../app/shared_week/week_codec.ts";
+import { ProfileStore } from "../../app/stores/profile_store.ts";
+import { isoWeekdayOf, minutesOf, timetableClassesOf } from "../../app/timetable/timetable_entries.ts";
+import { contentColumn } from "../../app/views/content_column.ts";
+import { PageAppBar } from "../../app/views/drawer/page_app_bar.tsx";
+import { openedSharedWeek } from "../../app/views/drawer/start_page.ts";
+import { useBinding, useStore } from "../../app/views/use_store.ts";
+import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { timeTextsOf } from "../../resources/l10n/time_texts.ts";
+import { ScheduleStore } from "../stores/schedule_store.ts";
+
+/** The page's argument when it opens a week the user kept (from the share dialog). */
+export interface KeptWeekArgument {
+  readonly keptFragment: string;
+}
+
+const weekdayKeys = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"] as const;
+
+function keptFragmentOf(argument: unknown): string | undefined {
+  if (typeof argument !== "object" || argument === null) return undefined;
+  const fragment = (argument as Partial<KeptWeekArgument>).keptFragment;
+  return typeof fragment === "string" ? fragment : undefined;
+}
+
+/**
+ * A week someone shared through a link, read only: its classes by day, and for a signed-in
+ * student the slots free in both weeks. Nothing of it is stored unless the user keeps it. Every
+ * text of the link is shown as text, never as markup.
+ */
+export function SharedWeekPage({ argument }: PageProps): ReactNode {
+  const texts = useAppLocalizations();
+  const own = sharedWeekTexts(texts);
+  const [kept, setKept] = useState(() => keptFragmentOf(argument) !== undefined);
+  const [fragment] = useState(() => keptFragmentOf(argument) ?? openedSharedWeek());
+  const [week, setWeek] = useState<readonly SharedClass[] | "unreadable" | undefined>(fragment === undefined ? "unreadable" : undefined);
+  const profileStore = useBinding(ProfileStore);
+  const owner = offlineReading.signedInOwner;
+  const student = owner !== undefined && profileStore.profile.role === UserRole.student;
+
+  useEffect(() => {
+    if (fragment === undefined) return;
+    let mounted = true;
+    decodeWeek(fragment).then(
+      (classes) => {
+        if (mounted) setWeek(classes);
+      },
+      () => {
+        if (mounted) setWeek("unreadable");
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [fragment]);
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <PageAppBar title={own.sharedWeek} />
+      <Box sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto" }}>
+        <Box sx={{ ...contentColumn, p: 2 }}>
+          {week === undefined ? null : week === "unreadable" ? (
+            <Typography role="alert">{own.unreadableLink}</Typography>
+          ) : (
+            <>
+              <SharedDays week={week} />
+              {owner === undefined || fragment === undefined ? null : (
+                <Button
+                  variant="outlined"
+                  disabled={kept}
+                  sx={{ mt: 2 }}
+                  onClick={() => {
+                    setKept(true);
+                    keepWeek(owner, fragment).catch(() => {
+                      setKept(false);
+                    });
+                  }}
+                >
+                  {kept ? own.kept : own.keep}
+                </Button>
+              )}
+              {student ? <FreeTogether theirs={week} /> : null}
+            </>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function weekdayName(day: number, texts: ReturnType<typeof useAppLocalizations>): string {
+  return texts[weekdayKeys[day - 1] ?? "monday"];
+}
+
+/** The shared classes under their days, Monday first, each day's by hour. */
+function SharedDays({ week }: { readonly week: readonly SharedClass[] }): ReactNode {
+  const texts = useAppLocalizations();
+  const time = timeTextsOf(texts);
+  const clock = (hours: string) => time.timeOfDay(minutesOf(hours) ?? 0);
+  if (week.length === 0) return <Typography>{sharedWeekTexts(texts).noClasses}</Typography>;
+  const days = [...new Set(week.map((entry) => entry.day))].sort((a, b) => a - b);
+  return days.map((day) => (
+    <Box key={day} component="section" sx={{ mb: 2 }}>
+      <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+        {weekdayName(day, texts)}
+      </Typography>
+      <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
+        {week
+          .filter((entry) => entry.day === day)
+          .sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : 0))
+          .map((entry, index) => (
+            <Box component="li" key={index} sx={{ py: 0.75, borderBottom: 1, borderColor: "divider", overflowWrap: "anywhere" }}>
+              <Typography variant="body1">{[entry.courseCode, entry.courseName].filter((part) => part !== "").join(" · ")}</Typography>
+              <Typography variant="body2" color="text.secondary">
+                {[`${clock(entry.start)}–${clock(entry.end)}`, entry.room].filter((part) => part !== "").join(" · ")}
+              </Typography>
+            </Box>
+          ))}
+      </Box>
+    </Box>
+  ));
+}
+
+/** The slots free in the signed-in student's week and the shared one. */
+function FreeTogether({ theirs }: { readonly theirs: readonly SharedClass[] }): ReactNode {
+  const texts = useAppLocalizations();
+  const own = sharedWeekTexts(texts);
+  const time = timeTextsOf(texts);
+  const store = useStore(useBinding(ScheduleStore));
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void store.loadSchedule().finally(() => {
+      if (mounted) setLoaded(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [store]);
+  const mine = timetableClassesOf(store.schedule).map((entry) => ({
+    day: isoWeekdayOf(entry.day),
+    start: entry.startTime,
+    end: entry.endTime,
+  }));
+  const slots = freeTogether(mine, busyHoursOf(theirs));
+  return (
+    <Box component="section" aria-labelledby="free-together" sx={{ mt: 3 }}>
+      <Typography id="free-together" component="h2" variant="h6">
+        {own.freeTogether}
+      </Typography>
+      <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
+        {own.freeTogetherHint}
+      </Typography>
+      {!loaded ? null : store.hasError && store.schedule.length === 0 ? (
+        <Typography>{own.yourClassesNotLoaded}</Typography>
+      ) : slots.length === 0 ? (
+        <Typography>{own.noFreeTogether}</Typography>
+      ) : (
+        <Box component="ul" sx={{ m: 0, pl: 2.5 }}>
+          {slots.map((slot) => (
+            <li key={`${String(slot.day)}-${String(slot.start)}`}>
+              <Typography variant="body2">
+                {`${weekdayName(slot.day, texts)} ${time.timeOfDay(slot.start)}–${time.timeOfDay(slot.end)}`}
+              </Typography>
+            </li>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
