@@ -23,8 +23,6 @@ export const everyAddress: readonly AddressOpening[] = [
   { address: "/profile", user: "mahasiswa", opens: "/profile", title: "Profile Student" },
   { address: "/profile/edit", user: "mahasiswa", opens: "/profile", title: "Profile Student" },
   { address: "/schedule", user: "mahasiswa", opens: "/schedule", title: "Class Schedule" },
-  // Without a link's week in the fragment there is no shared week to show.
-  { address: "/schedule/shared-week", user: "mahasiswa", opens: "/schedule", title: "Class Schedule" },
   { address: "/examSchedule", user: "mahasiswa", opens: "/examSchedule", title: "Exam Schedule" },
   { address: "/grade", user: "mahasiswa", opens: "/grade", title: "Grade" },
   { address: "/attendance/attendance", user: "mahasiswa", opens: "/attendance/attendance", title: "Attendance" },

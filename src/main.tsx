@@ -28,13 +28,11 @@ import { SentryCrashReporter } from "./app/utils/sentry_crash_reporter.ts";
 import { drawerBackAction } from "./app/views/drawer/drawer_back_navigation.ts";
 import { drawerPagesBySections, homeDrawerPageRoute } from "./app/views/drawer/drawer_pages_by_sections.ts";
 import { provideDrawerTable } from "./app/views/drawer/drawer_table.ts";
-import { keepOpeningAddress, openSharedWeekOverSignIn } from "./app/views/drawer/start_page.ts";
-import { authRoutes } from "./auth/auth_routes.ts";
+import { keepOpeningAddress } from "./app/views/drawer/start_page.ts";
 import { AuthController } from "./auth/controllers/auth_controller.ts";
 import { EarlyRestore } from "./auth/controllers/early_restore.ts";
 import { examClashLoaders } from "./exam_schedule/exam_clash_loaders.ts";
 import { scheduleClashLoader } from "./schedule/schedule_clash_loader.ts";
-import { scheduleRoutes } from "./schedule/schedule_routes.ts";
 
 /** The first screen's code and data have come in by then, even on a slow phone network. */
 const firstScreenSettleMs = 3000;
@@ -94,9 +92,14 @@ async function main(): Promise<void> {
   offlineReading.deleteWithCopies(openKeptAnswers);
   const appModule = new AppModule();
   // Read before the splash takes the address bar over.
-  keepOpeningAddress(window.location.pathname, { hash: window.location.hash, route: scheduleRoutes.sharedWeek.absoluteRoute });
+  keepOpeningAddress(window.location.pathname);
+  const sharedWeek = window.location.hash;
   const navigator = Modular.init(appModule);
-  openSharedWeekOverSignIn(navigator, appRoutes.splash.routerName, authRoutes.login.absoluteRoute);
+  // A week shared in the link's fragment opens above home or the sign-in screen; its code loads only for such a link.
+  if (sharedWeek.startsWith("#week="))
+    void import("./schedule/week/shared_week_page.tsx").then((page) => {
+      page.openSharedWeek(navigator, sharedWeek);
+    });
   void navigator.pushNamed(appRoutes.splash.routerName);
   navigatorReady(navigator);
   attachBrowserHistory(navigator, window, drawerBackAction);

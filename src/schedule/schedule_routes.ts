@@ -8,11 +8,6 @@ const schedulePage = lazyPage(() =>
   Promise.all([import("./pages/schedule_drawer_page.tsx"), scheduleBinds.load()]).then(([module]) => module.ScheduleDrawerPage),
 );
 
-// A week someone shared: read from the link, shown whether or not anyone is signed in.
-const sharedWeekPage = lazyPage(() =>
-  Promise.all([import("./week/shared_week_page.tsx"), scheduleBinds.load()]).then(([module]) => module.SharedWeekPage),
-);
-
 export class ScheduleRoutes extends ModuleRoutes {
   get module(): Module {
     return new ScheduleModule();
@@ -22,12 +17,8 @@ export class ScheduleRoutes extends ModuleRoutes {
     return this.buildRoute("", schedulePage);
   }
 
-  get sharedWeek(): RouteWithAbsolutePath {
-    return this.buildRoute("shared-week", sharedWeekPage);
-  }
-
   get routes(): readonly RouteWithAbsolutePath[] {
-    return [this.schedule, this.sharedWeek];
+    return [this.schedule];
   }
 }
 

@@ -3,7 +3,6 @@ import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
 import { lazy, Suspense, useState } from "react";
 
-import { sharedWeekTexts } from "../../app/shared_week/shared_week_texts.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
 import type { Schedule } from "../models/schedule.ts";
 
@@ -12,14 +11,15 @@ const ShareWeekDialog = lazy(() => import("./share_week_dialog.tsx").then((modul
 
 /** The class schedule's "Share week" button: a link to the week, as a QR code, through the share sheet or copied. */
 export function ShareWeekAction({ schedule }: { readonly schedule: () => readonly Schedule[] }): ReactNode {
-  const own = sharedWeekTexts(useAppLocalizations());
+  // Its one text is here, so that the shared week's other texts load with the dialog.
+  const label = useAppLocalizations().localeName === "en" ? "Share week" : "Bagikan minggu";
   const [open, setOpen] = useState(false);
   return (
     <>
       <IconButton
         color="inherit"
-        aria-label={own.shareWeek}
-        title={own.shareWeek}
+        aria-label={label}
+        title={label}
         onClick={() => {
           setOpen(true);
         }}

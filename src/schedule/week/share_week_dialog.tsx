@@ -6,21 +6,20 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { useEffect, useId, useMemo, useState } from "react";
+import { createElement, useEffect, useId, useMemo, useState } from "react";
 import { encode } from "uqr";
 
 import { offlineReading } from "../../app/offline/offline_reading.ts";
 import type { KeptWeek } from "../../app/shared_week/kept_weeks.ts";
 import { keptWeeksOf } from "../../app/shared_week/kept_weeks.ts";
 import { maxQrLinkLength, sharedClassesOf, sharedWeekLink } from "../../app/shared_week/shared_week_link.ts";
-import { sharedWeekTexts } from "../../app/shared_week/shared_week_texts.ts";
 import { encodeWeek } from "../../app/shared_week/week_codec.ts";
 import { translateDate } from "../../app/utils/date_texts.ts";
 import { useNavigator } from "../../app/views/use_navigator.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { sharedWeekTexts } from "../../resources/l10n/shared_week_texts.ts";
 import type { Schedule } from "../models/schedule.ts";
-import { scheduleRoutes } from "../schedule_routes.ts";
-import type { KeptWeekArgument } from "./shared_week_page.tsx";
+import { SharedWeekPage } from "./shared_week_page.tsx";
 
 /** The share dialog: the week's link as a QR code when a phone can read it, the share sheet, the copy button, and the weeks kept. */
 export function ShareWeekDialog({
@@ -82,8 +81,7 @@ export function ShareWeekDialog({
                 sx={{ display: "block", textAlign: "start" }}
                 onClick={() => {
                   onClose();
-                  const argument: KeptWeekArgument = { keptFragment: week.fragment };
-                  void navigator.pushNamed(scheduleRoutes.sharedWeek.absoluteRoute, argument);
+                  void navigator.push(createElement(SharedWeekPage, { fragment: week.fragment, alreadyKept: true }));
                 }}
               >
                 {own.keptOn(translateDate(new Date(week.keptAt).toISOString().slice(0, 10), texts))}

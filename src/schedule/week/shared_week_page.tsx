@@ -2,38 +2,49 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { useEffect, useState } from "react";
+import { createElement, useEffect, useState } from "react";
 
-import type { PageProps } from "../../app/interfaces/route_with_absolute_path.ts";
+import { appRoutes } from "../../app/app_routes.ts";
 import { UserRole } from "../../app/models/user_role.ts";
+import type { Navigator } from "../../app/navigation/navigator.ts";
 import { offlineReading } from "../../app/offline/offline_reading.ts";
 import { freeTogether } from "../../app/shared_week/free_together.ts";
 import { keepWeek } from "../../app/shared_week/kept_weeks.ts";
-import { busyHoursOf } from "../../app/shared_week/shared_week_link.ts";
-import { sharedWeekTexts } from "../../app/shared_week/shared_week_texts.ts";
+import { busyHoursOf, sharedWeekMark } from "../../app/shared_week/shared_week_link.ts";
 import type { SharedClass } from "../../app/shared_week/week_codec.ts";
 import { decodeWeek } from "../../app/shared_week/week_codec.ts";
+import { ConfigStore } from "../../app/stores/config_store.ts";
+import { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { isoWeekdayOf, minutesOf, timetableClassesOf } from "../../app/timetable/timetable_entries.ts";
 import { contentColumn } from "../../app/views/content_column.ts";
 import { PageAppBar } from "../../app/views/drawer/page_app_bar.tsx";
-import { openedSharedWeek } from "../../app/views/drawer/start_page.ts";
+import { useNavigator } from "../../app/views/use_navigator.ts";
 import { useBinding, useStore } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { sharedWeekTexts } from "../../resources/l10n/shared_week_texts.ts";
 import { timeTextsOf } from "../../resources/l10n/time_texts.ts";
+import { ScheduleRepository } from "../repositories/schedule_repository.ts";
 import { ScheduleStore } from "../stores/schedule_store.ts";
-
-/** The page's argument when it opens a week the user kept (from the share dialog). */
-export interface KeptWeekArgument {
-  readonly keptFragment: string;
-}
 
 const weekdayKeys = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"] as const;
 
-function keptFragmentOf(argument: unknown): string | undefined {
-  if (typeof argument !== "object" || argument === null) return undefined;
-  const fragment = (argument as Partial<KeptWeekArgument>).keptFragment;
-  return typeof fragment === "string" ? fragment : undefined;
+/**
+ * Opens the week of a link's fragment ([hash], "#week=...") above the first page start-up leads
+ * to: home for a stored sign-in, otherwise the sign-in screen, which back then returns to.
+ */
+export function openSharedWeek(navigator: Navigator, hash: string): void {
+  const fragment = hash.slice(sharedWeekMark.length);
+  const open = () => {
+    const route = navigator.currentRouteName;
+    if (route === undefined || route === appRoutes.splash.routerName) return false;
+    queueMicrotask(() => void navigator.push(createElement(SharedWeekPage, { fragment })));
+    return true;
+  };
+  if (open()) return;
+  const stop = navigator.subscribe(() => {
+    if (open()) stop();
+  });
 }
 
 /**
@@ -41,18 +52,23 @@ function keptFragmentOf(argument: unknown): string | undefined {
  * student the slots free in both weeks. Nothing of it is stored unless the user keeps it. Every
  * text of the link is shown as text, never as markup.
  */
-export function SharedWeekPage({ argument }: PageProps): ReactNode {
+export function SharedWeekPage({
+  fragment,
+  alreadyKept = false,
+}: {
+  readonly fragment: string;
+  readonly alreadyKept?: boolean;
+}): ReactNode {
   const texts = useAppLocalizations();
   const own = sharedWeekTexts(texts);
-  const [kept, setKept] = useState(() => keptFragmentOf(argument) !== undefined);
-  const [fragment] = useState(() => keptFragmentOf(argument) ?? openedSharedWeek());
-  const [week, setWeek] = useState<readonly SharedClass[] | "unreadable" | undefined>(fragment === undefined ? "unreadable" : undefined);
+  const navigator = useNavigator();
+  const [kept, setKept] = useState(alreadyKept);
+  const [week, setWeek] = useState<readonly SharedClass[] | "unreadable" | undefined>(undefined);
   const profileStore = useBinding(ProfileStore);
   const owner = offlineReading.signedInOwner;
   const student = owner !== undefined && profileStore.profile.role === UserRole.student;
 
   useEffect(() => {
-    if (fragment === undefined) return;
     let mounted = true;
     decodeWeek(fragment).then(
       (classes) => {
@@ -77,7 +93,18 @@ export function SharedWeekPage({ argument }: PageProps): ReactNode {
           ) : (
             <>
               <SharedDays week={week} />
-              {owner === undefined || fragment === undefined ? null : (
+              {owner === undefined ? (
+                // Signed out, the sign-in screen is below: signing in shows the hours free in both weeks.
+                <Button
+                  variant="outlined"
+                  sx={{ mt: 2 }}
+                  onClick={() => {
+                    navigator.pop();
+                  }}
+                >
+                  {own.signIn}
+                </Button>
+              ) : (
                 <Button
                   variant="outlined"
                   disabled={kept}
@@ -139,7 +166,11 @@ function FreeTogether({ theirs }: { readonly theirs: readonly SharedClass[] }): 
   const texts = useAppLocalizations();
   const own = sharedWeekTexts(texts);
   const time = timeTextsOf(texts);
-  const store = useStore(useBinding(ScheduleStore));
+  const profileStore = useBinding(ProfileStore);
+  const config = useBinding(ConfigStore);
+  // Made here: the page opens above whatever page start-up led to, without the schedule module's bindings.
+  const [source] = useState(() => new ScheduleStore(new ScheduleRepository(config.httpClient), ProfileAccessor.of(profileStore)));
+  const store = useStore(source);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let mounted = true;

@@ -1,4 +1,3 @@
-import type { Navigator } from "../../navigation/navigator.ts";
 import { DrawerPageEntry } from "./drawer_page_entry.ts";
 import type { DrawerSection } from "./drawer_section.ts";
 import { drawerTable } from "./drawer_table.ts";
@@ -22,52 +21,16 @@ export function startPageFor(address: string, sections: readonly DrawerSection[]
 }
 
 let openedAt: string | undefined;
-let sharedWeek: string | undefined;
-let sharedWeekRoute = "";
-let sharedWeekToOpen = false;
 
-/**
- * Keeps the address the page was opened at, for the first sign-in that reaches home; and a week
- * shared in its fragment ("#week=..."), which opens once, above home or above the sign-in screen.
- */
-export function keepOpeningAddress(pathname: string, shared?: { readonly hash: string; readonly route: string }): void {
+/** Keeps the address the page was opened at, for the first sign-in that reaches home. */
+export function keepOpeningAddress(pathname: string): void {
   openedAt = pathname;
-  sharedWeekRoute = shared?.route ?? "";
-  const hash = shared?.hash ?? "";
-  sharedWeek = hash.startsWith("#week=") ? hash.slice("#week=".length) : undefined;
-  sharedWeekToOpen = sharedWeek !== undefined;
-}
-
-/** The shared week the app was opened with, as its fragment's value; a page may read it as often as it renders. */
-export function openedSharedWeek(): string | undefined {
-  return sharedWeek;
-}
-
-/**
- * A shared week opened with nobody signed in shows above the sign-in screen, once start-up has led
- * there; with a sign-in, takeStartPage opens it above home.
- */
-export function openSharedWeekOverSignIn(navigator: Navigator, splashRoute: string, signInRoute: string): void {
-  if (!sharedWeekToOpen) return;
-  const stop = navigator.subscribe(() => {
-    const route = navigator.currentRouteName;
-    if (route === undefined || route === splashRoute) return;
-    stop();
-    if (route === signInRoute && sharedWeekToOpen) {
-      sharedWeekToOpen = false;
-      queueMicrotask(() => void navigator.pushNamed(sharedWeekRoute));
-    }
-  });
 }
 
 /** Once: the drawer page the kept address leads to for the signed-in role (see startPageFor). */
 export function takeStartPage(): string | undefined {
   const address = openedAt;
   openedAt = undefined;
-  if (sharedWeekToOpen) {
-    sharedWeekToOpen = false;
-    return sharedWeekRoute;
-  }
   if (address === undefined) return undefined;
   const { sections, homeRoute } = drawerTable();
   return startPageFor(address, sections(), homeRoute());

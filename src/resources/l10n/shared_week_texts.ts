@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "../../resources/l10n/app_localizations.ts";
+import type { AppLocalizations } from "./app_localizations.ts";
 
 /** The shared week's texts; they come with the share dialog's and the shared week page's code, never with the first screen. */
 const en = {
