@@ -171,6 +171,20 @@ describe("a shared week", () => {
     await share.getByRole("button", { name: /^Kept / }).click();
     await page.getByRole("heading", { name: "Shared week", level: 1 }).waitFor();
     await expect.poll(() => page.getByText("XX1002 · Kuliah Penuh").count()).toBe(4);
+
+    // A sign-out deletes it with the offline copies: the same student signed in again has none kept.
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "menu" }).click();
+    await page.getByRole("navigation", { name: "Sivora" }).getByRole("button", { name: "Logout", exact: true }).click();
+    await signIn(page, "mahasiswa");
+    await page
+      .getByRole("navigation", { name: "Home" })
+      .getByRole("button", { name: /^(Class Schedule|Schedule)$/ })
+      .click();
+    await page.getByRole("button", { name: "Share week" }).click();
+    await share.getByRole("img", { name: "QR code of the link" }).waitFor();
+    expect(await share.getByText("Kept weeks").count()).toBe(0);
   });
 
   it.each<[string, () => string]>([

@@ -39,14 +39,13 @@ export function ShareWeekDialog({
 
   useEffect(() => {
     let mounted = true;
-    void encodeWeek(sharedClassesOf(schedule)).then((fragment) => {
-      if (mounted) setLink(sharedWeekLink(fragment));
-    });
     const owner = offlineReading.signedInOwner;
-    if (owner !== undefined)
-      void keptWeeksOf(owner).then((weeks) => {
-        if (mounted) setKept(weeks);
-      });
+    // Shown together, so the dialog does not shift when the kept weeks come in after the code.
+    void Promise.all([encodeWeek(sharedClassesOf(schedule)), owner === undefined ? [] : keptWeeksOf(owner)]).then(([fragment, weeks]) => {
+      if (!mounted) return;
+      setLink(sharedWeekLink(fragment));
+      setKept(weeks);
+    });
     return () => {
       mounted = false;
     };
