@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { createElement, useEffect, useState } from "react";
+import { createElement, useEffect, useId, useState } from "react";
 
 import { appRoutes } from "../../app/app_routes.ts";
 import { UserRole } from "../../app/models/user_role.ts";
@@ -172,6 +172,7 @@ function FreeTogether({ theirs }: { readonly theirs: readonly SharedClass[] }): 
   const [source] = useState(() => new ScheduleStore(new ScheduleRepository(config.httpClient), ProfileAccessor.of(profileStore)));
   const store = useStore(source);
   const [loaded, setLoaded] = useState(false);
+  const headingId = useId();
   useEffect(() => {
     let mounted = true;
     void store.loadSchedule().finally(() => {
@@ -188,8 +189,8 @@ function FreeTogether({ theirs }: { readonly theirs: readonly SharedClass[] }): 
   }));
   const slots = freeTogether(mine, busyHoursOf(theirs));
   return (
-    <Box component="section" aria-labelledby="free-together" sx={{ mt: 3 }}>
-      <Typography id="free-together" component="h2" variant="h6">
+    <Box component="section" aria-labelledby={headingId} sx={{ mt: 3 }}>
+      <Typography id={headingId} component="h2" variant="h6">
         {own.freeTogether}
       </Typography>
       <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
