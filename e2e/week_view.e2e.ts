@@ -200,7 +200,7 @@ describe("week view", () => {
     // The choice is kept, as the theme's is.
     await page.reload();
     await page.getByRole("heading", { name: "Wednesday", level: 2 }).waitFor();
-    expect(await page.getByRole("button", { name: "Week" }).getAttribute("aria-pressed")).toBe("true");
+    expect(await page.getByRole("button", { name: "Week", exact: true }).getAttribute("aria-pressed")).toBe("true");
   });
 
   it("shows the whole week from 900 px, in Indonesian with its day names", async () => {

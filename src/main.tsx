@@ -93,7 +93,13 @@ async function main(): Promise<void> {
   const appModule = new AppModule();
   // Read before the splash takes the address bar over.
   keepOpeningAddress(window.location.pathname);
+  const sharedWeek = window.location.hash;
   const navigator = Modular.init(appModule);
+  // A week shared in the link's fragment opens above home or the sign-in screen; its code loads only for such a link.
+  if (sharedWeek.startsWith("#week="))
+    void import("./schedule/week/shared_week_page.tsx").then((page) => {
+      page.openSharedWeek(navigator, sharedWeek);
+    });
   void navigator.pushNamed(appRoutes.splash.routerName);
   navigatorReady(navigator);
   attachBrowserHistory(navigator, window, drawerBackAction);

@@ -23,6 +23,7 @@ import { scheduleRoutes } from "../schedule_routes.ts";
 import { ScheduleStore } from "../stores/schedule_store.ts";
 import type { ScheduleView } from "../week/schedule_view_choice.ts";
 import { loadScheduleView, saveScheduleView, takeWeekRequest } from "../week/schedule_view_choice.ts";
+import { ShareWeekAction } from "../week/share_week_action.tsx";
 import { weekExtras } from "../week/week_extras_module.ts";
 import { WeekView } from "../week/week_view.tsx";
 
@@ -68,6 +69,7 @@ export function ScheduleDrawerPage({ argument }: PageProps): ReactNode {
           >
             <CalendarViewWeekIcon />
           </IconButton>
+          <ShareWeekAction schedule={() => store.schedule} />
           <CalendarExportAction
             fileName="sivora-class-schedule.ics"
             store={store}
