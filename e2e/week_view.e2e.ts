@@ -317,6 +317,8 @@ describe("next up on home", () => {
     ["en-US", "07:30", "Now: Praktikum Manajemen Proyek Perangkat Lunak until 09:10"],
     ["en-US", "10:45", "Next: Sistem Terdistribusi · 13:30 · Gedung Teknik Ruang 3.02 · in 2 h 45 min"],
     ["en-US", "15:10", "Tuesday 07:30: Seminar Proposal · Gedung Teknik Ruang 4.03"],
+    // One short line: still a full-size target.
+    ["en-US", "14:00", "Now: Sistem Terdistribusi until 15:10"],
     [
       "id-ID",
       "07:00",
@@ -335,6 +337,8 @@ describe("next up on home", () => {
     await button.waitFor();
     // Below the greeting, above everything else on home; the clash radar's request served it.
     expect(requests).toHaveLength(1);
+    // A finger hits it as reliably as every other control.
+    expect((await button.boundingBox())?.height).toBeGreaterThanOrEqual(48);
     if (time !== "15:10") return;
     // After the day's classes it opens the week view on the next day's.
     await button.click();

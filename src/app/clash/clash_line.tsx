@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { minTargetSize } from "../../resources/target_sizes.ts";
 import { UserRole } from "../models/user_role.ts";
 import { ProfileStore } from "../stores/profile_store.ts";
 import { useStore } from "../views/use_store.ts";
@@ -68,7 +69,18 @@ function ClashCount({
   return (
     <ButtonBase
       onClick={onOpen}
-      sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, mx: 1, px: 1, py: 0.5, borderRadius: 1, justifyContent: "flex-start" }}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        mt: 1,
+        mx: 1,
+        px: 1,
+        py: 0.5,
+        minHeight: minTargetSize,
+        borderRadius: 1,
+        justifyContent: "flex-start",
+      }}
     >
       <WarningAmberIcon fontSize="small" color="warning" aria-hidden />
       <Typography variant="body2" sx={{ fontWeight: 700 }}>

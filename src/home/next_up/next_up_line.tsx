@@ -14,6 +14,7 @@ import { NavigationUtils } from "../../app/utils/navigation_utils.ts";
 import { useNavigator } from "../../app/views/use_navigator.ts";
 import { useBinding, useStore } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { minTargetSize } from "../../resources/target_sizes.ts";
 import { loadedTimetable } from "../../schedule/loaded_timetable.ts";
 import { scheduleRoutes } from "../../schedule/schedule_routes.ts";
 import { requestWeekOn } from "../../schedule/week/schedule_view_choice.ts";
@@ -104,6 +105,7 @@ function NextUpText({ days }: { readonly days: Parameters<typeof timetableClasse
         mx: 1,
         px: 1,
         py: 0.5,
+        minHeight: minTargetSize,
         borderRadius: 1,
         justifyContent: "flex-start",
         textAlign: "start",

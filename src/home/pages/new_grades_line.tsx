@@ -13,6 +13,7 @@ import { gradeNoticeLoader } from "../../grade/grade_notice_loader.ts";
 import { sivoraColors } from "../../resources/app_themes.ts";
 import { gradeNoticeTexts } from "../../resources/l10n/grade_notice_texts.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
+import { minTargetSize } from "../../resources/target_sizes.ts";
 
 /**
  * Home's line "1 new grade" for a student, opening the grades page; nothing when no grade came
@@ -61,7 +62,18 @@ export function NewGradesLine({ onOpen }: { readonly onOpen: () => void }): Reac
         setCount(0);
         onOpen();
       }}
-      sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, mx: 1, px: 1, py: 0.5, borderRadius: 1, justifyContent: "flex-start" }}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        mt: 1,
+        mx: 1,
+        px: 1,
+        py: 0.5,
+        minHeight: minTargetSize,
+        borderRadius: 1,
+        justifyContent: "flex-start",
+      }}
     >
       <FiberNewOutlinedIcon fontSize="small" sx={{ color: sivoraColors.redText }} aria-hidden />
       <Typography variant="body2" sx={{ fontWeight: 700 }}>
