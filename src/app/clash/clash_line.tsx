@@ -5,9 +5,9 @@ import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
-import { minTargetSize } from "../../resources/target_sizes.ts";
 import { UserRole } from "../models/user_role.ts";
 import { ProfileStore } from "../stores/profile_store.ts";
+import { homeLineStyle } from "../views/home_line_style.ts";
 import { useStore } from "../views/use_store.ts";
 import type { ClashRadar } from "./clash_radar.ts";
 
@@ -67,21 +67,7 @@ function ClashCount({
   const count = useStore(radar).pairsOf(student).length;
   if (count === 0) return null;
   return (
-    <ButtonBase
-      onClick={onOpen}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        mt: 1,
-        mx: 1,
-        px: 1,
-        py: 0.5,
-        minHeight: minTargetSize,
-        borderRadius: 1,
-        justifyContent: "flex-start",
-      }}
-    >
+    <ButtonBase onClick={onOpen} sx={homeLineStyle}>
       <WarningAmberIcon fontSize="small" color="warning" aria-hidden />
       <Typography variant="body2" sx={{ fontWeight: 700 }}>
         {texts.clashesInYourSchedule(count)}

@@ -11,10 +11,10 @@ import { ConfigStore } from "../../app/stores/config_store.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
 import { timetableClassesOf } from "../../app/timetable/timetable_entries.ts";
 import { NavigationUtils } from "../../app/utils/navigation_utils.ts";
+import { homeLineStyle } from "../../app/views/home_line_style.ts";
 import { useNavigator } from "../../app/views/use_navigator.ts";
 import { useBinding, useStore } from "../../app/views/use_store.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
-import { minTargetSize } from "../../resources/target_sizes.ts";
 import { loadedTimetable } from "../../schedule/loaded_timetable.ts";
 import { scheduleRoutes } from "../../schedule/schedule_routes.ts";
 import { requestWeekOn } from "../../schedule/week/schedule_view_choice.ts";
@@ -97,19 +97,7 @@ function NextUpText({ days }: { readonly days: Parameters<typeof timetableClasse
         requestWeekOn(found.weekday);
         void navigator.pushNamed(scheduleRoutes.schedule.absoluteRoute, NavigationUtils.drawerPageFromHomeNavigationEnum);
       }}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        mt: 1,
-        mx: 1,
-        px: 1,
-        py: 0.5,
-        minHeight: minTargetSize,
-        borderRadius: 1,
-        justifyContent: "flex-start",
-        textAlign: "start",
-      }}
+      sx={{ ...homeLineStyle, textAlign: "start" }}
     >
       <ScheduleIcon fontSize="small" color="primary" aria-hidden />
       <Typography variant="body2" sx={{ fontWeight: 700 }}>

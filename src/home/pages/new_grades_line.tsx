@@ -8,12 +8,12 @@ import { UserRole } from "../../app/models/user_role.ts";
 import { ConfigStore } from "../../app/stores/config_store.ts";
 import { ProfileAccessor } from "../../app/stores/profile_accessor.ts";
 import { ProfileStore } from "../../app/stores/profile_store.ts";
+import { homeLineStyle } from "../../app/views/home_line_style.ts";
 import { useBinding, useStore } from "../../app/views/use_store.ts";
 import { gradeNoticeLoader } from "../../grade/grade_notice_loader.ts";
 import { sivoraColors } from "../../resources/app_themes.ts";
 import { gradeNoticeTexts } from "../../resources/l10n/grade_notice_texts.ts";
 import { useAppLocalizations } from "../../resources/l10n/localizations_context.ts";
-import { minTargetSize } from "../../resources/target_sizes.ts";
 
 /**
  * Home's line "1 new grade" for a student, opening the grades page; nothing when no grade came
@@ -62,18 +62,7 @@ export function NewGradesLine({ onOpen }: { readonly onOpen: () => void }): Reac
         setCount(0);
         onOpen();
       }}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        mt: 1,
-        mx: 1,
-        px: 1,
-        py: 0.5,
-        minHeight: minTargetSize,
-        borderRadius: 1,
-        justifyContent: "flex-start",
-      }}
+      sx={homeLineStyle}
     >
       <FiberNewOutlinedIcon fontSize="small" sx={{ color: sivoraColors.redText }} aria-hidden />
       <Typography variant="body2" sx={{ fontWeight: 700 }}>
